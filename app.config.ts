@@ -1,0 +1,34 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The sample app id of the ad network; a real build sets its own.
+const ADS_APP_ID =
+  process.env.TALLYFOLD_ADS_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
+
+const config: ExpoConfig = {
+  name: 'Tallyfold',
+  slug: 'tallyfold',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#060C18',
+  android: {
+    package: 'app.tallyfold',
+    // Matches the page background so no white flash shows before the first frame.
+    backgroundColor: '#060C18',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Tallyfold',
+    shortName: 'Tallyfold',
+    lang: 'en-US',
+    backgroundColor: '#060C18',
+    themeColor: '#060C18',
+  },
+  plugins: [['react-native-google-mobile-ads', { androidAppId: ADS_APP_ID }]],
+  extra: {
+    adsAppId: ADS_APP_ID,
+  },
+};
+
+export default config;

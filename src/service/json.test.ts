@@ -1,0 +1,79 @@
+import { JsonReal, onlySafeIntegers, parseJson, readInt, readText, textForm, type JsonObject } from './json';
+
+describe('parseJson keeps integers and reals apart', () => {
+  test.each([
+    ['2', 2],
+    ['-7', -7],
+  ])('%s is the integer %p', (text, expected) => {
+    expect(parseJson(`{"v":${text}}`)).toEqual({ v: expected });
+  });
+
+  test.each(['2.0', '1.5', '1e3', '-0.0', '2E-1'])('%s is a real', (text) => {
+    const v = (parseJson(`{"v":${text}}`) as JsonObject).v;
+    expect(v).toBeInstanceOf(JsonReal);
+  });
+
+  test('integers beyond a double stay exact', () => {
+    const v = (parseJson('{"v":12345678901234567890}') as JsonObject).v;
+    expect(textForm(v)).toBe('12345678901234567890');
+  });
+
+  test('dots, digits and escaped quotes inside strings do not matter', () => {
+    const doc = parseJson('{"a":"2.0 \\" 1e5 99999999999999999","b":3}') as JsonObject;
+    expect(doc).toEqual({ a: '2.0 " 1e5 99999999999999999', b: 3 });
+  });
+
+  test.each(['{"a":1,}', '<html>', '', '{"a":"x}'])('%p is not JSON', (text) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('onlySafeIntegers', () => {
+  test.each([
+    ['{"a":1,"b":true,"c":false,"d":null}', true],
+    ['{"a":"x.y","e":"1e5"}', true],
+    ['{"a":1.5}', false],
+    ['{"a":1e5}', false],
+    ['{"a":1234567890123456}', false],
+    ['{"a":"\\\\","b":2.5}', false],
+  ])('%s -> %p', (text, expected) => {
+    expect(onlySafeIntegers(text)).toBe(expected);
+  });
+});
+
+describe('textForm', () => {
+  test.each([
+    ['"abc"', 'abc'],
+    ['2', '2'],
+    ['2.0', '2.0'],
+    ['1.5', '1.5'],
+    ['-0.0', '-0.0'],
+    ['1e21', '1e+21'],
+    ['1e999', '1e999'],
+    ['true', 'true'],
+    ['false', 'false'],
+    ['null', undefined],
+    ['[1]', undefined],
+    ['{}', undefined],
+  ])('%s -> %p', (text, expected) => {
+    expect(textForm((parseJson(`{"v":${text}}`) as JsonObject).v)).toBe(expected);
+  });
+});
+
+describe('lenient readers', () => {
+  const doc = parseJson(
+    '{"n":2,"r":2.0,"t":"x","z":null,"o":{}}',
+  ) as JsonObject;
+  test.each([
+    ['n', 2, undefined],
+    ['r', undefined, undefined],
+    ['t', undefined, 'x'],
+    ['z', undefined, undefined],
+    ['missing', undefined, undefined],
+    ['constructor', undefined, undefined],
+    ['toString', undefined, undefined],
+  ])('%s: int %p, text %p', (key, int, text) => {
+    expect(readInt(doc, key)).toBe(int);
+    expect(readText(doc, key)).toBe(text);
+  });
+});
