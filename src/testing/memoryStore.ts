@@ -1,0 +1,37 @@
+import type { WidgetStore } from '../platform/widgetStore';
+
+export type StoreOp = ['set', string, string] | ['get', string] | ['redraw', string];
+
+/** An in-memory widget store that records every operation and can fail on a chosen key. */
+export class MemoryWidgetStore implements WidgetStore {
+  readonly values = new Map<string, string>();
+  readonly ops: StoreOp[] = [];
+  failOn: string | undefined;
+  failRedraw = false;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
+
+  async getString(key: string): Promise<string | null> {
+    this.ops.push(['get', key]);
+    if (this.failOn === key) throw new Error(`store refused to read ${key}`);
+    return this.values.get(key) ?? null;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    if (this.failOn === key) throw new Error(`store refused to write ${key}`);
+    this.ops.push(['set', key, value]);
+    this.values.set(key, value);
+  }
+
+  async requestRedraw(providerClass: string): Promise<void> {
+    if (this.failRedraw) throw new Error('redraw refused');
+    this.ops.push(['redraw', providerClass]);
+  }
+
+  /** The keys written, in order. */
+  writes(): string[] {
+    return this.ops.filter((op) => op[0] === 'set').map((op) => op[1]);
+  }
+}
