@@ -28,7 +28,6 @@ function parseNumber(text: string): number | bigint | JsonReal {
   return new JsonReal(Number(text), text);
 }
 
-const QUOTE = 34;
 const BACKSLASH = 92;
 const DOT = 46;
 const LOWER_E = 101;
