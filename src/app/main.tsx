@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Platform, View } from 'react-native';
 
 import { awaitAdsReady } from './startup';
@@ -7,19 +7,17 @@ import { APP_TITLE, TallyfoldApp } from './TallyfoldApp';
 import { PAGE_BACKGROUND } from './theme';
 import { initializeAds } from '../platform/ads';
 
-// Started once, at load, so that the SDK's start-up time is spent before the first screen.
-const adsReady = awaitAdsReady(initializeAds);
-
-function Root() {
-  const [ready, setReady] = useState(false);
+/** Shows the app once the ads SDK is ready; until then only the page background. */
+export function Root({ ready, app = <TallyfoldApp /> }: { ready: Promise<void>; app?: ReactElement }) {
+  const [isReady, setReady] = useState(false);
   useEffect(() => {
     let shown = true;
-    adsReady.then(() => shown && setReady(true));
+    ready.then(() => shown && setReady(true));
     return () => {
       shown = false;
     };
-  }, []);
-  return ready ? <TallyfoldApp /> : <View style={{ flex: 1, backgroundColor: PAGE_BACKGROUND }} />;
+  }, [ready]);
+  return isReady ? app : <View testID="startup" style={{ flex: 1, backgroundColor: PAGE_BACKGROUND }} />;
 }
 
 export function start(): void {
@@ -27,5 +25,7 @@ export function start(): void {
     document.documentElement.lang = 'en-US';
     document.title = APP_TITLE;
   }
-  registerRootComponent(Root);
+  // Started at load, so that the SDK's start-up time is spent before the first screen.
+  const ready = awaitAdsReady(initializeAds);
+  registerRootComponent(() => <Root ready={ready} />);
 }
