@@ -6,10 +6,27 @@ module.exports = defineConfig([
   expoConfig,
   {
     // Node-side code: the sample service, build tools, tests of the web build, benchmarks.
-    files: ['server/**', 'plugins/**', 'scripts/**', 'bench/**', 'e2e/**', 'jest/**', '*.config.js'],
+    files: [
+      'server/**',
+      'plugins/**',
+      'scripts/**',
+      'bench/**',
+      'e2e/**',
+      'jest/**',
+      '*.config.js',
+    ],
     languageOptions: { globals: globals.node },
   },
   {
-    ignores: ['dist/*', 'server/data/*', 'bench/results/*', '.jest-cache/*', '.metro-cache/*', 'android/*', 'ios/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'server/data/*',
+      'bench/results/*',
+      '.jest-cache/*',
+      '.metro-cache/*',
+      'android/*',
+      'ios/*',
+      'coverage/*',
+    ],
   },
 ]);

@@ -2,7 +2,11 @@
 // Undo jest-expo's fetch stub: see jest/env.js.
 const real = globalThis.__nodeFetch;
 if (real) {
-  Object.defineProperty(globalThis, 'fetch', { value: real.fetch, writable: true, configurable: true });
+  Object.defineProperty(globalThis, 'fetch', {
+    value: real.fetch,
+    writable: true,
+    configurable: true,
+  });
   globalThis.Headers = real.Headers;
   globalThis.Request = real.Request;
   globalThis.Response = real.Response;
@@ -10,7 +14,10 @@ if (real) {
   globalThis.TextDecoder = real.TextDecoder;
 }
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // The ads SDK ships no jest mock; tests drive banners through the fake in src/platform.
 jest.mock('react-native-google-mobile-ads', () => {

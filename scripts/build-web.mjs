@@ -9,13 +9,9 @@ const outDir = process.argv[2] ?? 'dist';
 const tmp = join(root, '.metro-cache', 'tmp');
 mkdirSync(tmp, { recursive: true });
 
-const result = spawnSync(
-  'npx',
-  ['expo', 'export', '-p', 'web', '--output-dir', outDir],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: tmp },
-  },
-);
+const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: tmp },
+});
 process.exit(result.status ?? 1);

@@ -39,7 +39,11 @@ export function TallyfoldApp() {
           initialRouteName="Home"
           screenOptions={{ contentStyle: { backgroundColor: navigationTheme.colors.background } }}
         >
-          <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false, title: APP_TITLE }} />
+          <Stack.Screen
+            name="Home"
+            component={HomeScreen}
+            options={{ headerShown: false, title: APP_TITLE }}
+          />
           <Stack.Screen name="MatchDetail" component={MatchDetailRoute} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -8,7 +8,13 @@ import { PAGE_BACKGROUND } from './theme';
 import { initializeAds } from '../platform/ads';
 
 /** Shows the app once the ads SDK is ready; until then only the page background. */
-export function Root({ ready, app = <TallyfoldApp /> }: { ready: Promise<void>; app?: ReactElement }) {
+export function Root({
+  ready,
+  app = <TallyfoldApp />,
+}: {
+  ready: Promise<void>;
+  app?: ReactElement;
+}) {
   const [isReady, setReady] = useState(false);
   useEffect(() => {
     let shown = true;
@@ -17,7 +23,11 @@ export function Root({ ready, app = <TallyfoldApp /> }: { ready: Promise<void>; 
       shown = false;
     };
   }, [ready]);
-  return isReady ? app : <View testID="startup" style={{ flex: 1, backgroundColor: PAGE_BACKGROUND }} />;
+  return isReady ? (
+    app
+  ) : (
+    <View testID="startup" style={{ flex: 1, backgroundColor: PAGE_BACKGROUND }} />
+  );
 }
 
 export function start(): void {

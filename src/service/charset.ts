@@ -39,7 +39,8 @@ function parseContentType(header: string): MediaType {
     if (eq < 0) continue;
     if (param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
     let value = param.slice(eq + 1).trim();
-    if (value.length >= 2 && value.startsWith('"') && value.endsWith('"')) value = value.slice(1, -1);
+    if (value.length >= 2 && value.startsWith('"') && value.endsWith('"'))
+      value = value.slice(1, -1);
     result.charset = value.trim().toLowerCase();
     break;
   }
@@ -74,7 +75,8 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   if (charset === 'iso-8859-1') return decodeLatin1(bytes);
   if (charset === 'us-ascii') {
     const bad = bytes.findIndex((b) => b > 0x7f);
-    if (bad >= 0) throw new FormatError(`Invalid US-ASCII byte 0x${bytes[bad].toString(16)} at offset ${bad}`);
+    if (bad >= 0)
+      throw new FormatError(`Invalid US-ASCII byte 0x${bytes[bad].toString(16)} at offset ${bad}`);
     return decodeLatin1(bytes);
   }
   try {

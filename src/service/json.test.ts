@@ -1,4 +1,12 @@
-import { JsonReal, onlySafeIntegers, parseJson, readInt, readText, textForm, type JsonObject } from './json';
+import {
+  JsonReal,
+  onlySafeIntegers,
+  parseJson,
+  readInt,
+  readText,
+  textForm,
+  type JsonObject,
+} from './json';
 
 describe('parseJson keeps integers and reals apart', () => {
   test.each([
@@ -61,9 +69,7 @@ describe('textForm', () => {
 });
 
 describe('lenient readers', () => {
-  const doc = parseJson(
-    '{"n":2,"r":2.0,"t":"x","z":null,"o":{}}',
-  ) as JsonObject;
+  const doc = parseJson('{"n":2,"r":2.0,"t":"x","z":null,"o":{}}') as JsonObject;
   test.each([
     ['n', 2, undefined],
     ['r', undefined, undefined],

@@ -13,7 +13,8 @@ export class JsonReal {
  * A decoded JSON value. Integers are plain numbers, or bigints when a double cannot hold
  * them exactly; every other number is a JsonReal.
  */
-export type JsonValue = null | boolean | number | bigint | string | JsonReal | JsonValue[] | JsonObject;
+export type JsonValue =
+  null | boolean | number | bigint | string | JsonReal | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
 }
@@ -156,7 +157,10 @@ export function readBool(obj: JsonObject | null | undefined, key: string): boole
   return typeof v === 'boolean' ? v : undefined;
 }
 
-export function readObject(obj: JsonObject | null | undefined, key: string): JsonObject | undefined {
+export function readObject(
+  obj: JsonObject | null | undefined,
+  key: string,
+): JsonObject | undefined {
   const v = get(obj, key);
   return isObject(v) ? v : undefined;
 }

@@ -58,7 +58,7 @@ describe('fetchMatchDataForLeague', () => {
     ['an HTML page', '<!DOCTYPE html><p>Bad gateway</p>'],
     ['a top-level array', '[{"success":true}]'],
     ['an empty body', ''],
-  ])('%s fails with the reader\'s description', async (_, body) => {
+  ])("%s fails with the reader's description", async (_, body) => {
     const text = await failureOf(answer(200, body, JSON_TYPE));
     expect(text).not.toMatch(/^Exception:/);
     expect(text.length).toBeGreaterThan(0);
@@ -67,12 +67,42 @@ describe('fetchMatchDataForLeague', () => {
   describe('charsets', () => {
     const doc = '{"success":true,"name":"Curaçao – Köln"}';
     test.each([
-      ['application/json without a charset is UTF-8', 'application/json', Buffer.from(doc, 'utf8'), 'Curaçao – Köln'],
-      ['text/plain without a charset is ISO-8859-1', 'text/plain', Buffer.from(doc, 'utf8'), 'CuraÃ§ao â\u0080\u0093 KÃ¶ln'],
-      ['no Content-Type is ISO-8859-1', undefined, Buffer.from('{"success":true,"name":"K\xf6ln"}', 'latin1'), 'Köln'],
-      ['an unknown charset is ISO-8859-1', 'application/json; charset=klingon', Buffer.from('{"success":true,"name":"\x80"}', 'latin1'), '\x80'],
-      ['a quoted charset in odd case', 'application/json; Charset="Utf-8"', Buffer.from(doc, 'utf8'), 'Curaçao – Köln'],
-      ['latin1 bytes under charset=iso-8859-1', 'application/json; charset=ISO-8859-1', Buffer.from('{"success":true,"name":"K\xf6ln"}', 'latin1'), 'Köln'],
+      [
+        'application/json without a charset is UTF-8',
+        'application/json',
+        Buffer.from(doc, 'utf8'),
+        'Curaçao – Köln',
+      ],
+      [
+        'text/plain without a charset is ISO-8859-1',
+        'text/plain',
+        Buffer.from(doc, 'utf8'),
+        'CuraÃ§ao â\u0080\u0093 KÃ¶ln',
+      ],
+      [
+        'no Content-Type is ISO-8859-1',
+        undefined,
+        Buffer.from('{"success":true,"name":"K\xf6ln"}', 'latin1'),
+        'Köln',
+      ],
+      [
+        'an unknown charset is ISO-8859-1',
+        'application/json; charset=klingon',
+        Buffer.from('{"success":true,"name":"\x80"}', 'latin1'),
+        '\x80',
+      ],
+      [
+        'a quoted charset in odd case',
+        'application/json; Charset="Utf-8"',
+        Buffer.from(doc, 'utf8'),
+        'Curaçao – Köln',
+      ],
+      [
+        'latin1 bytes under charset=iso-8859-1',
+        'application/json; charset=ISO-8859-1',
+        Buffer.from('{"success":true,"name":"K\xf6ln"}', 'latin1'),
+        'Köln',
+      ],
     ])('%s', async (_, contentType, body, name) => {
       const { feed } = await fetchWith(answer(200, body, contentType));
       expect(feed.name).toBe(name);
@@ -80,7 +110,10 @@ describe('fetchMatchDataForLeague', () => {
 
     test.each([
       ['invalid UTF-8', Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x7d])],
-      ['a truncated UTF-8 sequence at the end', Buffer.concat([Buffer.from('{"success":true,"a":"'), Buffer.from([0xc3])])],
+      [
+        'a truncated UTF-8 sequence at the end',
+        Buffer.concat([Buffer.from('{"success":true,"a":"'), Buffer.from([0xc3])]),
+      ],
     ])('%s is a failure', async (_, body) => {
       expect(await failureOf(answer(200, body, JSON_TYPE))).toBe(
         'FormatException: The body is not valid UTF-8',
@@ -169,7 +202,13 @@ describe('updateWidgetFromData', () => {
     [
       'two live matches: the first, state live',
       `{"live":[${match(',"home_score":2,"away_score":1')},{"home_team":"B"}],"recently_finished":[{"home_team":"C"}]}`,
-      { tf_state: 'live', tf_home: 'Mexico', tf_home_score: '2', tf_away_score: '1', tf_status: "67'" },
+      {
+        tf_state: 'live',
+        tf_home: 'Mexico',
+        tf_home_score: '2',
+        tf_away_score: '1',
+        tf_status: "67'",
+      },
     ],
     [
       'a finished match, scores as texts of their form',
@@ -190,7 +229,13 @@ describe('updateWidgetFromData', () => {
     const { store, error } = await run(text);
     expect(error).toBeUndefined();
     expect(store.writes()).toEqual([
-      'tf_state', 'tf_home', 'tf_away', 'tf_home_score', 'tf_away_score', 'tf_status', 'tf_url',
+      'tf_state',
+      'tf_home',
+      'tf_away',
+      'tf_home_score',
+      'tf_away_score',
+      'tf_status',
+      'tf_url',
     ]);
     for (const [k, v] of Object.entries(expected)) expect(store.values.get(k)).toBe(v);
     expect(store.ops.at(-1)).toEqual(['redraw', 'app.tallyfold.TallyfoldWidgetProvider']);
@@ -211,12 +256,20 @@ describe('updateWidgetFromData', () => {
   });
 
   test.each([
-    ['next_upcoming as an empty list, even with live matches', `{"live":[${match('')}],"next_upcoming":[]}`, []],
+    [
+      'next_upcoming as an empty list, even with live matches',
+      `{"live":[${match('')}],"next_upcoming":[]}`,
+      [],
+    ],
     ['live as an object', '{"live":{}}', []],
     ['recently_finished as a text', '{"recently_finished":"none"}', []],
     ['a chosen entry that is not an object', '{"live":[3]}', []],
     ['a home_team that is a number', '{"live":[{"home_team":7}]}', ['tf_state']],
-    ['a match_url that is an object', `{"live":[{"match_url":{}}]}`, ['tf_state', 'tf_home', 'tf_away', 'tf_home_score', 'tf_away_score', 'tf_status']],
+    [
+      'a match_url that is an object',
+      `{"live":[{"match_url":{}}]}`,
+      ['tf_state', 'tf_home', 'tf_away', 'tf_home_score', 'tf_away_score', 'tf_status'],
+    ],
   ])('%s fails at that point, without a redraw', async (_, text, written) => {
     const { store, error } = await run(text);
     expect(error).toBeInstanceOf(Error);
@@ -230,7 +283,13 @@ describe('updateWidgetFromData', () => {
     store.failOn = 'tf_status';
     const { error } = await run(`{"live":[${match('')}]}`, store);
     expect(error).toBeInstanceOf(Error);
-    expect(store.writes()).toEqual(['tf_state', 'tf_home', 'tf_away', 'tf_home_score', 'tf_away_score']);
+    expect(store.writes()).toEqual([
+      'tf_state',
+      'tf_home',
+      'tf_away',
+      'tf_home_score',
+      'tf_away_score',
+    ]);
     expect(store.ops.some((op) => op[0] === 'redraw')).toBe(false);
   });
 });

@@ -1,7 +1,16 @@
 import { ServiceBaseUrl } from './config';
 import { AppException } from './errors';
 import { getDocument, isSuccess } from './http';
-import { DocumentKindError, get, isObject, strictList, strictObject, strictText, textForm, type JsonObject } from './json';
+import {
+  DocumentKindError,
+  get,
+  isObject,
+  strictList,
+  strictObject,
+  strictText,
+  textForm,
+  type JsonObject,
+} from './json';
 import { WIDGET_PROVIDER_CLASS, widgetStore, type WidgetStore } from '../platform/widgetStore';
 
 export const FEED_TIMEOUT_MS = 12_000;
@@ -92,7 +101,8 @@ export async function updateWidgetFromData(
     await store.requestRedraw(WIDGET_PROVIDER_CLASS);
     return;
   }
-  if (!isObject(chosen)) throw new DocumentKindError(`${state} match`, 'an object', chosen as never);
+  if (!isObject(chosen))
+    throw new DocumentKindError(`${state} match`, 'an object', chosen as never);
   const match = chosen;
   await store.setString('tf_state', state);
   await store.setString('tf_home', strictText(match, 'home_team') ?? '');
