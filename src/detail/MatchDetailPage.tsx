@@ -1,7 +1,29 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { accentColor, BAR_COLOR, HOME_GREEN, MUTED } from './detailStyle';
+import { _DetailHeader, scorerLines } from './DetailHeader';
+import { _EventsTab } from './EventsTab';
+import { _H2HTab } from './H2HTab';
+import { _LineupsTab } from './LineupsTab';
+import { OpenWebButton } from './OpenWebButton';
+import { _StatsTab } from './StatsTab';
 import type { ViewKind } from '../app/navigation';
-import { readText, type JsonObject } from '../service/json';
+import { useServices, type Services } from '../app/services';
+import { PAGE_BACKGROUND } from '../app/theme';
+import { _BannerAdWidget } from '../home/BannerAdWidget';
+import { serviceHost } from '../service/config';
+import {
+  isObject,
+  readList,
+  readObject,
+  readRecords,
+  readText,
+  readTextForm,
+  type JsonObject,
+} from '../service/json';
 
 export interface MatchDetailPageProps {
   match: JsonObject;
@@ -9,13 +31,186 @@ export interface MatchDetailPageProps {
   detailAdUnitId: string;
 }
 
-// Stand-in until the page is built: shows that the route received the card's record.
-export function MatchDetailPage({ match, viewKind }: MatchDetailPageProps) {
+type TabKey = 'events' | 'stats' | 'lineups' | 'h2h';
+interface TabRoute {
+  key: TabKey;
+  title: string;
+}
+
+const TAB_ROUTES: TabRoute[] = [
+  { key: 'events', title: 'EVENTS' },
+  { key: 'stats', title: 'STATS' },
+  { key: 'lineups', title: 'LINEUPS' },
+  { key: 'h2h', title: 'H2H' },
+];
+
+export interface _MatchDetailPageState {
+  _tabs: { index: number; routes: TabRoute[] };
+  _detail: JsonObject | undefined;
+  _loading: boolean;
+}
+
+type Action = { type: 'tab'; index: number } | { type: 'fetched'; detail: JsonObject | undefined };
+
+function reduce(state: _MatchDetailPageState, action: Action): _MatchDetailPageState {
+  switch (action.type) {
+    case 'tab':
+      return { ...state, _tabs: { ...state._tabs, index: action.index } };
+    case 'fetched':
+      // Loading ends once; nothing leads back to it.
+      if (!state._loading) return state;
+      return { ...state, _detail: action.detail, _loading: false };
+  }
+}
+
+/**
+ * The page's state: the tab controller, the detail document and whether it is still being
+ * fetched. The fetch starts once, when the page is created, and its result is applied only
+ * while the page is shown.
+ */
+function useMatchDetailPageState(match: JsonObject, services: Services) {
+  // A list or an object has no text form, so it cannot name a match.
+  const fixtureId = readTextForm(match, 'fixture_id');
+  const [state, dispatch] = useReducer(reduce, undefined, () => ({
+    _tabs: { index: 0, routes: TAB_ROUTES },
+    _detail: undefined,
+    _loading: fixtureId !== undefined,
+  }));
+  const request = useRef<Promise<JsonObject | undefined> | undefined>(undefined);
+
+  // _fetchDetail
+  useEffect(() => {
+    if (fixtureId === undefined) return;
+    let shown = true;
+    // Kept across a remount of the same page, so that one opening makes one request.
+    request.current ??= services.fetchMatchDetail(fixtureId);
+    request.current.then(
+      (detail) => shown && dispatch({ type: 'fetched', detail }),
+      () => shown && dispatch({ type: 'fetched', detail: undefined }),
+    );
+    return () => {
+      shown = false;
+    };
+    // The page's inputs are fixed for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { state, setTab: (index: number) => dispatch({ type: 'tab', index }) };
+}
+
+/** The detail lists, read leniently: wrong kinds read as empty. */
+function readDetail(detail: JsonObject | undefined) {
+  const stats = readObject(detail, 'stats');
+  const lineups = readObject(detail, 'lineups');
+  // Statistics pair by position, so an entry that is not a record keeps its place.
+  const statLines = (key: string) =>
+    readList(stats, key).map((entry) => (isObject(entry) ? entry : {}));
+  return {
+    events: readRecords(detail, 'events'),
+    homeStats: statLines('home'),
+    awayStats: statLines('away'),
+    homeLineup: readObject(lineups, 'home'),
+    awayLineup: readObject(lineups, 'away'),
+    meetings: readRecords(detail, 'h2h'),
+  };
+}
+
+export function MatchDetailPage({ match, viewKind, detailAdUnitId }: MatchDetailPageProps) {
+  const services = useServices();
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const { state, setTab } = useMatchDetailPageState(match, services);
+  const { _tabs, _detail, _loading } = state;
+  const accent = accentColor(viewKind);
+
+  const homeName = readText(match, 'home_team') ?? '–';
+  const awayName = readText(match, 'away_team') ?? '–';
+  const title = readText(match, 'round') || 'Match Details';
+  const openLabel = `Open on ${serviceHost(services.baseUrl)}`;
+
+  const _openWeb = useCallback(() => {
+    // The opener takes only http and https pages; anything else is ignored.
+    services.openUrl(readText(match, 'match_url') ?? services.baseUrl);
+  }, [services, match]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title,
+      headerStyle: { backgroundColor: BAR_COLOR },
+      headerTintColor: '#FFFFFF',
+      headerTitleStyle: { color: 'rgba(255, 255, 255, 0.6)' },
+      headerShadowVisible: false,
+      headerRight: () => <OpenWebButton label={openLabel} onPress={_openWeb} />,
+    });
+  }, [navigation, title, openLabel, _openWeb]);
+
+  const detail = useMemo(() => readDetail(_detail), [_detail]);
+  const scorers = useMemo(() => scorerLines(detail.events), [detail]);
+
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
+    if (_loading) {
+      return (
+        <View style={styles.centred}>
+          <ActivityIndicator color={HOME_GREEN} size="large" />
+        </View>
+      );
+    }
+    switch (route.key) {
+      case 'events':
+        return <_EventsTab events={detail.events} />;
+      case 'stats':
+        return (
+          <_StatsTab
+            homeStats={detail.homeStats}
+            awayStats={detail.awayStats}
+            homeTeamName={homeName}
+            awayTeamName={awayName}
+          />
+        );
+      case 'lineups':
+        return <_LineupsTab homeLineup={detail.homeLineup} awayLineup={detail.awayLineup} />;
+      case 'h2h':
+        return <_H2HTab meetings={detail.meetings} />;
+    }
+  };
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#060C18', padding: 16 }}>
-      <Text style={{ color: 'white' }}>
-        {`${readText(match, 'home_team') ?? '–'} vs ${readText(match, 'away_team') ?? '–'} (${viewKind})`}
-      </Text>
+    <View style={styles.page}>
+      <TabView
+        navigationState={_tabs}
+        onIndexChange={setTab}
+        renderScene={renderScene}
+        initialLayout={{ width }}
+        style={styles.tabs}
+        commonOptions={{ labelStyle: styles.tabLabel }}
+        renderTabBar={(props) => (
+          <>
+            <TabBar
+              {...props}
+              style={styles.tabBar}
+              indicatorStyle={{ backgroundColor: accent }}
+              activeColor={accent}
+              inactiveColor={MUTED}
+            />
+            <_DetailHeader
+              match={match}
+              viewKind={viewKind}
+              homeName={homeName}
+              awayName={awayName}
+              scorers={scorers}
+            />
+          </>
+        )}
+      />
+      {detailAdUnitId !== '' && <_BannerAdWidget adUnitId={detailAdUnitId} />}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  tabs: { flex: 1 },
+  tabBar: { backgroundColor: BAR_COLOR, elevation: 0, shadowOpacity: 0 },
+  tabLabel: { fontSize: 13, fontWeight: '700', letterSpacing: 0.5 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,136 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { accentColor, BAR_COLOR, HOME_GREEN } from './detailStyle';
+import { minuteText, isHomeSide } from './EventsTab';
+import type { ViewKind } from '../app/navigation';
+import { _TeamLogo } from '../home/TeamLogo';
+import { readText, readTextForm, type JsonObject } from '../service/json';
+
+export interface ScorerLines {
+  home: string[];
+  away: string[];
+}
+
+/** The last of the words split at single spaces: "Ana Beatriz Lemos" gives "Lemos". */
+function lastWord(name: string): string {
+  const pieces = name.split(' ');
+  return pieces.length >= 2 ? pieces[pieces.length - 1] : name;
+}
+
+/** "Lemos 23'" under the side credited; an own goal counts for the other side. */
+export function scorerLines(events: JsonObject[]): ScorerLines {
+  const lines: ScorerLines = { home: [], away: [] };
+  for (const event of events) {
+    if (readText(event, 'type') !== 'Goal') continue;
+    const ownGoal = (readText(event, 'detail') ?? '').includes('Own');
+    const line = `${lastWord(readText(event, 'player') ?? '')} ${minuteText(event)}${ownGoal ? ' (OG)' : ''}`;
+    const toHome = isHomeSide(event) !== ownGoal;
+    (toHome ? lines.home : lines.away).push(line);
+  }
+  return lines;
+}
+
+/** "2  –  1" for a live or finished match, a missing score counting as 0; else "VS". */
+export function scoreLine(match: JsonObject, viewKind: ViewKind | string): string {
+  if (viewKind !== 'live' && viewKind !== 'finished') return 'VS';
+  return `${readTextForm(match, 'home_score') ?? '0'}  –  ${readTextForm(match, 'away_score') ?? '0'}`;
+}
+
+function _SideColumn({
+  logo,
+  name,
+  scorers,
+}: {
+  logo: string | undefined;
+  name: string;
+  scorers: string[];
+}) {
+  return (
+    <View style={styles.side}>
+      <_TeamLogo url={logo} size={44} />
+      <Text style={styles.name} numberOfLines={2}>
+        {name}
+      </Text>
+      {scorers.length > 0 && (
+        <View style={styles.scorers}>
+          {scorers.map((line, i) => (
+            <Text key={i} style={styles.scorer}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** Teams, score and status as the card showed them; the scorers come from the detail. */
+export function _DetailHeader({
+  match,
+  viewKind,
+  homeName,
+  awayName,
+  scorers,
+}: {
+  match: JsonObject;
+  viewKind: ViewKind;
+  homeName: string;
+  awayName: string;
+  scorers: ScorerLines;
+}) {
+  const accent = accentColor(viewKind);
+  const score = scoreLine(match, viewKind);
+  const showsScore = viewKind === 'live' || viewKind === 'finished';
+  const status = readText(match, 'status_label') ?? '';
+  return (
+    <View style={styles.block}>
+      <_SideColumn
+        logo={readText(match, 'home_team_logo')}
+        name={homeName}
+        scorers={scorers.home}
+      />
+      <View style={styles.centre}>
+        <Text
+          style={
+            showsScore
+              ? [styles.score, { color: viewKind === 'live' ? accent : '#FFFFFF' }]
+              : styles.vs
+          }
+        >
+          {score}
+        </Text>
+        <Text style={[styles.status, { color: accent }]}>{status}</Text>
+      </View>
+      <_SideColumn
+        logo={readText(match, 'away_team_logo')}
+        name={awayName}
+        scorers={scorers.away}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: BAR_COLOR,
+    paddingHorizontal: 12,
+    paddingTop: 14,
+    paddingBottom: 18,
+  },
+  side: { flex: 1, flexBasis: 0, alignItems: 'center' },
+  name: {
+    color: '#F1F5F9',
+    fontWeight: '700',
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  scorers: { marginTop: 6, alignItems: 'center' },
+  scorer: { color: HOME_GREEN, fontSize: 12, textAlign: 'center' },
+  centre: { alignItems: 'center', paddingHorizontal: 10 },
+  score: { fontSize: 28, fontWeight: '900' },
+  vs: { color: '#334155', fontSize: 24, fontWeight: '900' },
+  status: { fontSize: 11, fontWeight: '700', marginTop: 4 },
+});

@@ -1,0 +1,127 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { AWAY_BLUE, FINISHED_AMBER, HOME_GREEN, LABEL_GREY, LAZY_LIST, MUTED } from './detailStyle';
+import { _EmptyTab } from './EmptyTab';
+import { get, readText, type JsonObject } from '../service/json';
+
+const RED = '#EF4444';
+
+export interface EventMarker {
+  /** Empty for a substitution, whose main line starts with "▲ " instead. */
+  glyph: string;
+  color: string;
+  /** What a screen reader says for the glyph. */
+  name: string;
+}
+
+/** Glyph and colour of an event; the first matching case wins. */
+export function eventMarker(type: string, detail: string): EventMarker {
+  if (type === 'Goal') {
+    if (detail.includes('Own Goal')) return { glyph: 'OG ⚽', color: RED, name: 'Own goal' };
+    if (detail.includes('Penalty'))
+      return { glyph: '⚽ P', color: HOME_GREEN, name: 'Penalty goal' };
+    return { glyph: '⚽', color: HOME_GREEN, name: 'Goal' };
+  }
+  if (type === 'Card') {
+    if (detail.includes('Red')) return { glyph: '🟥', color: RED, name: 'Red card' };
+    return { glyph: '🟨', color: FINISHED_AMBER, name: 'Yellow card' };
+  }
+  if (type === 'subst') return { glyph: '', color: AWAY_BLUE, name: 'Substitution' };
+  if (type === 'Var') return { glyph: '📺', color: '#94A3B8', name: 'VAR' };
+  return { glyph: '•', color: MUTED, name: type || 'Event' };
+}
+
+// Integers only; a text or a real in these fields reads as absent.
+function integerText(event: JsonObject, key: string): string | undefined {
+  const v = get(event, key);
+  return typeof v === 'number' || typeof v === 'bigint' ? String(v) : undefined;
+}
+
+/** "23'", "45+2'"; an extra of 0 still shows ("90+0'"). */
+export function minuteText(event: JsonObject): string {
+  const minute = integerText(event, 'minute') ?? '0';
+  const extra = integerText(event, 'extra');
+  return extra === undefined ? `${minute}'` : `${minute}+${extra}'`;
+}
+
+export function isHomeSide(event: JsonObject): boolean {
+  return readText(event, 'side') === 'home';
+}
+
+export function _EventRow({ event }: { event: JsonObject }) {
+  const type = readText(event, 'type') ?? '';
+  const marker = eventMarker(type, readText(event, 'detail') ?? '');
+  const player = readText(event, 'player') ?? '';
+  const assist = readText(event, 'assist') ?? '';
+  const isSubst = type === 'subst';
+  const main = isSubst ? `▲ ${player}` : `${marker.glyph}  ${player}`;
+  const second = assist === '' ? undefined : isSubst ? `▼ ${assist}` : `Assist: ${assist}`;
+  const home = isHomeSide(event);
+  const minute = minuteText(event);
+  const align = home ? styles.toBadgeFromLeft : styles.toBadgeFromRight;
+
+  const block = (
+    <View style={[styles.half, align]}>
+      <Text style={[styles.main, { color: marker.color }, home ? styles.end : styles.start]}>
+        {main}
+      </Text>
+      {second !== undefined && (
+        <Text style={[styles.second, home ? styles.end : styles.start]}>{second}</Text>
+      )}
+    </View>
+  );
+  const label = [minute, marker.name, player, second, home ? 'home side' : 'away side']
+    .filter((part) => part)
+    .join(', ');
+  return (
+    <View style={styles.row} accessible accessibilityLabel={label}>
+      {home ? block : <View style={styles.half} />}
+      <View style={styles.badge}>
+        <Text style={styles.minute}>{minute}</Text>
+      </View>
+      {home ? <View style={styles.half} /> : block}
+    </View>
+  );
+}
+
+const keyOf = (_: JsonObject, index: number) => String(index);
+const renderRow = ({ item }: { item: JsonObject }) => <_EventRow event={item} />;
+
+/** The timeline, latest first: the document's order reversed, built as rows scroll in. */
+export function _EventsTab({ events }: { events: JsonObject[] }) {
+  if (events.length === 0) return <_EmptyTab message="No events data available" />;
+  const reversed = [...events].reverse();
+  return (
+    <FlatList
+      data={reversed}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      {...LAZY_LIST}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+const GAP = 10;
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 7 },
+  half: { flex: 1, flexBasis: 0 },
+  toBadgeFromLeft: { alignItems: 'flex-end' },
+  toBadgeFromRight: { alignItems: 'flex-start' },
+  start: { textAlign: 'left' },
+  end: { textAlign: 'right' },
+  main: { fontSize: 14, fontWeight: '700' },
+  second: { fontSize: 12, color: LABEL_GREY, marginTop: 2 },
+  badge: {
+    width: 44,
+    height: 26,
+    marginHorizontal: GAP,
+    borderRadius: 6,
+    backgroundColor: '#1E293B',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  minute: { color: '#E2E8F0', fontSize: 12, fontWeight: '700' },
+});

@@ -1,0 +1,153 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AWAY_BLUE, HOME_GREEN, MUTED } from './detailStyle';
+import { _EmptyTab } from './EmptyTab';
+import { isObject, readList, readText, readTextForm, type JsonObject } from '../service/json';
+
+/**
+ * The players under a key of a line-up, in order. An entry that is not a record keeps its
+ * place as a blank half, so that the pairing by position still holds.
+ */
+export function _players(
+  lineup: JsonObject | undefined,
+  key: 'startXI' | 'substitutes',
+): (JsonObject | undefined)[] {
+  return readList(lineup, key).map((entry) => (isObject(entry) ? entry : undefined));
+}
+
+export function _LineupSectionLabel({ title }: { title: string }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionText} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+function _cell(player: JsonObject | undefined, isHome: boolean) {
+  if (player === undefined) return <View style={styles.half} />;
+  const number = readTextForm(player, 'number') ?? '';
+  const name = readText(player, 'name') ?? '';
+  const pos = readText(player, 'pos') ?? '';
+  const badge = (
+    <View style={[styles.badge, { backgroundColor: isHome ? '#1E3A5F' : '#1E293B' }]}>
+      <Text style={styles.number}>{number}</Text>
+    </View>
+  );
+  const nameText = (
+    <Text style={[styles.name, !isHome && styles.end]} numberOfLines={1}>
+      {name}
+    </Text>
+  );
+  const posText = pos === '' ? null : <Text style={styles.pos}>{pos}</Text>;
+  const label = [number && `number ${number}`, name, pos].filter((part) => part).join(', ');
+  return (
+    <View style={[styles.half, styles.cell]} accessible accessibilityLabel={label}>
+      {isHome ? (
+        <>
+          {badge}
+          {nameText}
+          {posText}
+        </>
+      ) : (
+        <>
+          {posText}
+          {nameText}
+          {badge}
+        </>
+      )}
+    </View>
+  );
+}
+
+export function _LineupRow({
+  homePlayer,
+  awayPlayer,
+}: {
+  homePlayer: JsonObject | undefined;
+  awayPlayer: JsonObject | undefined;
+}) {
+  return (
+    <View style={styles.row}>
+      {_cell(homePlayer, true)}
+      <View style={styles.divider} />
+      {_cell(awayPlayer, false)}
+    </View>
+  );
+}
+
+function pairedRows(
+  home: (JsonObject | undefined)[],
+  away: (JsonObject | undefined)[],
+  key: string,
+) {
+  const rows = [];
+  for (let i = 0; i < Math.max(home.length, away.length); i++) {
+    rows.push(<_LineupRow key={`${key}${i}`} homePlayer={home[i]} awayPlayer={away[i]} />);
+  }
+  return rows;
+}
+
+function headerPart(lineup: JsonObject | undefined, key: string): string {
+  return readTextForm(lineup, key) ?? '';
+}
+
+export function _LineupsTab({
+  homeLineup,
+  awayLineup,
+}: {
+  homeLineup: JsonObject | undefined;
+  awayLineup: JsonObject | undefined;
+}) {
+  if (homeLineup === undefined && awayLineup === undefined) {
+    return <_EmptyTab message="Lineups not available" />;
+  }
+  const homeSubs = _players(homeLineup, 'substitutes');
+  const awaySubs = _players(awayLineup, 'substitutes');
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      <View style={styles.header}>
+        <Text style={[styles.team, { color: HOME_GREEN }]}>
+          {`${headerPart(homeLineup, 'team_name')}  •  ${headerPart(homeLineup, 'formation')}`}
+        </Text>
+        <Text style={[styles.team, styles.end, { color: AWAY_BLUE }]}>
+          {`${headerPart(awayLineup, 'formation')}  •  ${headerPart(awayLineup, 'team_name')}`}
+        </Text>
+      </View>
+      <_LineupSectionLabel title="STARTING XI" />
+      {pairedRows(_players(homeLineup, 'startXI'), _players(awayLineup, 'startXI'), 'xi')}
+      {Math.max(homeSubs.length, awaySubs.length) > 0 && (
+        <>
+          <View style={styles.gap} />
+          <_LineupSectionLabel title="SUBSTITUTES" />
+          {pairedRows(homeSubs, awaySubs, 'sub')}
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 12, alignItems: 'stretch' },
+  header: { flexDirection: 'row', paddingHorizontal: 14, marginBottom: 12, gap: 12 },
+  team: { flex: 1, flexBasis: 0, fontSize: 13, fontWeight: '700' },
+  end: { textAlign: 'right' },
+  section: { backgroundColor: '#0F172A', paddingVertical: 6, marginVertical: 4 },
+  sectionText: {
+    color: '#64748B',
+    fontSize: 11,
+    fontWeight: '700',
+    textAlign: 'center',
+    letterSpacing: 1,
+  },
+  gap: { height: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 5 },
+  half: { flex: 1, flexBasis: 0 },
+  cell: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: '#1E293B', marginHorizontal: 8 },
+  badge: { width: 26, height: 26, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  number: { color: AWAY_BLUE, fontSize: 11, fontWeight: '900' },
+  name: { flex: 1, color: '#CBD5E1', fontSize: 13, fontWeight: '600' },
+  pos: { color: MUTED, fontSize: 11 },
+});

@@ -1,0 +1,138 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AWAY_BLUE, HOME_GREEN, LABEL_GREY } from './detailStyle';
+import { _EmptyTab } from './EmptyTab';
+import {
+  asNumber,
+  get,
+  readText,
+  textForm,
+  type JsonObject,
+  type JsonValue,
+} from '../service/json';
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The weight of a value for the bar: a number as is, a text without its "%" signs, else 0. */
+export function _num(value: JsonValue | undefined): number {
+  const n = asNumber(value);
+  if (n !== undefined) return n;
+  if (typeof value !== 'string') return 0;
+  const text = value.replace(/%/g, '').trim();
+  return DECIMAL.test(text) ? Number(text) : 0;
+}
+
+/** The home side's part of the bar, kept off both ends so that each side stays visible. */
+export function statShare(a: number, b: number): number {
+  const sum = a + b;
+  const share = a / sum;
+  if (!(sum > 0) || !Number.isFinite(share)) return 0.5;
+  return Math.min(0.99, Math.max(0.01, share));
+}
+
+function roundHalfAwayFromZero(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
+}
+
+/** Flex weights of the two bar parts, rounded independently (1 and 7 give 13 and 88). */
+export function barWeights(share: number): [number, number] {
+  return [roundHalfAwayFromZero(share * 100), roundHalfAwayFromZero((1 - share) * 100)];
+}
+
+function valueText(value: JsonValue | undefined): string {
+  return textForm(value) ?? '0';
+}
+
+export function _StatRow({
+  label,
+  homeValue,
+  awayValue,
+}: {
+  label: string;
+  homeValue: JsonValue | undefined;
+  awayValue: JsonValue | undefined;
+}) {
+  const [homeWeight, awayWeight] = barWeights(statShare(_num(homeValue), _num(awayValue)));
+  const home = valueText(homeValue);
+  const away = valueText(awayValue);
+  return (
+    <View style={styles.line} accessible accessibilityLabel={`${label}: ${home} to ${away}`}>
+      <View style={styles.top}>
+        <Text style={[styles.value, { color: HOME_GREEN }]}>{home}</Text>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={[styles.value, { color: AWAY_BLUE }]}>{away}</Text>
+      </View>
+      <View style={styles.bar}>
+        <View testID="bar-home" style={{ flex: homeWeight, backgroundColor: HOME_GREEN }} />
+        <View testID="bar-away" style={{ flex: awayWeight, backgroundColor: AWAY_BLUE }} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Both sides' statistics, paired by position. Entries that are not records keep their place
+ * and read as empty ones.
+ */
+export function _StatsTab({
+  homeStats,
+  awayStats,
+  homeTeamName,
+  awayTeamName,
+}: {
+  homeStats: JsonObject[];
+  awayStats: JsonObject[];
+  homeTeamName: string;
+  awayTeamName: string;
+}) {
+  if (homeStats.length === 0 && awayStats.length === 0) {
+    return <_EmptyTab message="No statistics available" />;
+  }
+  const count = Math.max(homeStats.length, awayStats.length);
+  const rows = [];
+  for (let i = 0; i < count; i++) {
+    const homeEntry = i < homeStats.length ? homeStats[i] : undefined;
+    const awayEntry = i < awayStats.length ? awayStats[i] : undefined;
+    // The home entry names the line even when its label is missing.
+    const label = readText(homeEntry ?? awayEntry, 'label') ?? '';
+    rows.push(
+      <_StatRow
+        key={i}
+        label={label}
+        homeValue={get(homeEntry, 'value')}
+        awayValue={get(awayEntry, 'value')}
+      />,
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      <View style={styles.names}>
+        <Text style={[styles.name, { color: HOME_GREEN }]} numberOfLines={1}>
+          {homeTeamName}
+        </Text>
+        <Text style={[styles.name, styles.awayName]} numberOfLines={1}>
+          {awayTeamName}
+        </Text>
+      </View>
+      {rows}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16 },
+  names: { flexDirection: 'row', gap: 90, marginBottom: 18 },
+  name: { flex: 1, flexBasis: 0, fontSize: 13, fontWeight: '700' },
+  awayName: { color: AWAY_BLUE, textAlign: 'right' },
+  line: { marginBottom: 16 },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  value: { fontSize: 15, fontWeight: '800' },
+  label: { flex: 1, color: LABEL_GREY, fontSize: 13, textAlign: 'center', marginHorizontal: 8 },
+  bar: {
+    flexDirection: 'row',
+    height: 5,
+    marginTop: 6,
+    borderRadius: 3,
+    overflow: 'hidden',
+  },
+});
