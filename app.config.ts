@@ -25,7 +25,10 @@ const config: ExpoConfig = {
     backgroundColor: '#060C18',
     themeColor: '#060C18',
   },
-  plugins: [['react-native-google-mobile-ads', { androidAppId: ADS_APP_ID }]],
+  plugins: [
+    ['react-native-google-mobile-ads', { androidAppId: ADS_APP_ID }],
+    './plugins/withTallyfoldWidget',
+  ],
   extra: {
     adsAppId: ADS_APP_ID,
   },

@@ -2,6 +2,7 @@ import { requireOptionalNativeModule } from 'expo-modules-core';
 
 import type { HomeWidgetBridge } from './src/types';
 
+export { REDRAW_EVENT } from './src/constants';
 export type { HomeWidgetBridge } from './src/types';
 
 const native = requireOptionalNativeModule<HomeWidgetBridge>('HomeWidget');

@@ -1,11 +1,12 @@
+import { REDRAW_EVENT } from './src/constants';
 import type { HomeWidgetBridge } from './src/types';
 
+export { REDRAW_EVENT } from './src/constants';
 export type { HomeWidgetBridge } from './src/types';
 
-/** Fired on window when the app asks the widget to redraw; the web has no widget of its own. */
-export const REDRAW_EVENT = 'tallyfold:widget-redraw';
-
 // localStorage keeps the keys exactly as the Android store names them ("tf_state", ...).
+// The functions are async so that a storage failure (quota, storage disabled) rejects the
+// promise like a native failure would, instead of throwing at the call.
 export const homeWidget: HomeWidgetBridge = {
   async getString(key) {
     return window.localStorage.getItem(key);

@@ -1,0 +1,104 @@
+package app.tallyfold
+
+import android.app.PendingIntent
+import android.appwidget.AppWidgetManager
+import android.appwidget.AppWidgetProvider
+import android.content.Context
+import android.content.Intent
+import android.content.SharedPreferences
+import android.graphics.Color
+import android.net.Uri
+import android.view.View
+import android.widget.RemoteViews
+
+// Draws the match that the app last stored; it never starts the JavaScript side. The app asks
+// for a redraw after each update, so the system's periodic updates are off. Values are never logged.
+class TallyfoldWidgetProvider : AppWidgetProvider() {
+  override fun onUpdate(context: Context, manager: AppWidgetManager, appWidgetIds: IntArray) {
+    // HomeWidgetModule writes the same file: keep the two names in step.
+    val prefs = context.getSharedPreferences("${context.packageName}.widgetdata", Context.MODE_PRIVATE)
+    for (id in appWidgetIds) {
+      manager.updateAppWidget(id, render(context, prefs, id))
+    }
+  }
+
+  private fun render(context: Context, prefs: SharedPreferences, appWidgetId: Int): RemoteViews {
+    val views = RemoteViews(context.packageName, R.layout.tallyfold_widget)
+    val state = text(prefs, "tf_state")
+    val status = text(prefs, "tf_status")
+
+    if (state != "live" && state != "finished" && state != "upcoming") {
+      views.setViewVisibility(R.id.tallyfold_widget_match, View.GONE)
+      views.setViewVisibility(R.id.tallyfold_widget_live_dot, View.GONE)
+      views.setViewVisibility(R.id.tallyfold_widget_idle, View.VISIBLE)
+      views.setTextViewText(R.id.tallyfold_widget_idle, status.ifEmpty { IDLE_FALLBACK })
+    } else {
+      val live = state == "live"
+      val upcoming = state == "upcoming"
+      val teamColor = if (state == "finished") AMBER else WHITE
+      views.setViewVisibility(R.id.tallyfold_widget_idle, View.GONE)
+      views.setViewVisibility(R.id.tallyfold_widget_match, View.VISIBLE)
+      views.setViewVisibility(R.id.tallyfold_widget_live_dot, if (live) View.VISIBLE else View.GONE)
+      views.setTextViewText(R.id.tallyfold_widget_status, status)
+      views.setTextColor(R.id.tallyfold_widget_status, if (live) GREEN else GREY)
+      views.setTextViewText(R.id.tallyfold_widget_home, text(prefs, "tf_home"))
+      views.setTextViewText(R.id.tallyfold_widget_away, text(prefs, "tf_away"))
+      views.setTextColor(R.id.tallyfold_widget_home, teamColor)
+      views.setTextColor(R.id.tallyfold_widget_away, teamColor)
+      val scoreVisibility = if (upcoming) View.GONE else View.VISIBLE
+      views.setViewVisibility(R.id.tallyfold_widget_home_score, scoreVisibility)
+      views.setViewVisibility(R.id.tallyfold_widget_away_score, scoreVisibility)
+      views.setTextViewText(R.id.tallyfold_widget_home_score, text(prefs, "tf_home_score"))
+      views.setTextViewText(R.id.tallyfold_widget_away_score, text(prefs, "tf_away_score"))
+      views.setTextColor(R.id.tallyfold_widget_home_score, teamColor)
+      views.setTextColor(R.id.tallyfold_widget_away_score, teamColor)
+      views.setTextViewText(R.id.tallyfold_widget_separator, if (upcoming) "VS" else "\u2013")
+    }
+
+    val tap = tapIntent(context, prefs.getString("tf_url", null))
+    if (tap != null) {
+      val pending = PendingIntent.getActivity(
+        context,
+        appWidgetId,
+        tap,
+        PendingIntent.FLAG_IMMUTABLE or PendingIntent.FLAG_UPDATE_CURRENT
+      )
+      views.setOnClickPendingIntent(R.id.tallyfold_widget_root, pending)
+    }
+    return views
+  }
+
+  // The match page for a web address; anything else opens the app itself.
+  private fun tapIntent(context: Context, url: String?): Intent? {
+    if (url != null && url.length <= MAX_URL_LENGTH) {
+      val uri = Uri.parse(url)
+      val scheme = uri.scheme
+      val web = scheme.equals("http", ignoreCase = true) || scheme.equals("https", ignoreCase = true)
+      if (web && !uri.host.isNullOrEmpty()) {
+        return Intent(Intent.ACTION_VIEW, uri)
+          .addCategory(Intent.CATEGORY_BROWSABLE)
+          .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
+      }
+    }
+    return context.packageManager.getLaunchIntentForPackage(context.packageName)
+  }
+
+  // Views are single-line and ellipsized; the cut only keeps an oversized value from
+  // pushing the RemoteViews past the binder's size limit.
+  private fun text(prefs: SharedPreferences, key: String): String {
+    val value = prefs.getString(key, null) ?: return ""
+    if (value.length <= MAX_TEXT_LENGTH) return value
+    val end = if (Character.isHighSurrogate(value[MAX_TEXT_LENGTH - 1])) MAX_TEXT_LENGTH - 1 else MAX_TEXT_LENGTH
+    return value.substring(0, end)
+  }
+
+  private companion object {
+    const val IDLE_FALLBACK = "No upcoming matches"
+    const val MAX_TEXT_LENGTH = 120
+    const val MAX_URL_LENGTH = 4096
+    val GREEN = Color.parseColor("#34D399")
+    val AMBER = Color.parseColor("#F59E0B")
+    val WHITE = Color.parseColor("#F8FAFC")
+    val GREY = Color.parseColor("#94A3B8")
+  }
+}
