@@ -2,7 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 
 // The sample app id of the ad network; a real build sets its own.
 const ADS_APP_ID =
-  process.env.TALLYFOLD_ADS_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
+  process.env.TALLYFOLD_ADS_APP_ID?.trim() || 'ca-app-pub-3940256099942544~3347511713';
 
 const config: ExpoConfig = {
   name: 'Tallyfold',
