@@ -1,0 +1,52 @@
+import { parseArgs } from 'node:util';
+
+import type { ServerOptions } from './server';
+
+export const USAGE = `Options:
+  --port P         port to listen on (0 picks a free one)
+  --host H         address to listen on (default 127.0.0.1)
+  --at ISO         fix the service's now to this moment (e.g. 2026-06-11T20:30:00Z)
+  --speed N        let the clock run N times real time (default 1, or 0 with --at)
+  --static DIR     serve this web export next to the API
+  --public-url U   origin that links in the documents point at (default: the request's Host)
+Settings: PORT, TALLYFOLD_PUBLIC_URL, TALLYFOLD_ADS_ENABLED, TALLYFOLD_BANNER_HOME,
+TALLYFOLD_BANNER_DETAIL.`;
+
+export interface Command extends ServerOptions {
+  help: boolean;
+}
+
+function number(name: string, text: string | undefined, ok: (n: number) => boolean) {
+  if (text === undefined) return undefined;
+  const n = Number(text);
+  if (text.trim() === '' || !ok(n)) throw new Error(`--${name}: not a valid value: ${text}`);
+  return n;
+}
+
+const isPort = (n: number) => Number.isInteger(n) && n >= 0 && n <= 65535;
+
+/** Reads the command line; throws with a readable message on anything it does not know. */
+export function readCommand(argv: string[], env: Record<string, string | undefined>): Command {
+  const { values } = parseArgs({
+    args: argv,
+    strict: true,
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      at: { type: 'string' },
+      speed: { type: 'string' },
+      static: { type: 'string' },
+      'public-url': { type: 'string' },
+      help: { type: 'boolean', short: 'h' },
+    },
+  });
+  return {
+    help: values.help ?? false,
+    port: number('port', values.port ?? env.PORT, isPort),
+    host: values.host,
+    at: values.at,
+    speed: number('speed', values.speed, (n) => Number.isFinite(n) && n >= 0),
+    staticDir: values.static,
+    publicUrl: values['public-url'] ?? env.TALLYFOLD_PUBLIC_URL,
+  };
+}

@@ -1,0 +1,57 @@
+import { slugOf } from './crests';
+import { goalEvent } from './detail';
+import { escapeXml as esc } from './escape';
+import type { Catalog, Fixture } from './model';
+import { dateLabel, statusLabel } from './summary';
+import { stateAt } from './timeline';
+
+const STYLE = `body{margin:0;background:#060C18;color:#F1F5F9;font:16px/1.5 system-ui,sans-serif}
+main{max-width:40rem;margin:0 auto;padding:1.5rem}.meta{color:#94A3B8;font-size:.9rem}
+.teams{display:flex;align-items:center;justify-content:space-between;gap:1rem;text-align:center}
+.team{flex:1}.team img{display:block;margin:0 auto .5rem}.score{font-size:2rem;font-weight:800}
+.status{color:#34D399;font-weight:700;text-align:center}ul{padding-left:1.2rem}a{color:#60A5FA}`;
+
+function kickoffText(f: Fixture): string {
+  const m = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2}):\d{2}(.*)$/.exec(f.scheduledAt);
+  const when = m ? `${dateLabel(m[1])}, ${m[2]} local time (UTC${m[3]})` : dateLabel(f.date);
+  return f.postponed ? `Postponed (was due ${when})` : `Kick-off ${when}`;
+}
+
+function teamBlock(name: string): string {
+  const src = `/logos/${slugOf(name)}.svg`;
+  return `<div class="team"><img src="${esc(src)}" width="56" height="56" alt="">${esc(name)}</div>`;
+}
+
+/** A plain page about one match, for the link that the app opens in the browser. */
+export function matchPage(catalog: Catalog, f: Fixture, now: number): string {
+  const state = stateAt(f, now);
+  const score = state.kind === 'upcoming' ? 'vs' : `${state.score[0]} – ${state.score[1]}`;
+  let status = statusLabel(f, state);
+  if (state.kind === 'finished' && f.result?.pen) {
+    status += ` (${f.result.pen[0]}–${f.result.pen[1]} on penalties)`;
+  }
+  const goals = state.kind === 'upcoming' ? [] : state.kind === 'live' ? state.goals : f.goals;
+  const goalItems = (goals ?? []).map((g) => {
+    const e = goalEvent(g);
+    const minute = `${e.minute}${e.extra !== undefined ? `+${e.extra}` : ''}'`;
+    const team = g.for === 'home' ? f.home : f.away;
+    const note = g.ownGoal ? ' (own goal)' : g.penalty ? ' (penalty)' : '';
+    return `<li>${esc(minute)} ${esc(g.player)}${note}, for ${esc(team)}</li>`;
+  });
+  const venue = f.ground
+    ? [catalog.stadiums.get(f.ground), f.ground].filter(Boolean).join(', ')
+    : '';
+  const title = `${f.home} ${score} ${f.away}`;
+  return [
+    '<!doctype html><html lang="en"><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>${esc(title)} · Tallyfold</title><style>${STYLE}</style></head><body><main>`,
+    `<p class="meta">${esc(f.league.name)} · ${esc(f.round)}</p>`,
+    `<div class="teams">${teamBlock(f.home)}<div class="score">${esc(score)}</div>${teamBlock(f.away)}</div>`,
+    `<p class="status">${esc(status)}</p>`,
+    `<p class="meta">${esc(kickoffText(f))}${venue ? ` · ${esc(venue)}` : ''}</p>`,
+    goalItems.length ? `<h2>Goals</h2><ul>${goalItems.join('')}</ul>` : '',
+    '<p><a href="/">Open Tallyfold</a></p>',
+    '</main></body></html>',
+  ].join('\n');
+}

@@ -1,0 +1,67 @@
+import type { LeagueDef } from './leagues';
+
+export type Side = 'home' | 'away';
+export type Pair = [number, number];
+
+export interface Goal {
+  /** The side the goal counts for. */
+  for: Side;
+  player: string;
+  minute: number;
+  /** Minutes of added time, when the goal came in it. */
+  extra?: number;
+  penalty: boolean;
+  ownGoal: boolean;
+}
+
+export interface Result {
+  ft: Pair;
+  ht?: Pair;
+  et?: Pair;
+  pen?: Pair;
+}
+
+export interface Fixture {
+  id: number;
+  league: LeagueDef;
+  /** Position in the league's file. */
+  index: number;
+  home: string;
+  away: string;
+  round: string;
+  ground?: string;
+  /** Kick-off instant in ms, null when the data gives no time. */
+  kickoff: number | null;
+  scheduledAt: string;
+  /** The calendar date of the data ("2026-06-11"). */
+  date: string;
+  postponed: boolean;
+  /** Null while the match has not been played. */
+  result: Result | null;
+  /** Null when the data names no scorers (the Premier League files). */
+  goals: Goal[] | null;
+}
+
+export interface SquadPlayer {
+  number: number;
+  pos: string;
+  name: string;
+}
+
+/** Everything the service knows, loaded once at start-up. */
+export interface Catalog {
+  fixtures: Fixture[];
+  byId: Map<number, Fixture>;
+  /** Fixtures of each league and season, keyed `${id}/${season}`, in file order. */
+  byLeague: Map<string, Fixture[]>;
+  /** Squads by team name as the match files spell it. */
+  squads: Map<string, SquadPlayer[]>;
+  /** Three-letter codes by team name, where the data gives one. */
+  codes: Map<string, string>;
+  /** Stadium names by the city that the match files give as the ground. */
+  stadiums: Map<string, string>;
+}
+
+export function leagueKey(id: number, season: number): string {
+  return `${id}/${season}`;
+}

@@ -1,0 +1,164 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { Clock } from './clock';
+import { matchDetail } from './detail';
+import { leagueList, widgetFeed } from './feed';
+import { matchPage } from './matchPage';
+import type { Catalog } from './model';
+import { COMMON_HEADERS, FAILURE, send, sendJson, sendText } from './respond';
+import { originFor, type AdsSettings } from './settings';
+import { sendFile, type StaticSite } from './static';
+
+export interface AppContext {
+  catalog: Catalog;
+  crests: Map<string, string>;
+  clock: Clock;
+  ads: AdsSettings;
+  /** The configured public origin, if any. */
+  publicUrl?: string;
+  /** The address the service listens on, for requests without a usable Host. */
+  ownOrigin: () => string;
+  site: StaticSite | null;
+}
+
+type Id = { kind: 'ok'; value: number } | { kind: 'bad' } | { kind: 'unknown' };
+
+/** A path segment as an integer id: "abc" or "1.5" is bad input, a huge number just unknown. */
+function readId(segment: string): Id {
+  if (!/^-?\d+$/.test(segment)) return { kind: 'bad' };
+  const value = Number(segment);
+  return Number.isSafeInteger(value) ? { kind: 'ok', value } : { kind: 'unknown' };
+}
+
+function decodeSegments(path: string): string[] | null {
+  try {
+    return path
+      .split('/')
+      .filter((s) => s !== '')
+      .map(decodeURIComponent);
+  } catch {
+    return null;
+  }
+}
+
+interface Request {
+  segments: string[];
+  headOnly: boolean;
+  origin: string;
+  now: number;
+}
+
+function api(ctx: AppContext, res: ServerResponse, { segments, headOnly, origin, now }: Request) {
+  const [, route, ...args] = segments;
+  if (route === 'leagues' && args.length === 0) {
+    return sendJson(res, 200, leagueList(origin), headOnly);
+  }
+  if (route === 'widget' && args.length === 2) {
+    const [league, season] = args.map(readId);
+    if (league.kind === 'bad' || season.kind === 'bad')
+      return sendJson(res, 400, FAILURE, headOnly);
+    const feed =
+      league.kind === 'ok' && season.kind === 'ok'
+        ? widgetFeed(ctx.catalog, league.value, season.value, now, origin, ctx.ads)
+        : null;
+    return sendJson(res, feed ? 200 : 404, feed ?? FAILURE, headOnly);
+  }
+  if (route === 'match' && args.length === 1) {
+    const id = readId(args[0]);
+    if (id.kind === 'bad') return sendJson(res, 400, FAILURE, headOnly);
+    const fixture = id.kind === 'ok' ? ctx.catalog.byId.get(id.value) : undefined;
+    if (!fixture) return sendJson(res, 404, FAILURE, headOnly);
+    return sendJson(res, 200, matchDetail(ctx.catalog, fixture, now), headOnly);
+  }
+  return sendJson(res, 404, FAILURE, headOnly);
+}
+
+const PAGE_HEADERS = {
+  'Cache-Control': 'no-store',
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'",
+};
+
+function page(ctx: AppContext, res: ServerResponse, { segments, headOnly, now }: Request) {
+  const id = segments.length === 2 ? readId(segments[1]) : ({ kind: 'unknown' } as Id);
+  const fixture = id.kind === 'ok' ? ctx.catalog.byId.get(id.value) : undefined;
+  if (!fixture) return sendText(res, id.kind === 'bad' ? 400 : 404, 'No such match.', headOnly);
+  send(
+    res,
+    200,
+    'text/html; charset=utf-8',
+    matchPage(ctx.catalog, fixture, now),
+    headOnly,
+    PAGE_HEADERS,
+  );
+}
+
+function crest(ctx: AppContext, res: ServerResponse, { segments, headOnly }: Request) {
+  const name = segments.length === 2 ? /^([a-z0-9-]+)\.svg$/.exec(segments[1]) : null;
+  const svg = name ? ctx.crests.get(name[1]) : undefined;
+  if (!svg) return sendText(res, 404, 'No such logo.', headOnly);
+  send(res, 200, 'image/svg+xml', svg, headOnly, {
+    'Cache-Control': 'public, max-age=86400',
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+  });
+}
+
+async function site(ctx: AppContext, res: ServerResponse, path: string, headOnly: boolean) {
+  if (!ctx.site) return sendText(res, 404, 'Not found.', headOnly);
+  let found = await ctx.site.lookup(path);
+  if (found.kind === 'refused') return sendText(res, 400, 'Bad request.', headOnly);
+  // Addresses without a file extension belong to the app itself.
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  if (found.kind === 'missing' && !last.includes('.')) found = await ctx.site.index();
+  if (found.kind !== 'file') return sendText(res, 404, 'Not found.', headOnly);
+  sendFile(res, found, headOnly, COMMON_HEADERS);
+}
+
+async function route(ctx: AppContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const url = req.url ?? '';
+  if (!url.startsWith('/')) return sendText(res, 400, 'Bad request.', false);
+  const method = req.method ?? 'GET';
+  if (method === 'OPTIONS') {
+    res.writeHead(204, {
+      ...COMMON_HEADERS,
+      'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
+      'Access-Control-Allow-Headers': '*',
+      'Access-Control-Max-Age': '86400',
+    });
+    return void res.end();
+  }
+  const headOnly = method === 'HEAD';
+  if (method !== 'GET' && !headOnly) {
+    return send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed.\n', false, {
+      Allow: 'GET, HEAD, OPTIONS',
+    });
+  }
+  const path = url.split(/[?#]/, 1)[0];
+  const segments = decodeSegments(path);
+  if (!segments) return sendText(res, 400, 'Bad request.', headOnly);
+  const request: Request = {
+    segments,
+    headOnly,
+    origin: originFor(req.headers.host, ctx.publicUrl, ctx.ownOrigin()),
+    now: ctx.clock.now(),
+  };
+  switch (segments[0]) {
+    case 'api':
+      return api(ctx, res, request);
+    case 'match':
+      return page(ctx, res, request);
+    case 'logos':
+      return crest(ctx, res, request);
+    default:
+      return site(ctx, res, path, headOnly);
+  }
+}
+
+/** The request handler; a fault while answering gives a 500, never a crash. */
+export function handler(ctx: AppContext) {
+  return (req: IncomingMessage, res: ServerResponse) => {
+    route(ctx, req, res).catch(() => {
+      if (res.headersSent) res.destroy();
+      else sendJson(res, 500, FAILURE, false);
+    });
+  };
+}

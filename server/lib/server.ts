@@ -1,0 +1,90 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { makeClock, parseMoment, REPLAY_MOMENT, type Clock } from './clock';
+import { buildCrests } from './crests';
+import { loadCatalog } from './load';
+import type { Catalog } from './model';
+import { handler } from './routes';
+import { adsFromEnv, parsePublicUrl, type AdsSettings } from './settings';
+import { StaticSite } from './static';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** ISO moment to start from; without it the service replays its default moment. */
+  at?: string;
+  /** Service seconds per real second; defaults to 0 (stand still) with `at`, else 1. */
+  speed?: number;
+  /** The web export to serve; none serves the API alone. */
+  staticDir?: string;
+  /** The origin that links point at; default: the request's Host. */
+  publicUrl?: string;
+  ads?: AdsSettings;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  clock: Clock;
+  close(): Promise<void>;
+}
+
+let shared: Catalog | undefined;
+
+function listen(server: Server, port: number, host: string): Promise<AddressInfo> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(server.address() as AddressInfo);
+    });
+  });
+}
+
+function hostForUrl(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/** Starts the service; resolves once it listens. */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const at = options.at ?? REPLAY_MOMENT;
+  const start = parseMoment(at);
+  if (start === null) throw new Error(`not an ISO 8601 moment: ${at}`);
+  const speed = options.speed ?? (options.at === undefined ? 1 : 0);
+  if (!Number.isFinite(speed) || speed < 0) throw new Error(`not a speed: ${speed}`);
+  const catalog = (shared ??= loadCatalog());
+  const host = options.host ?? '127.0.0.1';
+  const clock = makeClock(start, speed);
+  let own = '';
+  const server = createServer(
+    handler({
+      catalog,
+      crests: buildCrests(catalog),
+      clock,
+      ads: options.ads ?? adsFromEnv(),
+      publicUrl: parsePublicUrl(options.publicUrl),
+      ownOrigin: () => own,
+      site: options.staticDir ? new StaticSite(options.staticDir) : null,
+    }),
+  );
+  // A request the parser cannot read gets a plain 400 and the connection closes.
+  server.on('clientError', (_err, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+  const address = await listen(server, options.port ?? 0, host);
+  own = `http://${hostForUrl(host)}:${address.port}`;
+  return {
+    url: own,
+    port: address.port,
+    clock,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((err) => (err ? reject(err) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

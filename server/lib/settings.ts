@@ -1,0 +1,56 @@
+/** The ad network's published sample banner unit: safe to show, earns nothing. */
+export const SAMPLE_BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
+
+export interface AdsSettings {
+  enabled: boolean;
+  bannerHome: string;
+  bannerDetail: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+/** TALLYFOLD_ADS_ENABLED, TALLYFOLD_BANNER_HOME and TALLYFOLD_BANNER_DETAIL, else the samples. */
+export function adsFromEnv(env: Env = process.env): AdsSettings {
+  const enabled = (env.TALLYFOLD_ADS_ENABLED ?? '').trim().toLowerCase();
+  return {
+    enabled: !['0', 'false', 'no', 'off'].includes(enabled),
+    bannerHome: env.TALLYFOLD_BANNER_HOME?.trim() || SAMPLE_BANNER_UNIT,
+    bannerDetail: env.TALLYFOLD_BANNER_DETAIL?.trim() || SAMPLE_BANNER_UNIT,
+  };
+}
+
+/**
+ * The origin that links in the documents point at, or undefined when it should follow each
+ * request. Only scheme, host and port are kept; anything else is refused.
+ */
+export function parsePublicUrl(text: string | undefined): string | undefined {
+  const raw = text?.trim();
+  if (!raw) return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`not a URL: ${raw}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`the public URL must be http or https: ${raw}`);
+  }
+  if ((url.pathname !== '/' && url.pathname !== '') || url.search || url.hash || url.username) {
+    throw new Error(`the public URL must be an origin alone (scheme, host, port): ${raw}`);
+  }
+  return url.origin;
+}
+
+const HOST =
+  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,62})(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,62}))*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * The origin for links in one response: the configured one, else the request's Host when it is
+ * a plain host name (a forged Host must not put markup or another scheme into the links), else
+ * the address the service listens on.
+ */
+export function originFor(host: string | undefined, configured: string | undefined, own: string) {
+  if (configured) return configured;
+  if (host && host.length <= 260 && HOST.test(host)) return `http://${host.toLowerCase()}`;
+  return own;
+}

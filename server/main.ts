@@ -1,0 +1,29 @@
+// The sample football service alone: `npx tsx server/main.ts --port P --at ISO --speed N`.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { readCommand, USAGE } from './lib/args';
+import { describeClock, runUntilStopped } from './lib/run';
+
+const DEFAULT_STATIC = join(__dirname, '..', 'dist');
+
+async function main(): Promise<void> {
+  const command = readCommand(process.argv.slice(2), process.env);
+  if (command.help) {
+    console.log(`Usage: npx tsx server/main.ts [options]\n${USAGE}`);
+    return;
+  }
+  if (command.staticDir !== undefined && !existsSync(command.staticDir)) {
+    throw new Error(`--static: no such folder: ${command.staticDir}`);
+  }
+  const staticDir = command.staticDir ?? (existsSync(DEFAULT_STATIC) ? DEFAULT_STATIC : undefined);
+  const server = await runUntilStopped({ ...command, staticDir });
+  console.log(`Tallyfold service listening on ${server.url}`);
+  console.log(describeClock(server.clock));
+  if (!staticDir) console.log('No web export to serve: the API alone.');
+}
+
+main().catch((err: unknown) => {
+  console.error(`tallyfold service: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+});

@@ -1,0 +1,41 @@
+// `npm start`: builds the web export when it is missing or stale, then serves app and API.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { readCommand, USAGE } from './lib/args';
+import { exportIsStale } from './lib/freshness';
+import { describeClock, runUntilStopped } from './lib/run';
+
+const ROOT = join(__dirname, '..');
+const EXPORT_DIR = join(ROOT, 'dist');
+const SOURCES = ['src', 'modules', 'index.ts', 'app.config.ts'].map((p) => join(ROOT, p));
+
+function buildExport(): void {
+  console.log('Building the web export (dist/)...');
+  const result = spawnSync(process.execPath, [join(ROOT, 'scripts', 'build-web.mjs')], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  if (result.error) throw result.error;
+  if (result.status !== 0) throw new Error(`the web build failed (exit code ${result.status})`);
+}
+
+async function main(): Promise<void> {
+  const command = readCommand(process.argv.slice(2), process.env);
+  if (command.help) {
+    console.log(`Usage: npm start -- [options]\n${USAGE}`);
+    return;
+  }
+  const staticDir = command.staticDir ?? EXPORT_DIR;
+  if (command.staticDir === undefined && exportIsStale(EXPORT_DIR, SOURCES)) buildExport();
+  const server = await runUntilStopped({ ...command, port: command.port ?? 8080, staticDir });
+  console.log(describeClock(server.clock));
+  console.log(`Tallyfold is running. Open ${server.url}/ in a browser.`);
+}
+
+main().catch((err: unknown) => {
+  const message = err instanceof Error ? err.message : String(err);
+  const busy = (err as NodeJS.ErrnoException)?.code === 'EADDRINUSE';
+  console.error(`tallyfold: ${busy ? `${message}; set PORT or --port to use another` : message}`);
+  process.exit(1);
+});
