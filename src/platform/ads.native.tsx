@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import mobileAds, { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
 import type { BannerViewProps } from './ads';
@@ -8,8 +9,15 @@ export async function initializeAds(): Promise<void> {
   await mobileAds().initialize();
 }
 
-/** The SDK's standard 320×50 banner; unmounting it releases the ad. */
-export function BannerView({ unitId, onLoaded, onFailed }: BannerViewProps) {
+/**
+ * The SDK's standard 320×50 banner with a default request; unmounting it releases the ad.
+ * Memoised: a redraw of the library's view with new props can make it request a new ad.
+ */
+export const BannerView = memo(function BannerView({
+  unitId,
+  onLoaded,
+  onFailed,
+}: BannerViewProps) {
   return (
     <BannerAd
       unitId={unitId}
@@ -18,4 +26,4 @@ export function BannerView({ unitId, onLoaded, onFailed }: BannerViewProps) {
       onAdFailedToLoad={(error: Error) => onFailed(error)}
     />
   );
-}
+});

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServicesProvider, type Services } from '../app/services';
@@ -18,14 +19,43 @@ export function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-/** A banner that never loads on its own; tests fire its events through `banners`. */
+/** One banner view the slot made; its events go to the props of its latest drawing. */
+export interface FakeBanner extends BannerViewProps {
+  /** True from mount to unmount: unmounting is what releases the ad. */
+  mounted: boolean;
+}
+
+/**
+ * A banner that never loads on its own; tests fire its events through `banners`, one entry
+ * per mounted view (a request), however often it is redrawn.
+ */
 export function makeFakeBanners() {
-  const banners: BannerViewProps[] = [];
+  const banners: FakeBanner[] = [];
+  const counts = { mounts: 0, unmounts: 0 };
   function FakeBannerView(props: BannerViewProps) {
-    if (!banners.includes(props)) banners.push(props);
-    return null;
+    const latest = useRef(props);
+    latest.current = props;
+    const [banner] = useState<FakeBanner>(() => {
+      const made: FakeBanner = {
+        unitId: props.unitId,
+        mounted: false,
+        onLoaded: () => latest.current.onLoaded(),
+        onFailed: (e) => latest.current.onFailed(e),
+      };
+      banners.push(made);
+      return made;
+    });
+    useEffect(() => {
+      banner.mounted = true;
+      counts.mounts++;
+      return () => {
+        banner.mounted = false;
+        counts.unmounts++;
+      };
+    }, [banner]);
+    return <View testID="fake-banner" style={{ width: 320, height: 50 }} />;
   }
-  return { banners, FakeBannerView };
+  return { banners, counts, FakeBannerView };
 }
 
 export function fakeServices(overrides: Partial<Services> = {}): Services {

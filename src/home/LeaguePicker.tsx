@@ -1,0 +1,261 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Modal,
+  type GestureResponderHandlers,
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CARD_COLOR } from '../app/theme';
+import { readInt, readText, type JsonObject } from '../service/json';
+
+const CURRENT_COLOR = '#34D399';
+const MUTED = '#475569';
+const LOGO_SIZE = 32;
+/** A drag on the handle further than this, or a quick flick, closes the sheet. */
+const CLOSE_DISTANCE = 80;
+const CLOSE_VELOCITY = 0.5;
+const useNativeDriver = Platform.OS !== 'web';
+
+// react-native-web adds hover and focus to the press state.
+type PressState = { pressed: boolean; hovered?: boolean; focused?: boolean };
+
+export type SelectLeague = (leagueId: number, season: number, name: string) => void;
+
+/** What a row shows of its entry; `id` is undefined when the entry has no integer id. */
+export function leagueRow(entry: JsonObject) {
+  return {
+    id: readInt(entry, 'id'),
+    name: readText(entry, 'name') ?? 'League',
+    season: readInt(entry, 'season') ?? 2026,
+    logo: readText(entry, 'logo'),
+    country: readText(entry, 'country'),
+  };
+}
+
+function LeagueLogo({ url }: { url: string | undefined }) {
+  // Remember which URL failed, so that a new URL gets its own try.
+  const [failedUrl, setFailedUrl] = useState<string>();
+  if (url === undefined || url === failedUrl) {
+    return (
+      <View style={styles.logo} testID="league-logo-fallback">
+        <MaterialCommunityIcons name="trophy-outline" size={26} color={MUTED} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri: url }}
+      style={styles.logo}
+      contentFit="contain"
+      onError={() => setFailedUrl(url)}
+      testID="league-logo"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+function LeagueRow({
+  entry,
+  currentId,
+  onSelect,
+}: {
+  entry: JsonObject;
+  currentId: number;
+  onSelect: SelectLeague;
+}) {
+  const { id, name, season, logo, country } = leagueRow(entry);
+  const current = id !== undefined && id === currentId;
+  // Without an id there is nothing to save; the row is shown but cannot be chosen.
+  const choosable = id !== undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, season ${season}`}
+      accessibilityState={{ selected: current, disabled: !choosable }}
+      disabled={!choosable}
+      onPress={() => {
+        if (id !== undefined) onSelect(id, season, name);
+      }}
+      style={({ pressed, hovered, focused }: PressState) => [
+        styles.row,
+        (pressed || hovered) && styles.rowPressed,
+        focused && styles.rowFocused,
+      ]}
+    >
+      <LeagueLogo url={logo} />
+      <View style={styles.rowText}>
+        <Text style={current ? styles.titleCurrent : styles.title} numberOfLines={1}>
+          {name}
+        </Text>
+        {country !== undefined ? (
+          <Text style={styles.subtitle} numberOfLines={1}>{`${country} · ${season}`}</Text>
+        ) : null}
+      </View>
+      {current ? (
+        <MaterialIcons name="check-circle" size={22} color={CURRENT_COLOR} />
+      ) : (
+        <MaterialIcons name="chevron-right" size={22} color="#334155" />
+      )}
+    </Pressable>
+  );
+}
+
+/**
+ * The sheet's content: handle, title, divider, one row per option in order, and a gap.
+ * `handleProps` lets the sheet make the handle area draggable.
+ */
+export const _LeaguePicker = function LeaguePicker({
+  options,
+  currentId,
+  onSelect,
+  handleProps,
+}: {
+  options: JsonObject[];
+  currentId: number;
+  onSelect: SelectLeague;
+  handleProps?: GestureResponderHandlers;
+}) {
+  const { height } = useWindowDimensions();
+  return (
+    <View>
+      <View {...handleProps} style={styles.handleArea} testID="league-sheet-handle">
+        <View style={styles.handle} />
+        <Text style={styles.heading} accessibilityRole="header">
+          Select Tournament / League
+        </Text>
+      </View>
+      <View style={styles.divider} />
+      <ScrollView style={{ maxHeight: height * 0.55 }}>
+        {options.map((entry, i) => (
+          <LeagueRow key={i} entry={entry} currentId={currentId} onSelect={onSelect} />
+        ))}
+      </ScrollView>
+      <View style={styles.gap} />
+    </View>
+  );
+};
+
+/**
+ * A modal bottom sheet holding `_LeaguePicker`. It closes on a tap above it, a drag down on
+ * its handle and the system back (Escape on the web).
+ */
+export function LeaguePickerSheet({
+  visible,
+  options,
+  currentId,
+  onSelect,
+  onClose,
+}: {
+  visible: boolean;
+  options: JsonObject[];
+  currentId: number;
+  onSelect: SelectLeague;
+  onClose: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const [drag] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    // A sheet closed by dragging opens again from its resting place.
+    if (visible) drag.setValue(0);
+  }, [visible, drag]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
+        onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > CLOSE_DISTANCE || g.vy > CLOSE_VELOCITY) {
+            onClose();
+          } else {
+            Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
+          }
+        },
+        onPanResponderTerminate: () =>
+          Animated.spring(drag, { toValue: 0, useNativeDriver }).start(),
+      }),
+    [drag, onClose],
+  );
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.screen}>
+        <Pressable
+          style={styles.scrim}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="league-sheet-scrim"
+        />
+        <Animated.View
+          style={[
+            styles.sheet,
+            { paddingBottom: insets.bottom, transform: [{ translateY: drag }] },
+          ]}
+          testID="league-sheet"
+        >
+          <_LeaguePicker
+            options={options}
+            currentId={currentId}
+            onSelect={onSelect}
+            handleProps={pan.panHandlers}
+          />
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  sheet: {
+    backgroundColor: CARD_COLOR,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  handleArea: { paddingTop: 10, paddingBottom: 14, paddingHorizontal: 20, alignItems: 'center' },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#334155', marginBottom: 14 },
+  heading: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold', alignSelf: 'flex-start' },
+  gap: { height: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#1E293B' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    gap: 14,
+  },
+  rowPressed: { backgroundColor: '#1E293B' },
+  rowFocused: {
+    backgroundColor: '#1E293B',
+    outlineColor: '#60A5FA',
+    outlineWidth: 2,
+    outlineStyle: 'solid',
+  },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, alignItems: 'center', justifyContent: 'center' },
+  rowText: { flex: 1 },
+  title: { color: '#FFFFFF', fontSize: 15, fontWeight: '500' },
+  titleCurrent: { color: CURRENT_COLOR, fontSize: 15, fontWeight: 'bold' },
+  subtitle: { color: MUTED, fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,74 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text } from 'react-native';
+
+export const SNACKBAR_DURATION_MS = 4000;
+const FADE_MS = 150;
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * A transient message at the bottom of its container. It fades in, stays for `durationMs`
+ * in all and then calls `onHidden`; give it a new `key` to show a message again.
+ */
+export function Snackbar({
+  message,
+  onHidden,
+  durationMs = SNACKBAR_DURATION_MS,
+}: {
+  message: string;
+  onHidden: () => void;
+  durationMs?: number;
+}) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const hidden = useRef(onHidden);
+  useLayoutEffect(() => {
+    hidden.current = onHidden;
+  });
+
+  useEffect(() => {
+    const fade = Animated.sequence([
+      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }),
+      Animated.delay(Math.max(0, durationMs - 2 * FADE_MS)),
+      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver }),
+    ]);
+    fade.start();
+    // The timer, not the animation, decides when the message goes, so it is gone on time
+    // even where animations are cut short (reduced motion, a background tab).
+    const timer = setTimeout(() => hidden.current(), durationMs);
+    return () => {
+      fade.stop();
+      clearTimeout(timer);
+    };
+  }, [opacity, durationMs]);
+
+  return (
+    <Animated.View
+      style={[styles.bar, { opacity }]}
+      // It offers no action, so touches reach whatever lies under it.
+      pointerEvents="none"
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
+      <Text style={styles.text}>{message}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 8,
+    backgroundColor: '#1E293B',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.4,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  text: { color: '#F1F5F9', fontSize: 14 },
+});
