@@ -125,8 +125,10 @@ describe('the list the sheet shows', () => {
       { fetchLeagueList: async () => listOf(`[${PREMIER}]`) },
     );
     await tapSwitch();
-    expect(sheetShown()).toBe(false);
-    expect(screen.queryByText('Could not load league list')).toBeNull();
+    // The stack hides the page below from queries; look behind that.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByText('Select Tournament / League', hidden)).toBeNull();
+    expect(screen.queryByText('Could not load league list', hidden)).toBeNull();
   });
 });
 
@@ -341,7 +343,9 @@ describe('taps and timing', () => {
     await act(async () => navigation.navigate('Other'));
     expect(screen.getByText('Other page')).toBeTruthy();
     await act(async () => answer.resolve(listOf(`[${PREMIER}]`)));
-    expect(sheetShown()).toBe(false);
-    expect(screen.queryByText('Could not load league list')).toBeNull();
+    // The stack hides the page below from queries; look behind that.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByText('Select Tournament / League', hidden)).toBeNull();
+    expect(screen.queryByText('Could not load league list', hidden)).toBeNull();
   });
 });
