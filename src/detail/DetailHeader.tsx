@@ -37,16 +37,18 @@ export function scoreLine(match: JsonObject, viewKind: ViewKind | string): strin
 }
 
 function _SideColumn({
+  side,
   logo,
   name,
   scorers,
 }: {
+  side: 'home' | 'away';
   logo: string | undefined;
   name: string;
   scorers: string[];
 }) {
   return (
-    <View style={styles.side}>
+    <View style={styles.side} testID={`${side}-column`}>
       <_TeamLogo url={logo} size={44} />
       <Text style={styles.name} numberOfLines={2}>
         {name}
@@ -54,7 +56,7 @@ function _SideColumn({
       {scorers.length > 0 && (
         <View style={styles.scorers}>
           {scorers.map((line, i) => (
-            <Text key={i} style={styles.scorer}>
+            <Text key={i} style={styles.scorer} testID="scorer">
               {line}
             </Text>
           ))}
@@ -85,6 +87,7 @@ export function _DetailHeader({
   return (
     <View style={styles.block}>
       <_SideColumn
+        side="home"
         logo={readText(match, 'home_team_logo')}
         name={homeName}
         scorers={scorers.home}
@@ -102,6 +105,7 @@ export function _DetailHeader({
         <Text style={[styles.status, { color: accent }]}>{status}</Text>
       </View>
       <_SideColumn
+        side="away"
         logo={readText(match, 'away_team_logo')}
         name={awayName}
         scorers={scorers.away}

@@ -31,7 +31,10 @@ function _cell(player: JsonObject | undefined, isHome: boolean) {
   const name = readText(player, 'name') ?? '';
   const pos = readText(player, 'pos') ?? '';
   const badge = (
-    <View style={[styles.badge, { backgroundColor: isHome ? '#1E3A5F' : '#1E293B' }]}>
+    <View
+      testID="player-badge"
+      style={[styles.badge, { backgroundColor: isHome ? '#1E3A5F' : '#1E293B' }]}
+    >
       <Text style={styles.number}>{number}</Text>
     </View>
   );
@@ -69,7 +72,7 @@ export function _LineupRow({
   awayPlayer: JsonObject | undefined;
 }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="lineup-row">
       {_cell(homePlayer, true)}
       <View style={styles.divider} />
       {_cell(awayPlayer, false)}

@@ -150,8 +150,8 @@ export function MatchDetailPage({ match, viewKind, detailAdUnitId }: MatchDetail
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
     if (_loading) {
       return (
-        <View style={styles.centred}>
-          <ActivityIndicator color={HOME_GREEN} size="large" />
+        <View style={styles.centred} testID="detail-loading">
+          <ActivityIndicator color={HOME_GREEN} size="large" accessibilityLabel="Loading" />
         </View>
       );
     }

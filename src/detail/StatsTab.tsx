@@ -39,8 +39,10 @@ export function barWeights(share: number): [number, number] {
   return [roundHalfAwayFromZero(share * 100), roundHalfAwayFromZero((1 - share) * 100)];
 }
 
+/** The value as received; anything but a number or a text reads as absent. */
 function valueText(value: JsonValue | undefined): string {
-  return textForm(value) ?? '0';
+  if (typeof value === 'string' || asNumber(value) !== undefined) return textForm(value) ?? '0';
+  return '0';
 }
 
 export function _StatRow({
