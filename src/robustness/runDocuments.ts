@@ -1,0 +1,101 @@
+/**
+ * Runs a check over generated documents and counts how many break it. Every document is
+ * tried, so a long run reports the number of broken ones; then the first broken one is
+ * replayed through fast-check, which shrinks it to a small counterexample.
+ *
+ * FUZZ_RUNS and FUZZ_SEED set the number of documents and the seed (scripts/fuzz.mjs sets
+ * them for the long run); FUZZ_PATH replays one document; FUZZ_ONLY keeps the properties
+ * whose name contains it; FUZZ_REPORT names a file that gets one JSON line per property.
+ */
+import { appendFileSync } from 'node:fs';
+
+import fc, { type Arbitrary } from 'fast-check';
+
+const DEFAULT_SEED = 20260611;
+
+function envInt(name: string): number | undefined {
+  const n = Number(process.env[name]);
+  return process.env[name] && Number.isSafeInteger(n) ? n : undefined;
+}
+
+export const fuzzSeed = envInt('FUZZ_SEED') ?? DEFAULT_SEED;
+
+/** How many documents a property tries: FUZZ_RUNS when set, else its own default. */
+export function fuzzRuns(defaultRuns: number): number {
+  const n = envInt('FUZZ_RUNS');
+  return n !== undefined && n > 0 ? n : defaultRuns;
+}
+
+/** A jest time limit for a property whose documents take about `msEach`. */
+export function timeLimitFor(defaultRuns: number, msEach: number): number {
+  return 30_000 + fuzzRuns(defaultRuns) * msEach * 4;
+}
+
+export interface Broken {
+  index: number;
+  message: string;
+}
+
+function report(line: object) {
+  const file = process.env.FUZZ_REPORT;
+  if (file) appendFileSync(file, `${JSON.stringify(line)}\n`);
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? (e.stack ?? e.message) : String(e);
+}
+
+export async function checkDocuments<T>(
+  name: string,
+  arbitrary: Arbitrary<T>,
+  check: (value: T) => void | Promise<void>,
+  defaultRuns: number,
+): Promise<void> {
+  const only = process.env.FUZZ_ONLY;
+  if (only && !name.includes(only)) return;
+  const seed = fuzzSeed;
+  const property = fc.asyncProperty(arbitrary, async (value) => {
+    await check(value);
+  });
+
+  const path = process.env.FUZZ_PATH;
+  if (path) {
+    try {
+      await fc.assert(property, { seed, path, numRuns: 1 });
+    } catch (e) {
+      report({ name, seed, runs: 1, broken: [{ index: Number(path), message: messageOf(e) }] });
+      throw e;
+    }
+    report({ name, seed, runs: 1, broken: [] });
+    return;
+  }
+
+  const runs = fuzzRuns(defaultRuns);
+  // The same documents, in the same order, as fc.assert with this seed would try.
+  const values = fc.sample(arbitrary, { seed, numRuns: runs });
+  const broken: Broken[] = [];
+  for (let index = 0; index < values.length; index++) {
+    try {
+      await check(values[index]);
+    } catch (e) {
+      broken.push({ index, message: messageOf(e).split('\n').slice(0, 6).join('\n') });
+    }
+  }
+  report({ name, seed, runs, broken });
+  if (broken.length === 0) return;
+
+  const first = broken[0];
+  const summary =
+    `${broken.length} of ${runs} documents broke "${name}" (seed ${seed}); ` +
+    `replay one with FUZZ_SEED=${seed} FUZZ_PATH=<index>: ` +
+    broken
+      .slice(0, 10)
+      .map((b) => b.index)
+      .join(', ');
+  try {
+    await fc.assert(property, { seed, path: String(first.index), numRuns: 1 });
+  } catch (e) {
+    throw new Error(`${summary}\n\n${e instanceof Error ? e.message : String(e)}`);
+  }
+  throw new Error(`${summary}\n\nDocument ${first.index}: ${first.message}`);
+}

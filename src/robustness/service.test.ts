@@ -1,0 +1,257 @@
+import fc from 'fast-check';
+
+import { checkDocuments, timeLimitFor } from './runDocuments';
+import { displayText } from '../service/errors';
+import { isObject, parseJson, type JsonObject } from '../service/json';
+import { fetchLeagueList } from '../service/leagues';
+import { fetchMatchDetail } from '../service/match_detail';
+import { fetchMatchDataForLeague, updateWidgetFromData } from '../service/widget_service';
+import {
+  detailText,
+  feedDocument,
+  feedText,
+  httpAnswer,
+  leagueListText,
+  madeUpWords,
+  type HttpAnswer,
+} from '../testing/generators';
+import { startTestServer } from '../testing/httpServer';
+import { MemoryWidgetStore } from '../testing/memoryStore';
+
+const RUNS = 300;
+const CLIENT_LIMIT_MS = 3000;
+// Well past the client's own limit: reaching it means the call hung.
+const HANG_MS = 6000;
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+let current: HttpAnswer = { status: 200, contentType: undefined, body: Buffer.alloc(0) };
+
+beforeAll(async () => {
+  server = await startTestServer((_req, res) => {
+    const headers: Record<string, string> = {};
+    if (current.contentType !== undefined) headers['Content-Type'] = current.contentType;
+    res.writeHead(current.status, headers);
+    res.end(current.body);
+  });
+});
+afterAll(() => server.close());
+
+type Outcome = { value: unknown } | { error: unknown };
+
+/** Settles the call, or fails the check when it neither resolves nor rejects in time. */
+async function settle(call: () => Promise<unknown>): Promise<Outcome> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const hang = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`hung for ${HANG_MS} ms`)), HANG_MS);
+  });
+  try {
+    return await Promise.race([
+      call().then(
+        (value) => ({ value }),
+        (error: unknown) => ({ error }),
+      ),
+      hang,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function expectShownError(error: unknown) {
+  if (!(error instanceof Error)) throw new Error(`failed with a non-Error: ${String(error)}`);
+  const shown = displayText(error);
+  expect(error.message.length).toBeGreaterThan(0);
+  expect(madeUpWords([shown])).toEqual([]);
+  return shown;
+}
+
+const UTF8_JSON = new Set([
+  'application/json',
+  'application/json; charset=utf-8',
+  'application/json; charset=UTF-8',
+  'application/json;charset="Utf-8"',
+]);
+
+/** The document a sound client must accept from this answer, when the answer is plainly good. */
+function plainlyGood(answer: HttpAnswer, text: string): JsonObject | undefined {
+  // These statuses carry no body.
+  if (answer.status === 204 || answer.status === 304) return undefined;
+  if (!UTF8_JSON.has(answer.contentType ?? '') || !answer.body.equals(Buffer.from(text, 'utf8'))) {
+    return undefined;
+  }
+  const doc = parseJson(text);
+  return isObject(doc) && doc.success === true ? doc : undefined;
+}
+
+/** A generated document with an answer built around it. */
+const answered = (text: fc.Arbitrary<string>) =>
+  text.chain((t) => httpAnswer(fc.constant(t)).map((answer) => ({ text: t, answer })));
+
+describe('the service layer with generated answers on a real socket', () => {
+  test(
+    'the feed client returns a successful document or fails with a shown Error',
+    async () => {
+      await checkDocuments(
+        'feed client',
+        answered(feedText),
+        async ({ text, answer }) => {
+          current = answer;
+          const outcome = await settle(() =>
+            fetchMatchDataForLeague(1, 2026, {
+              baseUrl: server.baseUrl,
+              timeoutMs: CLIENT_LIMIT_MS,
+            }),
+          );
+          const good = answer.status === 200 ? plainlyGood(answer, text) : undefined;
+          if ('error' in outcome) {
+            const shown = expectShownError(outcome.error);
+            if (answer.status !== 200) expect(shown).toBe(`Exception: HTTP ${answer.status}`);
+            expect(good).toBeUndefined();
+          } else {
+            expect(answer.status).toBe(200);
+            expect(isObject(outcome.value) && outcome.value.success).toBe(true);
+            if (good) expect(outcome.value).toEqual(good);
+          }
+        },
+        RUNS,
+      );
+    },
+    timeLimitFor(RUNS, 10),
+  );
+
+  test(
+    'the league list is a list of records whatever the answer, and never fails',
+    async () => {
+      await checkDocuments(
+        'league list',
+        answered(leagueListText),
+        async ({ text, answer }) => {
+          current = answer;
+          const outcome = await settle(() =>
+            fetchLeagueList({ baseUrl: server.baseUrl, timeoutMs: CLIENT_LIMIT_MS }),
+          );
+          if ('error' in outcome) throw outcome.error;
+          const list = outcome.value as unknown[];
+          expect(Array.isArray(list) && list.every(isObject)).toBe(true);
+          const good = plainlyGood(answer, text);
+          const leagues = good?.leagues;
+          // The status is not examined.
+          if (Array.isArray(leagues) && leagues.every(isObject)) expect(list).toEqual(leagues);
+        },
+        RUNS,
+      );
+    },
+    timeLimitFor(RUNS, 10),
+  );
+
+  test(
+    'the detail fetch gives a successful document or undefined, asking for one path segment',
+    async () => {
+      const fixtureIdText = fc.oneof(
+        fc.integer({ min: 1, max: 10_000_000 }).map(String),
+        fc.constantFrom(
+          '../../admin',
+          '..',
+          '.',
+          '',
+          'a/b',
+          '?x=1',
+          '#top',
+          '%2e%2e',
+          ' 7 ',
+          '1.0',
+        ),
+        fc.string({ maxLength: 10 }),
+        fc.string({ unit: 'binary', maxLength: 6 }),
+      );
+      await checkDocuments(
+        'detail fetch',
+        fc.tuple(answered(detailText), fixtureIdText),
+        async ([{ text, answer }, id]) => {
+          current = answer;
+          const before = server.requests.length;
+          const outcome = await settle(() =>
+            fetchMatchDetail(id, { baseUrl: server.baseUrl, timeoutMs: CLIENT_LIMIT_MS }),
+          );
+          if ('error' in outcome) throw outcome.error;
+          const asked = server.requests.slice(before);
+          expect(asked.length).toBeLessThanOrEqual(1);
+          if (asked.length === 1) {
+            const segment = /^\/api\/match\/([^/?#]+)$/.exec(asked[0])?.[1];
+            expect(segment).toBeDefined();
+            expect(decodeURIComponent(segment!)).toBe(id);
+          }
+          const value = outcome.value;
+          if (value === undefined) {
+            if (asked.length === 1 && answer.status === 200)
+              expect(plainlyGood(answer, text)).toBeUndefined();
+          } else {
+            expect(answer.status).toBe(200);
+            expect(isObject(value) && value.success).toBe(true);
+          }
+        },
+        RUNS,
+      );
+    },
+    timeLimitFor(RUNS, 10),
+  );
+});
+
+const WIDGET_KEYS = [
+  'tf_state',
+  'tf_home',
+  'tf_away',
+  'tf_home_score',
+  'tf_away_score',
+  'tf_status',
+  'tf_url',
+];
+const IDLE_KEYS = ['tf_state', 'tf_status', 'tf_url'];
+const BASE = 'https://scores.example';
+
+test(
+  'the widget update writes in order and redraws, or fails with a shown Error and no redraw',
+  async () => {
+    const refusal = fc.oneof(
+      { weight: 6, arbitrary: fc.constant(undefined) },
+      { weight: 2, arbitrary: fc.constantFrom(...WIDGET_KEYS) },
+      { weight: 1, arbitrary: fc.constant('redraw') },
+    );
+    await checkDocuments(
+      'widget update',
+      fc.tuple(feedDocument, refusal),
+      async ([feed, refuse]) => {
+        const store = new MemoryWidgetStore({ tf_home: 'Earlier' });
+        if (refuse === 'redraw') store.failRedraw = true;
+        else store.failOn = refuse;
+        const outcome = await settle(() => updateWidgetFromData(feed, store, BASE));
+        const writes = store.ops.filter((op) => op[0] === 'set');
+        const keys = writes.map((op) => op[1]);
+        const order = keys.length > 1 && keys[1] === 'tf_status' ? IDLE_KEYS : WIDGET_KEYS;
+        expect(order.slice(0, keys.length)).toEqual(keys);
+        for (const op of writes) expect(typeof op[2]).toBe('string');
+        expect(
+          madeUpWords(
+            writes.map((op) => op[2] as string),
+            feed,
+          ),
+        ).toEqual([]);
+        const redrawn = store.ops.some((op) => op[0] === 'redraw');
+        if ('error' in outcome) {
+          expectShownError(outcome.error);
+          expect(redrawn).toBe(false);
+        } else {
+          expect(keys).toEqual(
+            keys[0] === 'tf_state' && store.values.get('tf_state') === 'idle'
+              ? IDLE_KEYS
+              : WIDGET_KEYS,
+          );
+          expect(store.ops.at(-1)?.[0]).toBe('redraw');
+          expect(['live', 'finished', 'upcoming', 'idle']).toContain(store.values.get('tf_state'));
+        }
+      },
+      RUNS,
+    );
+  },
+  timeLimitFor(RUNS, 5),
+);
