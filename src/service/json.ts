@@ -30,55 +30,191 @@ function parseNumber(text: string): number | bigint | JsonReal {
 }
 
 const BACKSLASH = 92;
+const QUOTE = 34;
 const DOT = 46;
 const LOWER_E = 101;
 const UPPER_E = 69;
+const PLUS = 43;
+const MINUS = 45;
 const ZERO = 48;
 const NINE = 57;
+const COLON = 58;
 // Longer digit runs may not survive a double.
 const MAX_SAFE_DIGITS = 15;
+const NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+function isNumberChar(c: number): boolean {
+  return (
+    (c >= ZERO && c <= NINE) ||
+    c === DOT ||
+    c === LOWER_E ||
+    c === UPPER_E ||
+    c === PLUS ||
+    c === MINUS
+  );
+}
+
+function isSpace(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9;
+}
+
+/** The index of the quote that closes the string opened at `open`, or -1. */
+function closingQuote(text: string, open: number): number {
+  let end = text.indexOf('"', open + 1);
+  while (end >= 0 && text.charCodeAt(end - 1) === BACKSLASH) {
+    let b = end - 2;
+    while (text.charCodeAt(b) === BACKSLASH) b--;
+    // An even number of backslashes before the quote: it closes the string.
+    if ((end - b) % 2 === 1) break;
+    end = text.indexOf('"', end + 1);
+  }
+  return end;
+}
+
+/**
+ * Finds the numbers that JSON.parse would not keep as written: reals, and integers too long for
+ * a double. Returns their [start, end) offsets in pairs, or undefined when the text is one for
+ * lossless-json alone (a malformed number). Jumps over strings, where dots and digits mean
+ * nothing.
+ */
+function numbersToKeep(text: string): number[] | undefined {
+  const n = text.length;
+  const spans: number[] = [];
+  let digits = 0;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      const end = closingQuote(text, i);
+      // Unterminated: the parser reports it.
+      if (end < 0) return spans;
+      i = end;
+      digits = 0;
+    } else if (c >= ZERO && c <= NINE) {
+      if (++digits > MAX_SAFE_DIGITS) {
+        i = numberEnd(text, i, spans);
+        if (i < 0) return undefined;
+        digits = 0;
+      }
+    } else if (c === DOT || ((c === LOWER_E || c === UPPER_E) && digits > 0)) {
+      i = numberEnd(text, i, spans);
+      if (i < 0) return undefined;
+      digits = 0;
+    } else {
+      digits = 0;
+    }
+  }
+  return spans;
+}
+
+/**
+ * Records the number around offset `at` and returns the offset of its last character, or -1
+ * when it is not a well-formed number in a value's place.
+ */
+function numberEnd(text: string, at: number, spans: number[]): number {
+  let start = at;
+  while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+  let end = at + 1;
+  while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+  if (!NUMBER.test(text.slice(start, end))) return -1;
+  // A key must be a string; quoting a number there would make bad JSON good.
+  let next = end;
+  while (next < text.length && isSpace(text.charCodeAt(next))) next++;
+  if (text.charCodeAt(next) === COLON) return -1;
+  spans.push(start, end);
+  return end - 1;
+}
 
 /**
  * True when every number in the text is an integer that a double holds exactly, so that
- * JSON.parse loses nothing. Jumps over strings, where dots and digits mean nothing.
+ * JSON.parse loses nothing.
  */
 export function onlySafeIntegers(text: string): boolean {
-  const n = text.length;
-  let i = 0;
-  while (i < n) {
-    let q = text.indexOf('"', i);
-    if (q < 0) q = n;
-    let digits = 0;
-    for (let k = i; k < q; k++) {
-      const c = text.charCodeAt(k);
-      if (c >= ZERO && c <= NINE) {
-        if (++digits > MAX_SAFE_DIGITS) return false;
-      } else {
-        if (c === DOT || ((c === LOWER_E || c === UPPER_E) && digits > 0)) return false;
-        digits = 0;
+  const spans = numbersToKeep(text);
+  return spans !== undefined && spans.length === 0;
+}
+
+// JSON.parse gives a string starting with U+0000 only for a \u0000 escape, which the text is
+// checked not to hold; so such a string is a number quoted by `quoteNumbers`.
+const MARK = '\\u0000';
+
+function quoteNumbers(text: string, spans: number[]): string {
+  const parts: string[] = [];
+  let from = 0;
+  for (let k = 0; k < spans.length; k += 2) {
+    parts.push(text.slice(from, spans[k]), '"', MARK, text.slice(spans[k], spans[k + 1]), '"');
+    from = spans[k + 1];
+  }
+  parts.push(text.slice(from));
+  return parts.join('');
+}
+
+function unquote(v: string): JsonValue {
+  return parseNumber(v.slice(1));
+}
+
+function isMarked(v: unknown): v is string {
+  return typeof v === 'string' && v.charCodeAt(0) === 0;
+}
+
+/** Turns the quoted numbers of a parsed document back into numbers, in place. */
+function unquoteNumbers(root: JsonValue, count: number): JsonValue {
+  if (isMarked(root)) return unquote(root);
+  let left = count;
+  const stack: (JsonValue[] | JsonObject)[] = [];
+  if (typeof root === 'object' && root !== null) stack.push(root as JsonValue[] | JsonObject);
+  while (left > 0 && stack.length > 0) {
+    const node = stack.pop()!;
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const v = node[i];
+        if (isMarked(v)) {
+          node[i] = unquote(v);
+          left--;
+        } else if (typeof v === 'object' && v !== null) {
+          stack.push(v as JsonValue[] | JsonObject);
+        }
       }
-    }
-    if (q >= n) return true;
-    // Find the closing quote: one preceded by an even number of backslashes.
-    let j = q + 1;
-    for (;;) {
-      const end = text.indexOf('"', j);
-      if (end < 0) return true; // unterminated: let the parser report it
-      let b = end - 1;
-      while (b > q && text.charCodeAt(b) === BACKSLASH) b--;
-      if ((end - 1 - b) % 2 === 0) {
-        i = end + 1;
-        break;
+    } else {
+      for (const key of Object.keys(node)) {
+        const v = node[key];
+        if (isMarked(v)) {
+          // Assigning to "__proto__" would set the prototype, not the own key JSON.parse made.
+          if (key === '__proto__') {
+            Object.defineProperty(node, key, {
+              value: unquote(v),
+              writable: true,
+              enumerable: true,
+            });
+          } else {
+            node[key] = unquote(v);
+          }
+          left--;
+        } else if (typeof v === 'object' && v !== null) {
+          stack.push(v as JsonValue[] | JsonObject);
+        }
       }
-      j = end + 1;
     }
   }
-  return true;
+  return root;
 }
 
 /** Parses JSON text, keeping integers and reals apart. Throws SyntaxError on bad JSON. */
 export function parseJson(text: string): JsonValue {
-  if (onlySafeIntegers(text)) return JSON.parse(text) as JsonValue;
+  const spans = numbersToKeep(text);
+  if (spans !== undefined) {
+    if (spans.length === 0) return JSON.parse(text) as JsonValue;
+    // JSON.parse is several times faster than lossless-json, so let it read the numbers it
+    // would lose as marked strings, and turn those back afterwards.
+    if (text.indexOf(MARK) < 0) {
+      let value: JsonValue | undefined;
+      try {
+        value = JSON.parse(quoteNumbers(text, spans)) as JsonValue;
+      } catch {
+        // Bad JSON: lossless-json below describes the fault in the original text.
+      }
+      if (value !== undefined) return unquoteNumbers(value, spans.length / 2);
+    }
+  }
   return losslessParse(text, null, parseNumber) as JsonValue;
 }
 
