@@ -134,7 +134,10 @@ async function route(ctx: AppContext, req: IncomingMessage, res: ServerResponse)
   }
   const path = url.split(/[?#]/, 1)[0];
   const segments = decodeSegments(path);
-  if (!segments) return sendText(res, 400, 'Bad request.', headOnly);
+  if (!segments) {
+    if (path.startsWith('/api/')) return sendJson(res, 400, FAILURE, headOnly);
+    return sendText(res, 400, 'Bad request.', headOnly);
+  }
   const request: Request = {
     segments,
     headOnly,

@@ -1,0 +1,162 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startServer, type RunningServer } from '../lib/server';
+import { rawGet, rawRequest } from './http';
+
+// A web export next to a file that no request may reach.
+const top = mkdtempSync(join(tmpdir(), 'tallyfold-static-'));
+const site = join(top, 'dist');
+mkdirSync(join(site, '_expo', 'static', 'js'), { recursive: true });
+writeFileSync(join(site, 'index.html'), '<!doctype html><title>Tallyfold</title>');
+writeFileSync(join(site, '_expo', 'static', 'js', 'app-1a2b.js'), 'console.log(1);');
+writeFileSync(join(site, '.env'), 'HIDDEN=1');
+writeFileSync(join(top, 'secret.txt'), 'SECRET');
+symlinkSync(join(top, 'secret.txt'), join(site, 'link.txt'));
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startServer({ at: '2026-06-24T22:30:00Z', staticDir: site });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(top, { recursive: true, force: true });
+});
+
+describe('bad ids and unknown documents', () => {
+  test.each([
+    ['/api/widget/1/2026', 200],
+    ['/api/widget/2/2026', 404],
+    ['/api/widget/1/2019', 404],
+    ['/api/widget/39/2021', 404],
+    ['/api/widget/1', 404],
+    ['/api/widget/1/2026/3', 404],
+    ['/api/match/99', 404],
+    ['/api/match/-12026001', 404],
+    ['/api/match/123456789012345678901234567890', 404],
+    ['/api/nothing', 404],
+    ['/api/widget/abc/2026', 400],
+    ['/api/widget/1/20x6', 400],
+    ['/api/widget/1.0/2026', 400],
+    ['/api/match/1.5', 400],
+    ['/api/match/12026001abc', 400],
+    ['/api/match/%20', 400],
+    ['/api/match/%E0%A4%A', 400],
+  ])('%s answers %i', async (path, status) => {
+    const res = await rawGet(server.port, path);
+    expect(res.status).toBe(status);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    if (status !== 200) expect(JSON.parse(res.body)).toEqual({ success: false });
+  });
+
+  test.each([
+    ['/match/abc', 400],
+    ['/match/99', 404],
+    ['/logos/nobody.svg', 404],
+    ['/logos/../index.html', 404],
+  ])('%s answers %i', async (path, status) => {
+    expect((await rawGet(server.port, path)).status).toBe(status);
+  });
+});
+
+describe('no path leads out of the web export', () => {
+  test.each([
+    '/../secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2E%2E%2Fsecret.txt',
+    '/.%2e/secret.txt',
+    '/..\\secret.txt',
+    '/..%5csecret.txt',
+    '/_expo/../../secret.txt',
+    '/%2e%2e%2f%2e%2e%2fsecret.txt',
+    `/${encodeURIComponent(join(top, 'secret.txt'))}`,
+    '/link.txt',
+    '/.env',
+    '/index.html%00.txt',
+    '/%00',
+    '/%c0%ae%c0%ae/secret.txt',
+  ])('%s', async (path) => {
+    const res = await rawGet(server.port, path);
+    expect(res.body).not.toContain('SECRET');
+    expect(res.body).not.toContain('HIDDEN');
+    expect([400, 404]).toContain(res.status);
+  });
+});
+
+describe('the web export', () => {
+  test.each([
+    ['/', 'text/html; charset=utf-8', 'no-cache'],
+    ['/detail/12026001', 'text/html; charset=utf-8', 'no-cache'],
+    ['/_expo/static/js/app-1a2b.js', 'text/javascript; charset=utf-8', 'immutable'],
+  ])('%s is served as %s', async (path, type, cache) => {
+    const res = await rawGet(server.port, path);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.headers['cache-control']).toContain(cache);
+  });
+
+  test('a missing file with an extension is a 404, not the app page', async () => {
+    expect((await rawGet(server.port, '/_expo/static/js/gone.js')).status).toBe(404);
+  });
+});
+
+describe('requests', () => {
+  test('JSON goes out as UTF-8 with CORS, accents intact', async () => {
+    const res = await fetch(`${server.url}/api/match/12026001`);
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect((await res.json()).events[0].player).toBe('Julián Quiñones');
+  });
+
+  test('a CORS pre-flight is answered, other methods are refused', async () => {
+    const pre = await fetch(`${server.url}/api/leagues`, { method: 'OPTIONS' });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-methods')).toContain('GET');
+    const post = await fetch(`${server.url}/api/leagues`, { method: 'POST', body: '{}' });
+    expect(post.status).toBe(405);
+  });
+
+  test('HEAD gives the headers without a body', async () => {
+    const res = await rawRequest(
+      server.port,
+      'HEAD /api/leagues HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+    );
+    expect(res.status).toBe(200);
+    expect(Number(res.headers['content-length'])).toBeGreaterThan(0);
+    expect(res.body).toBe('');
+  });
+
+  test.each([
+    'GARBAGE\r\n\r\n',
+    'GET /api/leagues HTTP/1.1\r\nHost: x\r\nContent-Length: abc\r\n\r\n',
+    'GET /api/leagues HTTP/1.1\r\nBad Header\r\n\r\n',
+    'GET http://other.example/api/leagues HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+    'GET * HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+  ])('a malformed request %j gets a 400 and the service lives on', async (head) => {
+    expect((await rawRequest(server.port, head)).status).toBe(400);
+    expect((await fetch(`${server.url}/api/leagues`)).status).toBe(200);
+  });
+});
+
+test('the match page is plain HTML with every name escaped', async () => {
+  const res = await fetch(`${server.url}/match/12026012`);
+  expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+  expect(res.headers.get('content-security-policy')).toContain("default-src 'none'");
+  const html = await res.text();
+  expect(html).toContain('Bosnia &amp; Herzegovina');
+  expect(html).not.toContain('Bosnia & Herzegovina');
+  expect(html).toContain('3 – 1');
+});
+
+test('every crest a feed names is served as SVG', async () => {
+  const feed = await (await fetch(`${server.url}/api/widget/39/2023`)).json();
+  const urls = new Set<string>([feed.league.logo]);
+  for (const m of feed.all_completed) urls.add(m.home_team_logo).add(m.away_team_logo);
+  const answers = await Promise.all([...urls].map((u) => fetch(u)));
+  expect(answers.map((r) => `${r.status} ${r.headers.get('content-type')}`)).toEqual(
+    [...urls].map(() => '200 image/svg+xml'),
+  );
+  expect(await answers[0].text()).toMatch(/^<svg [^>]*aria-label="Premier League"/);
+});
