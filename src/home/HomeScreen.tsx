@@ -1,39 +1,217 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { adUnitIds } from './adUnitIds';
+import { _BannerAdWidget } from './BannerAdWidget';
+import { _CardList } from './CardList';
+import { _ErrorView } from './ErrorView';
+import { _Header } from './Header';
+import { useLeaguePicker } from './pickLeague';
+import { _RefreshBar } from './RefreshBar';
 import { useServices } from '../app/services';
+import { PAGE_BACKGROUND } from '../app/theme';
 import { displayText } from '../service/errors';
-import { readRecords, readText, readObject, type JsonObject } from '../service/json';
+import {
+  readObject,
+  readRecords,
+  strictObject,
+  strictText,
+  type JsonObject,
+} from '../service/json';
 
-// Minimal first screen: reads the saved league, loads its feed and shows the outcome.
-export function HomeScreen() {
+export interface _HomeScreenState {
+  _loading: boolean;
+  _feed: JsonObject | undefined;
+  _error: string | undefined;
+  _updatedAt: string;
+  _leagueId: number;
+  _season: number;
+  _leagueName: string;
+}
+
+export const initialHomeScreenState: _HomeScreenState = {
+  _loading: false,
+  _feed: undefined,
+  _error: undefined,
+  _updatedAt: '',
+  _leagueId: 1,
+  _season: 2026,
+  _leagueName: 'FIFA World Cup 2026',
+};
+
+export type HomeScreenAction =
+  | { type: 'league'; leagueId: number; season: number; name?: string }
+  | { type: 'loadStarted' }
+  | { type: 'loaded'; feed: JsonObject; leagueName: string | undefined; updatedAt: string }
+  | { type: 'failed'; error: string; feed?: JsonObject };
+
+export function homeScreenReducer(
+  state: _HomeScreenState,
+  action: HomeScreenAction,
+): _HomeScreenState {
+  switch (action.type) {
+    case 'league':
+      return {
+        ...state,
+        _leagueId: action.leagueId,
+        _season: action.season,
+        _leagueName: action.name ?? state._leagueName,
+      };
+    case 'loadStarted':
+      return { ...state, _loading: true, _error: undefined };
+    case 'loaded':
+      return {
+        ...state,
+        _feed: action.feed,
+        _leagueName: action.leagueName ?? state._leagueName,
+        _updatedAt: action.updatedAt,
+        _loading: false,
+      };
+    case 'failed':
+      return { ...state, _feed: action.feed ?? state._feed, _error: action.error, _loading: false };
+  }
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The time of day as HH:MM on the 24-hour clock. */
+export function clockText(time: Date): string {
+  return `${two(time.getHours())}:${two(time.getMinutes())}`;
+}
+
+/** Reads the feed's league name, failing on a league or name of the wrong kind. */
+function leagueNameOf(feed: JsonObject): string | undefined {
+  const league = strictObject(feed, 'league');
+  return league === undefined ? undefined : strictText(league, 'name');
+}
+
+/**
+ * The home screen's state, kept in a ref as well as in React state so that the load and
+ * the league picker always read the current values, not those of an earlier redraw.
+ */
+function useHomeScreenState() {
   const services = useServices();
-  const [state, setState] = useState<{ feed?: JsonObject; error?: string; loading: boolean }>({
-    loading: true,
-  });
-  useEffect(() => {
-    (async () => {
+  const ref = useRef<_HomeScreenState>(initialHomeScreenState);
+  const [state, setState] = useState(initialHomeScreenState);
+  // Each load takes a number; only the newest one may apply its outcome.
+  const latestLoad = useRef(0);
+  // A league picked before the saved one was read must not be replaced by it.
+  const leagueChosen = useRef(false);
+
+  const apply = useCallback((action: HomeScreenAction) => {
+    ref.current = homeScreenReducer(ref.current, action);
+    setState(ref.current);
+  }, []);
+
+  const _load = useCallback(async (): Promise<void> => {
+    const load = ++latestLoad.current;
+    const overtaken = () => load !== latestLoad.current;
+    apply({ type: 'loadStarted' });
+    let feed: JsonObject | undefined;
+    try {
+      feed = await services.fetchMatchDataForLeague(ref.current._leagueId, ref.current._season);
+      if (overtaken()) return;
+      await services.updateWidgetFromData(feed);
+      if (overtaken()) return;
+      const updatedAt = clockText(services.now());
+      let leagueName: string | undefined;
       try {
-        const { leagueId, season } = await services.getSavedLeague();
-        const feed = await services.fetchMatchDataForLeague(leagueId, season);
-        await services.updateWidgetFromData(feed);
-        setState({ feed, loading: false });
+        leagueName = leagueNameOf(feed);
       } catch (e) {
-        setState({ error: displayText(e), loading: false });
+        // The feed has been taken by then; the name and the time stay as they were.
+        apply({ type: 'failed', error: displayText(e), feed });
+        return;
       }
-    })();
-  }, [services]);
+      apply({ type: 'loaded', feed, leagueName, updatedAt });
+    } catch (e) {
+      if (overtaken()) return;
+      apply({ type: 'failed', error: displayText(e) });
+    }
+  }, [apply, services]);
+
+  const _initLeague = useCallback(async (): Promise<void> => {
+    let saved: { leagueId: number; season: number };
+    try {
+      saved = await services.getSavedLeague();
+    } catch {
+      // Without the saved league nothing loads; Refresh then loads the defaults.
+      return;
+    }
+    if (leagueChosen.current) return;
+    ref.current = { ...ref.current, _leagueId: saved.leagueId, _season: saved.season };
+    await _load();
+  }, [_load, services]);
+
+  const onChosen = useCallback(
+    async (leagueId: number, season: number, name: string): Promise<void> => {
+      leagueChosen.current = true;
+      apply({ type: 'league', leagueId, season, name });
+      await _load();
+    },
+    [_load, apply],
+  );
+
+  return { state, ref, _load, _initLeague, onChosen };
+}
+
+/** The root screen: header, the matches (or a spinner, or why loading failed), banner, refresh. */
+export function HomeScreen() {
+  const { state, ref, _load, _initLeague, onChosen } = useHomeScreenState();
+  const picker = useLeaguePicker({
+    getFeed: () => ref.current._feed,
+    getLeagueId: () => ref.current._leagueId,
+    getSeason: () => ref.current._season,
+    onChosen,
+  });
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void _initLeague();
+  }, [_initLeague]);
+
+  const feed = state._feed;
+  const { homeAdUnitId, detailAdUnitId } = adUnitIds(feed);
+
+  let content;
+  if (state._loading) {
+    content = (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <ActivityIndicator
+          testID="home-spinner"
+          size="large"
+          color="#34D399"
+          accessibilityLabel="Loading scores"
+        />
+      </View>
+    );
+  } else if (state._error !== undefined) {
+    content = <_ErrorView message={state._error} />;
+  } else {
+    content = (
+      <_CardList
+        liveMatches={readRecords(feed, 'live')}
+        upcomingMatches={readRecords(feed, 'all_upcoming')}
+        completedMatches={readRecords(feed, 'all_completed')}
+        league={readObject(feed, 'league')}
+        detailAdUnitId={detailAdUnitId}
+      />
+    );
+  }
+
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: '#060C18', padding: 16 }}>
-      <Text style={{ color: 'white', fontSize: 24, fontWeight: '900' }}>TALLYFOLD</Text>
-      {state.loading ? <ActivityIndicator color="#34D399" /> : null}
-      {state.error ? <Text style={{ color: '#CBD5E1' }}>{state.error}</Text> : null}
-      {state.feed ? (
-        <Text style={{ color: '#CBD5E1' }}>
-          {`${readText(readObject(state.feed, 'league'), 'name') ?? ''}: ${readRecords(state.feed, 'live').length} live`}
-        </Text>
-      ) : null}
+    <SafeAreaView style={{ flex: 1, backgroundColor: PAGE_BACKGROUND }}>
+      <_Header
+        updatedAt={state._updatedAt}
+        leagueName={state._leagueName}
+        onSwitch={() => void picker.pickLeague()}
+      />
+      <View style={{ flex: 1 }}>{content}</View>
+      {homeAdUnitId === '' ? null : <_BannerAdWidget key={homeAdUnitId} adUnitId={homeAdUnitId} />}
+      <_RefreshBar loading={state._loading} onRefresh={() => void _load()} />
+      {picker.element}
     </SafeAreaView>
   );
 }

@@ -1,6 +1,45 @@
-import { View } from 'react-native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Stand-in: the placeholder circle only.
-export function _TeamLogo({ size }: { url?: string; size: number }) {
-  return <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: '#1E293B' }} />;
-}
+const PLACEHOLDER = '#1E293B';
+
+/**
+ * A team's crest at `size` by `size`. The dark circle stands in while there is no URL,
+ * while the picture loads and after it fails, so cards keep their shape either way.
+ */
+export const _TeamLogo = function TeamLogo({ url, size }: { url?: string; size: number }) {
+  const wanted = typeof url === 'string' && url !== '' ? url : undefined;
+  // Which URL has finished loading; a new URL starts over with the circle.
+  const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
+  const showImage = wanted !== undefined && loadedUrl === wanted;
+  return (
+    <View
+      style={{ width: size, height: size }}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
+      {showImage ? null : (
+        <View
+          testID="team-logo-placeholder"
+          style={[
+            StyleSheet.absoluteFill,
+            { borderRadius: size / 2, backgroundColor: PLACEHOLDER },
+          ]}
+        />
+      )}
+      {wanted === undefined ? null : (
+        <Image
+          key={wanted}
+          testID="team-logo-image"
+          source={{ uri: wanted }}
+          style={[StyleSheet.absoluteFill, { opacity: showImage ? 1 : 0 }]}
+          contentFit="contain"
+          onLoad={() => setLoadedUrl(wanted)}
+          onError={() => setLoadedUrl((u) => (u === wanted ? undefined : u))}
+        />
+      )}
+    </View>
+  );
+};

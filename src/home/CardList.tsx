@@ -1,0 +1,132 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { CARD_COLOR } from '../app/theme';
+import { _Label } from './Label';
+import { _MatchCard } from './MatchCard';
+import { _ResultsStrip, _UpcomingStrip } from './Strips';
+import { readInt, readText, type JsonObject } from '../service/json';
+
+const DEFAULT_LEAGUE_NAME = 'FIFA World Cup 2026';
+const DEFAULT_SEASON = 2026;
+const LEAGUE_LOGO = 28;
+const GREY = '#475569';
+
+export interface CardListProps {
+  liveMatches: JsonObject[];
+  upcomingMatches: JsonObject[];
+  completedMatches: JsonObject[];
+  league: JsonObject | undefined;
+  detailAdUnitId: string;
+}
+
+function LeagueBanner({ league }: { league: JsonObject | undefined }) {
+  const name = readText(league, 'name') ?? DEFAULT_LEAGUE_NAME;
+  const season = readInt(league, 'season') ?? DEFAULT_SEASON;
+  const logo = readText(league, 'logo');
+  return (
+    <View
+      testID="league-banner"
+      accessible
+      accessibilityLabel={`${name}, Season ${season}`}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        backgroundColor: CARD_COLOR,
+        borderColor: '#1E293B',
+        borderWidth: 1,
+        borderRadius: 14,
+        padding: 14,
+        marginBottom: 18,
+      }}
+    >
+      {logo === undefined ? null : (
+        // A logo that fails (an empty URL among them) leaves its space empty.
+        <View
+          testID="league-logo"
+          style={{ width: LEAGUE_LOGO, height: LEAGUE_LOGO, marginRight: 10 }}
+        >
+          {logo === '' ? null : (
+            <Image
+              source={{ uri: logo }}
+              style={{ width: LEAGUE_LOGO, height: LEAGUE_LOGO }}
+              contentFit="contain"
+            />
+          )}
+        </View>
+      )}
+      <View style={{ flex: 1 }}>
+        <Text numberOfLines={2} style={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 }}>
+          {name.toUpperCase()}
+        </Text>
+        <Text style={{ marginTop: 2, color: GREY, fontSize: 12 }}>{`Season ${season}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Section({
+  label,
+  color,
+  children,
+}: {
+  label: string;
+  color: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={{ marginBottom: 20 }}>
+      <View style={{ marginBottom: 10 }}>
+        <_Label text={label} color={color} />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** The body of the home screen: the league banner, then live, upcoming and finished matches. */
+export function _CardList({
+  liveMatches,
+  upcomingMatches,
+  completedMatches,
+  league,
+  detailAdUnitId,
+}: CardListProps) {
+  if (liveMatches.length === 0 && upcomingMatches.length === 0 && completedMatches.length === 0) {
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+        <Text style={{ color: GREY, textAlign: 'center', fontSize: 14 }}>No match data.</Text>
+        <Text style={{ color: GREY, textAlign: 'center', fontSize: 14 }}>Tap Refresh below.</Text>
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      testID="card-list"
+      style={{ flex: 1 }}
+      contentContainerStyle={{ padding: 16, paddingBottom: 4 }}
+    >
+      <LeagueBanner league={league} />
+      {liveMatches.length === 0 ? null : (
+        <Section label="LIVE NOW" color="#34D399">
+          {liveMatches.map((match, i) => (
+            <View key={i} style={{ marginBottom: 10 }}>
+              <_MatchCard match={match} kind="live" detailAdUnitId={detailAdUnitId} />
+            </View>
+          ))}
+        </Section>
+      )}
+      {upcomingMatches.length === 0 ? null : (
+        <Section label="UPCOMING" color="#60A5FA">
+          <_UpcomingStrip matches={upcomingMatches} detailAdUnitId={detailAdUnitId} />
+        </Section>
+      )}
+      {completedMatches.length === 0 ? null : (
+        <Section label="RESULTS" color="#F59E0B">
+          <_ResultsStrip matches={completedMatches} detailAdUnitId={detailAdUnitId} />
+        </Section>
+      )}
+    </ScrollView>
+  );
+}

@@ -1,0 +1,38 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Text, View } from 'react-native';
+
+const GREY = '#475569';
+
+/** Why the last load failed; the refresh bar below is the way to try again. */
+export function _ErrorView({ message }: { message: string }) {
+  return (
+    <View
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}
+    >
+      <MaterialIcons
+        name="wifi-off"
+        size={48}
+        color={GREY}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <Text
+        style={{
+          marginTop: 12,
+          color: '#CBD5E1',
+          fontWeight: 'bold',
+          fontSize: 16,
+          textAlign: 'center',
+        }}
+      >
+        Could not load scores
+      </Text>
+      <Text style={{ marginTop: 6, color: GREY, fontSize: 12, textAlign: 'center' }}>
+        {message}
+      </Text>
+    </View>
+  );
+}

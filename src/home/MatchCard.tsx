@@ -1,0 +1,96 @@
+import { Text, View } from 'react-native';
+
+import { _CardFrame, spoken, spokenTeam, teamName, useOpenDetail } from './cardFrame';
+import { _TeamLogo } from './TeamLogo';
+import { readText, readTextForm, type JsonObject } from '../service/json';
+
+const GREEN = '#34D399';
+// #059669 at 35 % and at 60 %.
+const EDGE = 'rgba(5, 150, 105, 0.35)';
+const HINT = 'rgba(5, 150, 105, 0.6)';
+
+/** A live match across the full width: the score between the two sides. */
+export const _MatchCard = function MatchCard({
+  match,
+  kind,
+  detailAdUnitId,
+}: {
+  match: JsonObject;
+  kind: 'live';
+  detailAdUnitId: string;
+}) {
+  const _openDetail = useOpenDetail(match, kind, detailAdUnitId);
+  // The service may send a live score in any kind; each is shown by its text form.
+  const homeScore = readTextForm(match, 'home_score') ?? '';
+  const awayScore = readTextForm(match, 'away_score') ?? '';
+  const status = readText(match, 'status_label') ?? '';
+  const round = readText(match, 'round') ?? '';
+  const label = spoken(
+    'Live',
+    `${spokenTeam(match, 'home_team')} ${homeScore}`.trim(),
+    `${spokenTeam(match, 'away_team')} ${awayScore}`.trim(),
+    status,
+  );
+  return (
+    <_CardFrame edgeColor={EDGE} label={label} onPress={_openDetail} style={{ padding: 14 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <View
+          style={{
+            flex: 1,
+            flexDirection: 'row',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+          }}
+        >
+          <Text
+            numberOfLines={1}
+            style={{
+              flexShrink: 1,
+              textAlign: 'right',
+              color: '#F1F5F9',
+              fontWeight: 'bold',
+              fontSize: 14,
+            }}
+          >
+            {teamName(match, 'home_team')}
+          </Text>
+          <View style={{ marginLeft: 8 }}>
+            <_TeamLogo url={readText(match, 'home_team_logo')} size={26} />
+          </View>
+        </View>
+        <Text
+          testID="live-score"
+          style={{ marginHorizontal: 10, color: GREEN, fontSize: 24, fontWeight: '900' }}
+        >
+          {`${homeScore} – ${awayScore}`}
+        </Text>
+        <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
+          <View style={{ marginRight: 8 }}>
+            <_TeamLogo url={readText(match, 'away_team_logo')} size={26} />
+          </View>
+          <Text
+            numberOfLines={1}
+            style={{ flexShrink: 1, color: '#F1F5F9', fontWeight: 'bold', fontSize: 14 }}
+          >
+            {teamName(match, 'away_team')}
+          </Text>
+        </View>
+      </View>
+      <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 10 }}>
+        <Text numberOfLines={1} style={{ flex: 1, color: '#475569', fontSize: 12 }}>
+          {round}
+        </Text>
+        <View
+          testID="live-dot"
+          style={{ width: 7, height: 7, borderRadius: 3.5, backgroundColor: GREEN, marginLeft: 8 }}
+        />
+        <Text style={{ marginLeft: 5, color: GREEN, fontWeight: 'bold', fontSize: 12 }}>
+          {status}
+        </Text>
+      </View>
+      <Text style={{ marginTop: 8, color: HINT, fontSize: 11, textAlign: 'center' }}>
+        Tap for details →
+      </Text>
+    </_CardFrame>
+  );
+};

@@ -1,0 +1,111 @@
+import { Text, View } from 'react-native';
+
+import {
+  _CardFrame,
+  _TeamRow,
+  spoken,
+  spokenTeam,
+  STRIP_CARD_WIDTH,
+  STRIP_HEIGHT,
+  useOpenDetail,
+} from './cardFrame';
+import { _fmtDate } from './fmtDate';
+import { get, readNumber, readText, textForm, type JsonObject } from '../service/json';
+
+// #D97706 at 25 %.
+const EDGE = 'rgba(217, 119, 6, 0.25)';
+const WINNER = '#FFFFFF';
+
+interface Score {
+  value: number;
+  text: string;
+}
+
+/** A finished match's score must be a number; anything else counts as 0. */
+function score(match: JsonObject, key: 'home_score' | 'away_score'): Score {
+  const value = readNumber(match, key);
+  if (value === undefined) return { value: 0, text: '0' };
+  return { value, text: textForm(get(match, key)) ?? '0' };
+}
+
+function ScoredRow({
+  match,
+  side,
+  goals,
+  winner,
+}: {
+  match: JsonObject;
+  side: 'home' | 'away';
+  goals: Score;
+  winner: boolean;
+}) {
+  return (
+    <_TeamRow match={match} side={side} nameColor={winner ? WINNER : '#64748B'}>
+      <Text
+        testID={`${side}-score`}
+        style={{ color: winner ? WINNER : '#475569', fontWeight: '900', fontSize: 15 }}
+      >
+        {goals.text}
+      </Text>
+    </_TeamRow>
+  );
+}
+
+/** A finished match in the results strip; the side that scored more is drawn in white. */
+export const _ResultCard = function ResultCard({
+  match,
+  detailAdUnitId,
+}: {
+  match: JsonObject;
+  detailAdUnitId: string;
+}) {
+  const _openDetail = useOpenDetail(match, 'finished', detailAdUnitId);
+  const home = score(match, 'home_score');
+  const away = score(match, 'away_score');
+  const round = readText(match, 'round') ?? '';
+  const status = readText(match, 'status_label') ?? 'FT';
+  const scheduledAt = readText(match, 'scheduled_at');
+  const date = scheduledAt === undefined ? '' : _fmtDate(scheduledAt);
+  const label = spoken(
+    `${spokenTeam(match, 'home_team')} ${home.text}`,
+    `${spokenTeam(match, 'away_team')} ${away.text}`,
+    status,
+  );
+  return (
+    <_CardFrame
+      edgeColor={EDGE}
+      label={label}
+      onPress={_openDetail}
+      style={{ width: STRIP_CARD_WIDTH, height: STRIP_HEIGHT }}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Text numberOfLines={1} style={{ flex: 1, color: '#475569', fontSize: 11 }}>
+          {round}
+        </Text>
+        <Text
+          numberOfLines={1}
+          style={{
+            marginLeft: 6,
+            maxWidth: '60%',
+            color: '#D97706',
+            fontWeight: 'bold',
+            fontSize: 11,
+            letterSpacing: 0.6,
+          }}
+        >
+          {status}
+        </Text>
+      </View>
+      <View style={{ marginTop: 12 }}>
+        <ScoredRow match={match} side="home" goals={home} winner={home.value > away.value} />
+      </View>
+      <View style={{ marginTop: 8 }}>
+        <ScoredRow match={match} side="away" goals={away} winner={away.value > home.value} />
+      </View>
+      <View style={{ flex: 1 }} />
+      <Text testID="result-date" numberOfLines={1} style={{ color: '#334155', fontSize: 11 }}>
+        {date}
+      </Text>
+    </_CardFrame>
+  );
+};

@@ -1,0 +1,99 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { RootStackParamList, ViewKind } from '../app/navigation';
+import { _TeamLogo } from './TeamLogo';
+import { CARD_COLOR } from '../app/theme';
+import { readText, type JsonObject } from '../service/json';
+
+/** Width of the cards in the sideways strips; they fill the strip's height. */
+export const STRIP_CARD_WIDTH = 168;
+export const STRIP_HEIGHT = 148;
+
+/** What a card shows for a team whose name is missing. */
+export const NO_NAME = '–';
+
+export function teamName(match: JsonObject, key: 'home_team' | 'away_team'): string {
+  return readText(match, key) ?? NO_NAME;
+}
+
+/** A team as a screen reader says it: a dash would be read as punctuation. */
+export function spokenTeam(match: JsonObject, key: 'home_team' | 'away_team'): string {
+  return readText(match, key) || 'Unknown team';
+}
+
+/** Opens the detail page with the card's own record, its kind and the detail banner id. */
+export function useOpenDetail(match: JsonObject, viewKind: ViewKind, detailAdUnitId: string) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  return function _openDetail() {
+    navigation.navigate('MatchDetail', { match, viewKind, detailAdUnitId });
+  };
+}
+
+/** The card's box: one tap target with its kind's edge colour and no pressed highlight. */
+export function _CardFrame({
+  edgeColor,
+  label,
+  onPress,
+  style,
+  children,
+}: {
+  edgeColor: string;
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint="Opens the match details"
+      onPress={onPress}
+      style={[
+        {
+          backgroundColor: CARD_COLOR,
+          borderColor: edgeColor,
+          borderWidth: 1,
+          borderRadius: 14,
+          padding: 12,
+        },
+        style,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** Joins the non-empty parts of a spoken label. */
+export function spoken(...parts: (string | undefined)[]): string {
+  return parts.filter((p) => p !== undefined && p !== '').join(', ');
+}
+
+/** A team's line on a strip card: logo, name on one line, then what the card adds (a score). */
+export function _TeamRow({
+  match,
+  side,
+  nameColor,
+  children,
+}: {
+  match: JsonObject;
+  side: 'home' | 'away';
+  nameColor: string;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <_TeamLogo url={readText(match, `${side}_team_logo`)} size={20} />
+      <Text
+        numberOfLines={1}
+        style={{ flex: 1, marginHorizontal: 8, color: nameColor, fontWeight: 'bold', fontSize: 13 }}
+      >
+        {teamName(match, `${side}_team`)}
+      </Text>
+      {children}
+    </View>
+  );
+}
