@@ -1,0 +1,42 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { HomeScreen } from './HomeScreen';
+import { parseJson, type JsonObject } from '../service/json';
+import { fakeServices, renderWithServices } from '../testing/services';
+
+const json = (text: string) => parseJson(text) as JsonObject;
+
+test('choosing a league in the sheet saves it, shows its name and loads its feed', async () => {
+  const feeds: Record<string, JsonObject> = {
+    '1/2026': json(
+      '{"success":true,"league":{"id":1,"name":"World Cup"},"live":[{"home_team":"Mexico"}]}',
+    ),
+    '39/2025': json('{"success":true,"live":[{"home_team":"Arsenal"}]}'),
+  };
+  const saved: number[][] = [];
+  const fetched: string[] = [];
+  renderWithServices(
+    <HomeScreen />,
+    fakeServices({
+      fetchMatchDataForLeague: async (id, season) => {
+        fetched.push(`${id}/${season}`);
+        return feeds[`${id}/${season}`];
+      },
+      fetchLeagueList: async () => [json('{"id":39,"name":"Premier League","season":2025}')],
+      saveLeague: async (id, season) => void saved.push([id, season]),
+    }),
+  );
+  await screen.findByText('Mexico');
+  const header = within(screen.getByTestId('home-header'));
+  expect(header.getByText('WORLD CUP')).toBeOnTheScreen();
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Switch' })));
+  await act(async () =>
+    fireEvent.press(await screen.findByRole('button', { name: 'Premier League, season 2025' })),
+  );
+  expect(saved).toEqual([[39, 2025]]);
+  expect(fetched).toEqual(['1/2026', '39/2025']);
+  expect(await screen.findByText('Arsenal')).toBeOnTheScreen();
+  // The new feed has no league name, so the chosen one stays.
+  expect(header.getByText('PREMIER LEAGUE')).toBeOnTheScreen();
+});
