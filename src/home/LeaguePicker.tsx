@@ -82,7 +82,9 @@ function LeagueRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${name}, season ${season}`}
-      accessibilityState={{ selected: current, disabled: !choosable }}
+      // aria-* rather than accessibilityState: react-native-web only maps these.
+      aria-selected={current}
+      aria-disabled={!choosable}
       disabled={!choosable}
       onPress={() => {
         if (id !== undefined) onSelect(id, season, name);
@@ -131,7 +133,8 @@ export const _LeaguePicker = function LeaguePicker({
     <View>
       <View {...handleProps} style={styles.handleArea} testID="league-sheet-handle">
         <View style={styles.handle} />
-        <Text style={styles.heading} accessibilityRole="header">
+        {/* Not selectable, so that a drag that starts on the title moves the sheet. */}
+        <Text style={styles.heading} accessibilityRole="header" selectable={false}>
           Select Tournament / League
         </Text>
       </View>

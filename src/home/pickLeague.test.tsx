@@ -77,7 +77,7 @@ describe('the list the sheet shows', () => {
     await tapSwitch();
     expect(rows()).toHaveLength(1);
     const row = rows()[0];
-    expect(row.props.accessibilityState).toMatchObject({ selected: true });
+    expect(row).toBeSelected();
     expect(within(row).getByText('Featured Tournament')).toBeTruthy();
     // A featured entry without a country still has a subtitle: "" + " · " + season.
     expect(within(row).getByText(' · 2026')).toBeTruthy();
@@ -213,7 +213,9 @@ describe('rows', () => {
       },
     );
     await tapSwitch();
-    expect(rows().map((r) => r.props.accessibilityState.selected)).toEqual([false, true, true]);
+    expect(
+      screen.getAllByRole('button', { selected: true }).map((r) => r.props.accessibilityLabel),
+    ).toEqual(['Premier League, season 2025', 'Premier League, season 2024']);
   });
 
   test('an entry without an integer id is shown but cannot be chosen', async () => {
@@ -221,7 +223,8 @@ describe('rows', () => {
     setup({}, { saveLeague, fetchLeagueList: async () => listOf('[{"id":"39","name":"Odd"}]') });
     await tapSwitch();
     const row = rows()[0];
-    expect(row.props.accessibilityState).toMatchObject({ disabled: true, selected: false });
+    expect(row).toBeDisabled();
+    expect(row).not.toBeSelected();
     await act(async () => fireEvent.press(row));
     expect(saveLeague).not.toHaveBeenCalled();
     expect(sheetShown()).toBe(true);
