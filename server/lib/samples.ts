@@ -55,23 +55,31 @@ const FORMATIONS: [string, number, number, number][] = [
   ['5-3-2', 5, 3, 2],
 ];
 
-function fold(name: string): string {
+// Letters that Unicode does not decompose into a base letter and a mark.
+const PLAIN: Record<string, string> = { ı: 'i', ø: 'o', đ: 'd', ł: 'l', ß: 'ss', æ: 'ae' };
+
+function fold(name: string): string[] {
   return name
+    .toLowerCase()
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
+    .replace(/[ıøđłßæ]/g, (c) => PLAIN[c])
     .replace(/[^a-z\s-]/g, '')
-    .trim();
+    .split(/\s+/)
+    .filter(Boolean);
 }
 
 /** The squad member a scorer's name stands for; accents and spellings differ between files. */
-function findPlayer(squad: SquadPlayer[], name: string): SquadPlayer | undefined {
+export function findPlayer(squad: SquadPlayer[], name: string): SquadPlayer | undefined {
   const wanted = fold(name);
-  const exact = squad.find((p) => fold(p.name) === wanted);
+  const exact = squad.find((p) => fold(p.name).join(' ') === wanted.join(' '));
   if (exact) return exact;
-  const last = wanted.split(/\s+/).pop();
-  const byLast = squad.filter((p) => fold(p.name).split(/\s+/).pop() === last);
-  return byLast.length === 1 ? byLast[0] : undefined;
+  // The same surname; among several, a first name that starts alike ("Maxi" for "Maximiliano").
+  const last = wanted[wanted.length - 1];
+  const namesake = squad.filter((p) => fold(p.name).pop() === last);
+  const alike =
+    namesake.length > 1 ? namesake.filter((p) => fold(p.name)[0].startsWith(wanted[0])) : namesake;
+  return alike.length === 1 ? alike[0] : undefined;
 }
 
 const POSITIONS = ['GK', 'DF', 'MF', 'FW'];

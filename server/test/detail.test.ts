@@ -1,4 +1,5 @@
 import { loadCatalog } from '../lib/load';
+import { findPlayer } from '../lib/samples';
 import { startServer, type RunningServer } from '../lib/server';
 import { timelineOf } from '../lib/timeline';
 import { getJson } from './http';
@@ -111,5 +112,25 @@ test('a league without scorers or squads omits events and line-ups', async () =>
   expect(doc.stats.home[0]).toEqual({
     label: 'Possession',
     value: expect.stringMatching(/^\d+%$/),
+  });
+});
+
+describe('scorers are matched to the squads despite other spellings', () => {
+  const squad = [
+    { number: 3, pos: 'DF', name: 'Ronald Araújo' },
+    { number: 17, pos: 'MF', name: 'Maximiliano Araújo' },
+    { number: 7, pos: 'FW', name: 'Barış Alper Yılmaz' },
+    { number: 4, pos: 'DF', name: 'Leo Østigård' },
+    { number: 10, pos: 'MF', name: 'Maurício' },
+  ];
+  test.each([
+    ['Baris Alper Yilmaz', 7],
+    ['Leo Østigard', 4],
+    ['Maxi Araújo', 17],
+    ['Mauricio', 10],
+    ['Araújo', undefined],
+    ['Someone Else', undefined],
+  ])('%s', (name, number) => {
+    expect(findPlayer(squad, name)?.number).toBe(number);
   });
 });
