@@ -45,7 +45,7 @@ function _Strip({
       })}
       initialNumToRender={3}
       maxToRenderPerBatch={3}
-      windowSize={3}
+      windowSize={2}
     />
   );
 }
