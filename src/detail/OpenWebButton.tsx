@@ -26,6 +26,6 @@ export function OpenWebButton({ label, onPress }: { label: string; onPress: () =
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 8, borderRadius: 20 },
+  button: { padding: 8, marginHorizontal: 4, borderRadius: 20 },
   pressed: { opacity: 0.6 },
 });
