@@ -9,6 +9,7 @@ const config: ExpoConfig = {
   slug: 'tallyfold',
   version: '1.0.0',
   orientation: 'portrait',
+  icon: './assets/icon.png',
   userInterfaceStyle: 'dark',
   backgroundColor: '#060C18',
   android: {
@@ -18,6 +19,7 @@ const config: ExpoConfig = {
   },
   web: {
     bundler: 'metro',
+    favicon: './assets/favicon.png',
     output: 'single',
     name: 'Tallyfold',
     shortName: 'Tallyfold',
@@ -29,9 +31,6 @@ const config: ExpoConfig = {
     ['react-native-google-mobile-ads', { androidAppId: ADS_APP_ID }],
     './plugins/withTallyfoldWidget',
   ],
-  extra: {
-    adsAppId: ADS_APP_ID,
-  },
 };
 
 export default config;

@@ -13,8 +13,12 @@ export interface Service {
 /** Starts the sample service with the web export on a free port of 127.0.0.1. */
 export function startService(extraArgs: string[] = []): Promise<Service> {
   const dist = process.env.E2E_DIST ?? join(root, 'dist');
-  const args = ['tsx', 'server/main.ts', '--port', '0', '--static', dist, ...extraArgs];
-  const child: ChildProcess = spawn('npx', args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+  // One process (no npx in between), so that stopping it stops the service.
+  const args = ['--import', 'tsx', 'server/main.ts', '--port', '0', '--static', dist, ...extraArgs];
+  const child: ChildProcess = spawn(process.execPath, args, {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   return new Promise((resolve, reject) => {
     let out = '';
     const timer = setTimeout(() => reject(new Error(`service did not start:\n${out}`)), 30_000);
@@ -73,7 +77,7 @@ export async function openBrowser(): Promise<BrowserSession> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
+    if (m.type() === 'error') errors.push(`${m.text()} ${m.location().url ?? ''}`.trim());
   });
   return {
     browser,

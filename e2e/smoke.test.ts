@@ -25,14 +25,15 @@ test('the app opens on its dark page with its title, language and first screen',
   expect(await page.title()).toBe('Tallyfold');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
   const background = await page.evaluate(() => {
-    // The colour that shows behind the content: the first opaque one up from the centre.
-    let el: Element | null = document.elementFromPoint(200, 600);
-    while (el) {
+    // The screen's own background: the innermost opaque element that fills the viewport.
+    let found = getComputedStyle(document.body).backgroundColor;
+    for (const el of Array.from(document.querySelectorAll('body *'))) {
+      const r = el.getBoundingClientRect();
       const c = getComputedStyle(el).backgroundColor;
-      if (c && c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') return c;
-      el = el.parentElement;
+      const opaque = c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent';
+      if (opaque && r.width >= innerWidth && r.height >= innerHeight * 0.9) found = c;
     }
-    return getComputedStyle(document.body).backgroundColor;
+    return found;
   });
   expect(background).toBe('rgb(6, 12, 24)');
   // No sideways scrolling of the whole page on a phone-sized screen.
