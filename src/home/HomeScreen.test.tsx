@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { FALLBACK_AD_UNIT_ID } from './adUnitIds';
 import { HomeScreen } from './HomeScreen';
@@ -105,6 +106,11 @@ describe('loading', () => {
       screen.getByText('NetworkException: Could not reach scores.example (fetch failed)'),
     ).toBeOnTheScreen();
     expect(screen.getByRole('alert')).toBeOnTheScreen();
+    const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+    expect(colour('Could not load scores')).toBe('#CBD5E1');
+    expect(colour('NetworkException: Could not reach scores.example (fetch failed)')).toBe(
+      '#475569',
+    );
     expect(header().getByText('FIFA WORLD CUP 2026')).toBeOnTheScreen();
     expect(screen.queryByText(/^Updated/)).toBeNull();
     expect(refresh()).toBeEnabled();
@@ -212,6 +218,16 @@ describe('loading', () => {
     expect(spinner()).not.toBeNull();
     expect(screen.queryByText('Could not load scores')).toBeNull();
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  test('list entries that are not records are left out', async () => {
+    renderHome({
+      fetchMatchDataForLeague: async () =>
+        feed({ live: [1, 'x', null, [], match('Arsenal', 'Chelsea')], all_upcoming: 'soon' }),
+    });
+    await screen.findByText('LIVE NOW');
+    expect(screen.getAllByRole('button', { name: /^Live, / })).toHaveLength(1);
+    expect(screen.queryByText('UPCOMING')).toBeNull();
   });
 
   test('a feed without a league keeps the name last chosen in the picker', async () => {
