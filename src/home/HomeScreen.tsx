@@ -108,9 +108,11 @@ function useHomeScreenState() {
     const load = ++latestLoad.current;
     const overtaken = () => load !== latestLoad.current;
     apply({ type: 'loadStarted' });
-    let feed: JsonObject | undefined;
     try {
-      feed = await services.fetchMatchDataForLeague(ref.current._leagueId, ref.current._season);
+      const feed = await services.fetchMatchDataForLeague(
+        ref.current._leagueId,
+        ref.current._season,
+      );
       if (overtaken()) return;
       await services.updateWidgetFromData(feed);
       if (overtaken()) return;
