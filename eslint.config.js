@@ -20,6 +20,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      '.e2e-dist/*',
       'server/data/*',
       'bench/results/*',
       '.jest-cache/*',
