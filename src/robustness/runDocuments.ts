@@ -9,7 +9,8 @@
  */
 import { appendFileSync } from 'node:fs';
 
-import fc, { type Arbitrary } from 'fast-check';
+import * as fc from 'fast-check';
+import type { Arbitrary } from 'fast-check';
 
 const DEFAULT_SEED = 20260611;
 
@@ -61,7 +62,7 @@ export async function checkDocuments<T>(
   const path = process.env.FUZZ_PATH;
   if (path) {
     try {
-      await fc.assert(property, { seed, path, numRuns: 1 });
+      await fc.assert(property, { seed, path, numRuns: 1, includeErrorInReport: true });
     } catch (e) {
       report({ name, seed, runs: 1, broken: [{ index: Number(path), message: messageOf(e) }] });
       throw e;
@@ -93,7 +94,12 @@ export async function checkDocuments<T>(
       .map((b) => b.index)
       .join(', ');
   try {
-    await fc.assert(property, { seed, path: String(first.index), numRuns: 1 });
+    await fc.assert(property, {
+      seed,
+      path: String(first.index),
+      numRuns: 1,
+      includeErrorInReport: true,
+    });
   } catch (e) {
     throw new Error(`${summary}\n\n${e instanceof Error ? e.message : String(e)}`);
   }

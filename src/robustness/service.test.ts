@@ -1,8 +1,9 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
+import { parse as losslessParse } from 'lossless-json';
 
 import { checkDocuments, timeLimitFor } from './runDocuments';
 import { displayText } from '../service/errors';
-import { isObject, parseJson, type JsonObject } from '../service/json';
+import { isObject, JsonReal, parseJson, type JsonObject } from '../service/json';
 import { fetchLeagueList } from '../service/leagues';
 import { fetchMatchDetail } from '../service/match_detail';
 import { fetchMatchDataForLeague, updateWidgetFromData } from '../service/widget_service';
@@ -11,6 +12,7 @@ import {
   feedDocument,
   feedText,
   httpAnswer,
+  leagueOptionsText,
   leagueListText,
   madeUpWords,
   type HttpAnswer,
@@ -249,6 +251,81 @@ test(
           expect(store.ops.at(-1)?.[0]).toBe('redraw');
           expect(['live', 'finished', 'upcoming', 'idle']).toContain(store.values.get('tf_state'));
         }
+      },
+      RUNS,
+    );
+  },
+  timeLimitFor(RUNS, 5),
+);
+
+/** The reference reading: lossless-json alone, integers and reals kept apart. */
+function referenceParse(text: string): unknown {
+  return losslessParse(text, null, (n: string) => {
+    if (/^-?\d+$/.test(n)) return Number.isSafeInteger(Number(n)) ? Number(n) : BigInt(n);
+    return new JsonReal(Number(n), n);
+  });
+}
+
+const SPACES = [' ', '\n', '\t', '\r\n', '  '];
+
+/** The same JSON with white space after some of its structural characters. */
+function respace(text: string, pick: number): string {
+  let out = '';
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    out += c;
+    if (inString) {
+      if (c === '\\') out += text[++i];
+      else if (c === '"') inString = false;
+    } else if (c === '"') {
+      inString = true;
+    } else if ('{[,:'.includes(c) && (pick + i) % 3 === 0) {
+      out += SPACES[(pick + i) % SPACES.length];
+    }
+  }
+  return out;
+}
+
+test(
+  'the document reader reads every text as lossless-json does, or fails as it does',
+  async () => {
+    const texts = fc.oneof(feedText, detailText, leagueListText, leagueOptionsText);
+    const variant = fc.tuple(
+      texts,
+      fc.nat(),
+      fc.double({ min: 0, max: 1, noNaN: true }),
+      fc.nat(3),
+    );
+    await checkDocuments(
+      'document reader',
+      variant.map(([t, pick, cut, how]) =>
+        how === 0
+          ? t
+          : how === 1
+            ? respace(t, pick)
+            : how === 2
+              ? t.slice(0, Math.floor(t.length * cut))
+              : ` ${t} `,
+      ),
+      (text) => {
+        let expected: unknown;
+        let expectedError: unknown;
+        try {
+          expected = referenceParse(text);
+        } catch (e) {
+          expectedError = e;
+        }
+        let actual: unknown;
+        try {
+          actual = parseJson(text);
+        } catch (e) {
+          expect(e).toBeInstanceOf(Error);
+          expect(expectedError).toBeDefined();
+          return;
+        }
+        expect(expectedError).toBeUndefined();
+        expect(actual).toEqual(expected);
       },
       RUNS,
     );

@@ -4,7 +4,8 @@
  * does. Every key mixes its valid kind with absence, null, the wrong kinds and odd values,
  * and real records of the sample service are mixed in (fixtures/serviceDocuments.json).
  */
-import fc, { type Arbitrary } from 'fast-check';
+import * as fc from 'fast-check';
+import type { Arbitrary } from 'fast-check';
 
 import serviceDocuments from './fixtures/serviceDocuments.json';
 import { isObject, JsonReal, parseJson, type JsonObject, type JsonValue } from '../service/json';
