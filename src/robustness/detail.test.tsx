@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { checkDocuments, timeLimitFor } from './runDocuments';
-import { hostNodes, madeUpOnScreen, settle, watchConsoleErrors } from './screenChecks';
+import { checkScreen, hostNodes, madeUpOnScreen, settle } from './screenChecks';
 import type { RootStackParamList, ViewKind } from '../app/navigation';
 import { MatchDetailPage } from '../detail/MatchDetailPage';
 import type { JsonObject } from '../service/json';
@@ -45,9 +45,8 @@ test(
       'detail page',
       page,
       async ({ match, answer, viewKind, detailAdUnitId, adOutcome }) => {
-        const errors = watchConsoleErrors();
         const { banners, FakeBannerView } = makeFakeBanners();
-        try {
+        await checkScreen(async () => {
           const services = fakeServices({
             BannerView: FakeBannerView,
             fetchMatchDetail: async () => {
@@ -82,11 +81,7 @@ test(
           expect(madeUpOnScreen(match, detail)).toEqual([]);
           // Loading has ended, whatever the answer.
           expect(hostNodes('ActivityIndicator')).toEqual([]);
-          screen.unmount();
-          expect(errors.logged).toEqual([]);
-        } finally {
-          errors.restore();
-        }
+        });
       },
       RUNS,
     );

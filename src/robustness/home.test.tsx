@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { checkDocuments, timeLimitFor } from './runDocuments';
-import { hostNodes, madeUpOnScreen, settle, watchConsoleErrors } from './screenChecks';
+import { checkScreen, hostNodes, madeUpOnScreen, settle } from './screenChecks';
 import type { RootStackParamList } from '../app/navigation';
 import { MatchDetailRoute } from '../detail/MatchDetailRoute';
 import { HomeScreen } from '../home/HomeScreen';
@@ -47,10 +47,9 @@ test(
       'home screen',
       session,
       async ({ feed, widget, list, pick, card, detail, ad }) => {
-        const errors = watchConsoleErrors();
         const { banners, FakeBannerView } = makeFakeBanners();
         const store = new MemoryWidgetStore();
-        try {
+        await checkScreen(async () => {
           const services = fakeServices({
             fetchMatchDataForLeague: async () => feed,
             updateWidgetFromData: (f) =>
@@ -101,11 +100,7 @@ test(
             expect(madeUpOnScreen(feed, list, detail)).toEqual([]);
             expect(hostNodes('ActivityIndicator')).toEqual([]);
           }
-          screen.unmount();
-          expect(errors.logged).toEqual([]);
-        } finally {
-          errors.restore();
-        }
+        });
       },
       RUNS,
     );

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { checkDocuments, timeLimitFor } from './runDocuments';
-import { madeUpOnScreen, watchConsoleErrors } from './screenChecks';
+import { checkScreen, madeUpOnScreen } from './screenChecks';
 import { _LeaguePicker } from '../home/LeaguePicker';
 import { readInt } from '../service/json';
 import { leagueOptionsDocument } from '../testing/generators';
@@ -26,9 +26,8 @@ test(
     await checkDocuments(
       'league picker',
       sheet,
-      ({ options, currentId }) => {
-        const errors = watchConsoleErrors();
-        try {
+      async ({ options, currentId }) => {
+        await checkScreen(async () => {
           const chosen: unknown[][] = [];
           render(
             <_LeaguePicker
@@ -46,11 +45,7 @@ test(
             expect(Number.isSafeInteger(season)).toBe(true);
             expect(typeof name).toBe('string');
           }
-          screen.unmount();
-          expect(errors.logged).toEqual([]);
-        } finally {
-          errors.restore();
-        }
+        });
       },
       RUNS,
     );

@@ -8,7 +8,7 @@ import * as fc from 'fast-check';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { checkDocuments, timeLimitFor } from './runDocuments';
-import { watchConsoleErrors } from './screenChecks';
+import { checkScreen } from './screenChecks';
 import { takeLateUpdates } from './watchedReact';
 import type { RootStackParamList } from '../app/navigation';
 import { ServicesProvider } from '../app/services';
@@ -80,7 +80,6 @@ test(
       'races',
       race,
       async ({ scheduler: s, actions, feedOk, widgetOk }) => {
-        const errors = watchConsoleErrors();
         takeLateUpdates();
         const { banners, FakeBannerView } = makeFakeBanners();
         const loads: { n: number; ok: boolean }[] = [];
@@ -113,7 +112,7 @@ test(
           BannerView: FakeBannerView,
         });
         const nav = createNavigationContainerRef<RootStackParamList>();
-        try {
+        await checkScreen(async () => {
           render(
             <SafeAreaProvider>
               <ServicesProvider services={services}>
@@ -178,6 +177,8 @@ test(
 
           if (onDetail()) {
             expect(screen.queryAllByTestId('detail-loading', hidden)).toEqual([]);
+            // A list that arrived after the home screen lost focus opened no sheet over the page.
+            expect(sheet()).toBeNull();
           } else if (loads.length > 0) {
             expect(screen.queryByTestId('home-spinner', hidden)).toBeNull();
             expect(screen.getByRole('button', { name: 'Refresh', ...hidden })).toBeEnabled();
@@ -190,12 +191,8 @@ test(
               expect(screen.getByText('Could not load scores', hidden)).toBeTruthy();
             }
           }
-          screen.unmount();
-          expect(takeLateUpdates()).toEqual([]);
-          expect(errors.logged).toEqual([]);
-        } finally {
-          errors.restore();
-        }
+        });
+        expect(takeLateUpdates()).toEqual([]);
       },
       RUNS,
     );

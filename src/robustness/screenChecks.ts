@@ -67,6 +67,18 @@ export function brokenStyles(root: ReactTestInstance = screen.root): string[] {
   return found;
 }
 
+/** Runs a check on a screen, then removes it; fails when React logged an error on the way. */
+export async function checkScreen(body: () => void | Promise<void>): Promise<void> {
+  const errors = watchConsoleErrors();
+  try {
+    await body();
+    screen.unmount();
+    expect(errors.logged).toEqual([]);
+  } finally {
+    errors.restore();
+  }
+}
+
 /** Lets pending promises and effects run. */
 export const settle = () => act(async () => {});
 

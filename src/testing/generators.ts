@@ -306,6 +306,10 @@ const isoDate = textOf(
   '-000001-01-01T00:00:00Z',
   '9999-12-31T23:59:59.999Z',
   '2026-06-14T19:00:00',
+  '20260614T190000Z',
+  '2026-06-14 24:00',
+  '2027-02-29',
+  '2026-06-14T19:00:00+14:00',
 );
 const fixtureId = fc.oneof(
   { weight: 4, arbitrary: fc.integer({ min: 1, max: 2_000_000 }).map(String) },
@@ -508,13 +512,18 @@ export const leagueOptionsDocument: Arbitrary<JsonObject[]> = leagueOptionsText.
 
 /** Every text a value holds, keys included: words the screen may show because they were sent. */
 export function documentTexts(value: unknown, out: string[] = []): string[] {
-  if (typeof value === 'string') out.push(value);
-  else if (value instanceof JsonReal) out.push(value.source);
-  else if (Array.isArray(value)) for (const v of value) documentTexts(v, out);
-  else if (typeof value === 'object' && value !== null) {
-    for (const [k, v] of Object.entries(value)) {
-      out.push(k);
-      documentTexts(v, out);
+  // A stack, not recursion: documents may nest deeper than the call stack goes.
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const v = pending.pop();
+    if (typeof v === 'string') out.push(v);
+    else if (v instanceof JsonReal) out.push(v.source);
+    else if (Array.isArray(v)) pending.push(...v);
+    else if (typeof v === 'object' && v !== null) {
+      for (const [k, child] of Object.entries(v)) {
+        out.push(k);
+        pending.push(child);
+      }
     }
   }
   return out;
