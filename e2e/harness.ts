@@ -1,9 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 const root = join(__dirname, '..');
+
+export const SHOTS = join(root, 'e2e', 'shots');
 
 export interface Service {
   url: string;
@@ -67,6 +70,20 @@ export async function openBrowser(): Promise<BrowserSession> {
       '--disable-sync',
     ],
   });
+  const { page, errors } = await openPage(browser);
+  return {
+    browser,
+    page,
+    errors,
+    close: () => browser.close(),
+  };
+}
+
+/**
+ * A phone-sized page in a context of its own (so with empty storage), collecting page errors
+ * and console errors. Close it with `page.context().close()`.
+ */
+export async function openPage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     deviceScaleFactor: 1,
@@ -79,12 +96,75 @@ export async function openBrowser(): Promise<BrowserSession> {
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`${m.text()} ${m.location().url ?? ''}`.trim());
   });
-  return {
-    browser,
-    page,
-    errors,
-    close: () => browser.close(),
-  };
+  return { page, errors };
 }
 
-export const SHOTS = join(root, 'e2e', 'shots');
+/**
+ * The collected errors, less Chromium's "Failed to load resource" lines for the requests a
+ * test made fail on purpose (each line ends with the resource's address).
+ */
+export function unexpectedErrors(errors: string[], failedOnPurpose: RegExp[] = []): string[] {
+  return errors.filter((line) => {
+    if (!line.startsWith('Failed to load resource:')) return true;
+    const url = line.slice(line.lastIndexOf(' ') + 1);
+    return !failedOnPurpose.some((pattern) => pattern.test(url));
+  });
+}
+
+/** Saves a screenshot of the page as e2e/shots/<name>.png. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+/** Whether the element's box lies across the page's visible width (a pager keeps its other pages beside it). */
+export async function isOnScreen(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const width = locator.page().viewportSize()?.width ?? 0;
+  return box !== null && box.width > 0 && box.x >= 0 && box.x + box.width <= width + 1;
+}
+
+/** Waits until the element's box stays put between two looks, e.g. once a sheet has slid in. */
+export async function whenStill(locator: Locator): Promise<void> {
+  let last = '';
+  for (let i = 0; i < 60; i++) {
+    const box = JSON.stringify(await locator.boundingBox());
+    if (box === last && box !== 'null') return;
+    last = box;
+    await locator.page().waitForTimeout(50);
+  }
+  throw new Error(`${String(locator)} did not come to rest`);
+}
+
+/**
+ * Sets up a file of journeys: the sample service with its clock fixed at `at`, and one browser
+ * for all its tests. `freshPage()` gives each test a page of its own whose clock starts at the
+ * same moment and then runs, so that "Updated HH:MM" is known.
+ */
+export function journeysAt(at: string): {
+  url: () => string;
+  freshPage: () => Promise<{ page: Page; errors: string[] }>;
+} {
+  let service: Service | undefined;
+  let session: BrowserSession | undefined;
+  beforeAll(async () => {
+    service = await startService(['--at', at]);
+    session = await openBrowser();
+  });
+  afterAll(async () => {
+    await session?.close();
+    await service?.stop();
+  });
+  return {
+    url: () => {
+      if (!service) throw new Error('the service has not started');
+      return service.url;
+    },
+    freshPage: async () => {
+      if (!session) throw new Error('the browser has not started');
+      const opened = await openPage(session.browser);
+      await opened.page.clock.install({ time: new Date(at) });
+      return opened;
+    },
+  };
+}

@@ -1,0 +1,146 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { isOnScreen, journeysAt, shot, unexpectedErrors } from './harness';
+
+jest.setTimeout(60_000);
+
+// Switzerland 2–1 Canada has ended about ninety minutes before this moment.
+const AT = '2026-06-24T22:30:00Z';
+const MATCH = 'Switzerland 2, Canada 1, FT';
+
+const journeys = journeysAt(AT);
+const url = journeys.url;
+
+/** A fresh page that counts the feed requests it makes. */
+async function freshPage(): Promise<{ page: Page; errors: string[]; feedRequests: () => number }> {
+  const opened = await journeys.freshPage();
+  let feeds = 0;
+  opened.page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/widget/')) feeds++;
+  });
+  return { ...opened, feedRequests: () => feeds };
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+async function expectSelected(page: Page, name: string) {
+  await tab(page, name).and(page.locator('[aria-selected="true"]')).waitFor();
+}
+
+/**
+ * Waits until one of the matches is on the visible page of the pager (not on one beside it)
+ * and has stopped moving, so that a screenshot shows the page at rest.
+ */
+async function expectOnScreen(page: Page, what: string | Locator) {
+  const matches = typeof what === 'string' ? page.getByText(what, { exact: true }) : what;
+  await matches.first().waitFor();
+  const onScreenX = async () => {
+    for (const m of await matches.all()) {
+      if (await isOnScreen(m)) return (await m.boundingBox())?.x;
+    }
+    return undefined;
+  };
+  let last: number | undefined;
+  let x = await onScreenX();
+  for (let i = 0; i < 40 && (x === undefined || x !== last); i++) {
+    await page.waitForTimeout(50);
+    [last, x] = [x, await onScreenX()];
+  }
+  expect({ what: String(what), shown: x !== undefined }).toEqual({
+    what: String(what),
+    shown: true,
+  });
+}
+
+/** A mouse drag across the pager, from one side of the screen to the other. */
+async function swipe(page: Page, direction: 'left' | 'right') {
+  const y = 640;
+  const [from, to] = direction === 'left' ? [340, 60] : [60, 340];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+test('a finished match shows its scorers and four tabs, by tap and by swipe', async () => {
+  const { page, errors } = await freshPage();
+  await page.goto(url());
+  await page.getByRole('button', { name: MATCH, exact: true }).click();
+
+  await page.getByRole('heading', { name: 'Group B · Matchday 3', exact: true }).waitFor();
+  const home = page.getByTestId('home-column');
+  const away = page.getByTestId('away-column');
+  await home.getByText("Vargas 46'", { exact: true }).waitFor();
+  await expect(home.getByTestId('scorer').allInnerTexts()).resolves.toEqual([
+    "Vargas 46'",
+    "Manzambi 57'",
+  ]);
+  await expect(away.getByTestId('scorer').allInnerTexts()).resolves.toEqual(["David 76'"]);
+
+  await expectSelected(page, 'EVENTS');
+  // Latest first.
+  const events = [
+    page.getByLabel("76', Goal, Promise David, away side", { exact: true }),
+    page.getByLabel("57', Goal, Johan Manzambi, home side", { exact: true }),
+    page.getByLabel("46', Goal, Rubén Vargas, home side", { exact: true }),
+  ];
+  for (const row of events) await expectOnScreen(page, row);
+  const ys = await Promise.all(events.map(async (row) => (await row.boundingBox())?.y ?? 0));
+  expect([...ys].sort((a, b) => a - b)).toEqual(ys);
+  await shot(page, 'detail-events');
+
+  // Each move, the tab it selects and what that tab then shows on screen.
+  const moves: [move: string, selected: string, shows: string[]][] = [
+    ['tap STATS', 'STATS', ['Possession', 'Shots on target']],
+    ['swipe left', 'LINEUPS', ['STARTING XI', 'Gregor Kobel']],
+    // The sample service has no earlier meeting of these two.
+    ['tap H2H', 'H2H', ['No head-to-head data available']],
+    ['swipe right', 'LINEUPS', ['STARTING XI']],
+  ];
+  for (const [move, selected, shows] of moves) {
+    const [how, what] = move.split(' ');
+    if (how === 'tap') await tab(page, what).click();
+    else await swipe(page, what as 'left' | 'right');
+    await expectSelected(page, selected);
+    for (const text of shows) await expectOnScreen(page, text);
+    await shot(page, `detail-${selected.toLowerCase()}`);
+  }
+
+  expect(unexpectedErrors(errors)).toEqual([]);
+  await page.context().close();
+});
+
+test('back leaves the home screen as it was; a reload on the detail page returns home', async () => {
+  const { page, errors, feedRequests } = await freshPage();
+  await page.goto(url());
+  const card = page.getByRole('button', { name: MATCH, exact: true });
+  // What the home screen shows and what it has fetched.
+  const homeState = async () => ({
+    firstCard: await page.getByTestId('card-list').getByRole('button').first().innerText(),
+    updated: await page.getByText(/^Updated \d\d:\d\d$/).innerText(),
+    feeds: feedRequests(),
+  });
+  await card.waitFor();
+  const before = await homeState();
+  expect(before.feeds).toBe(1);
+
+  // Time passes on the detail page; coming back must not load or redraw the list.
+  await card.click();
+  await page.getByTestId('home-column').getByText("Vargas 46'", { exact: true }).waitFor();
+  await page.clock.fastForward('03:00');
+  await page.goBack();
+  await card.waitFor();
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expect(homeState()).resolves.toEqual(before);
+
+  await card.click();
+  await page.waitForURL('**/detail/12026011');
+  await page.reload();
+  await card.waitFor();
+  await page.waitForURL((address) => address.pathname === '/');
+  await expect(page.getByRole('tab').count()).resolves.toBe(0);
+  await shot(page, 'detail-reloaded-home');
+
+  expect(unexpectedErrors(errors)).toEqual([]);
+  await page.context().close();
+});
