@@ -1,17 +1,23 @@
 // The long run of the property tests in src/robustness:
-//   npm run fuzz -- --runs 10000 [--seed N] [--only NAME]
+//   npm run fuzz -- --runs 10000 [--seed N] [--only NAME] [--shards K]
 // and the replay of one broken document, as the run prints it:
 //   npm run fuzz -- --seed N --replay INDEX --only NAME
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 function readArgs(argv) {
-  const args = { runs: 1000, seed: undefined, replay: undefined, only: undefined };
+  const args = {
+    runs: 1000,
+    seed: undefined,
+    replay: undefined,
+    only: undefined,
+    shards: undefined,
+  };
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].split('=', 2);
     const value = () => inline ?? argv[++i];
@@ -28,12 +34,15 @@ function readArgs(argv) {
       case '--only':
         args.only = value();
         break;
+      case '--shards':
+        args.shards = Number(value());
+        break;
       default:
         console.error(`fuzz: unknown option ${argv[i]}`);
         process.exit(2);
     }
   }
-  for (const key of ['runs', 'seed', 'replay']) {
+  for (const key of ['runs', 'seed', 'replay', 'shards']) {
     const n = args[key];
     if (n !== undefined && !(Number.isSafeInteger(n) && n >= 0)) {
       console.error(`fuzz: --${key} needs a whole number`);
@@ -62,11 +71,39 @@ const env = {
 if (args.replay !== undefined) env.FUZZ_PATH = String(args.replay);
 if (args.only !== undefined) env.FUZZ_ONLY = args.only;
 
-const jest = spawnSync('npx', ['jest', '--selectProjects', 'app', '--', 'src/robustness'], {
-  cwd: root,
-  stdio: 'inherit',
-  env,
-});
+// A long run is shared by a few jest processes, each taking every n-th document.
+const shards =
+  args.replay !== undefined ? 1 : Math.max(1, args.shards ?? (args.runs >= 2000 ? 4 : 1));
+const workers = Math.max(1, Math.floor((availableParallelism() - 1) / shards));
+const jestArgs = [
+  'jest',
+  '--selectProjects',
+  'app',
+  `--maxWorkers=${workers}`,
+  '--',
+  'src/robustness',
+];
+
+function runShard(i) {
+  return new Promise((resolve) => {
+    const child = spawn('npx', jestArgs, {
+      cwd: root,
+      // One shard shows jest's own report; the others' would interleave with it.
+      stdio: i === 0 ? 'inherit' : ['ignore', 'ignore', 'pipe'],
+      env: { ...env, FUZZ_SHARD: `${i}/${shards}` },
+    });
+    let errors = '';
+    child.stderr?.on('data', (d) => (errors += d));
+    child.on('close', (code) => resolve({ code, errors }));
+  });
+}
+
+const outcomes = await Promise.all(Array.from({ length: shards }, (_, i) => runShard(i)));
+const jestFailed = outcomes.some((o) => o.code !== 0);
+for (const [i, o] of outcomes.entries()) {
+  // The first shard's report is on screen already; show the others' only when they failed.
+  if (i > 0 && o.code !== 0) process.stderr.write(o.errors);
+}
 
 const lines = existsSync(reportFile)
   ? readFileSync(reportFile, 'utf8')
@@ -76,23 +113,31 @@ const lines = existsSync(reportFile)
   : [];
 rmSync(work, { recursive: true, force: true });
 
+// One line per property, the shards' counts added up.
+const properties = new Map();
+for (const line of lines) {
+  const p = properties.get(line.name) ?? { runs: 0, broken: [], seed: line.seed };
+  p.runs += line.runs;
+  p.broken.push(...line.broken);
+  properties.set(line.name, p);
+}
 let tried = 0;
 let broken = 0;
 console.log('');
-for (const line of lines) {
-  tried += line.runs;
-  broken += line.broken.length;
-  console.log(`  ${line.name}: ${line.runs} documents, ${line.broken.length} broke it`);
-  for (const b of line.broken.slice(0, 5)) {
+for (const [name, p] of properties) {
+  tried += p.runs;
+  broken += p.broken.length;
+  console.log(`  ${name}: ${p.runs} documents, ${p.broken.length} broke it`);
+  p.broken.sort((a, b) => a.index - b.index);
+  for (const b of p.broken.slice(0, 5)) {
     console.log(
-      `    document ${b.index}: npm run fuzz -- --seed ${line.seed} --replay ${b.index} --only "${line.name}"`,
+      `    document ${b.index}: npm run fuzz -- --seed ${p.seed} --replay ${b.index} --only "${name}"`,
     );
     console.log(`      ${b.message.split('\n')[0]}`);
   }
 }
 console.log(
-  `fuzz: ${tried} documents tried across ${lines.length} properties (seed ${seed}), ${broken} broke something`,
+  `fuzz: ${tried} documents tried across ${properties.size} properties (seed ${seed}), ${broken} broke something`,
 );
-if (jest.status !== 0 && broken === 0)
-  console.log('fuzz: jest failed for another reason; see above');
-process.exit(broken > 0 || jest.status !== 0 ? 1 : 0);
+if (jestFailed && broken === 0) console.log('fuzz: jest failed for another reason; see above');
+process.exit(broken > 0 || jestFailed ? 1 : 0);

@@ -5,7 +5,9 @@
  *
  * FUZZ_RUNS and FUZZ_SEED set the number of documents and the seed (scripts/fuzz.mjs sets
  * them for the long run); FUZZ_PATH replays one document; FUZZ_ONLY keeps the properties
- * whose name contains it; FUZZ_REPORT names a file that gets one JSON line per property.
+ * whose name contains it; FUZZ_SHARD=i/n checks only every n-th document from the i-th, so
+ * that n processes share a long run; FUZZ_REPORT names a file that gets one JSON line per
+ * property.
  */
 import { appendFileSync } from 'node:fs';
 
@@ -35,6 +37,12 @@ export function timeLimitFor(defaultRuns: number, msEach: number): number {
 export interface Broken {
   index: number;
   message: string;
+}
+
+function shardOf(text: string | undefined): [number, number] {
+  const m = /^(\d+)\/(\d+)$/.exec(text ?? '');
+  if (!m || Number(m[1]) >= Number(m[2])) return [0, 1];
+  return [Number(m[1]), Number(m[2])];
 }
 
 function report(line: object) {
@@ -71,11 +79,14 @@ export async function checkDocuments<T>(
     return;
   }
 
-  const runs = fuzzRuns(defaultRuns);
+  const total = fuzzRuns(defaultRuns);
+  const [shard, shards] = shardOf(process.env.FUZZ_SHARD);
   // The same documents, in the same order, as fc.assert with this seed would try.
-  const values = fc.sample(arbitrary, { seed, numRuns: runs });
+  const values = fc.sample(arbitrary, { seed, numRuns: total });
   const broken: Broken[] = [];
-  for (let index = 0; index < values.length; index++) {
+  let runs = 0;
+  for (let index = shard; index < values.length; index += shards) {
+    runs++;
     try {
       await check(values[index]);
     } catch (e) {
