@@ -41,33 +41,50 @@ function feedOf(leagueId: number, n: number): JsonObject {
   ) as JsonObject;
 }
 
+type Simple =
+  'refresh' | 'switch' | 'scrim' | 'card' | 'back' | 'step' | 'untilSheet' | 'untilCards';
 type Action =
-  | { kind: 'refresh' | 'switch' | 'scrim' | 'card' | 'back' | 'step' }
+  | { kind: Simple }
   | { kind: 'row'; index: number }
   | { kind: 'ad'; index: number; loaded: boolean };
 
-const simple = (kind: 'refresh' | 'switch' | 'scrim' | 'card' | 'back' | 'step', weight = 1) => ({
-  weight,
-  arbitrary: fc.constant<Action>({ kind }),
-});
+const simple = (...kinds: Simple[]) => fc.constant(kinds.map((kind): Action => ({ kind })));
 
-const action: fc.Arbitrary<Action> = fc.oneof(
-  simple('step', 5),
+// Single actions, and the sequences that make the races worth testing likely.
+const chunk: fc.Arbitrary<Action[]> = fc.oneof(
+  { weight: 5, arbitrary: simple('step') },
   simple('refresh'),
   simple('switch'),
   simple('scrim'),
   simple('card'),
   simple('back'),
-  fc.nat(1).map<Action>((index) => ({ kind: 'row', index })),
-  fc.record({ index: fc.nat(9), loaded: fc.boolean() }).map<Action>((a) => ({ kind: 'ad', ...a })),
+  fc.nat(1).map((index): Action[] => [{ kind: 'row', index }]),
+  fc
+    .record({ index: fc.nat(9), loaded: fc.boolean() })
+    .map((a): Action[] => [{ kind: 'ad', ...a }]),
+  // The page closed before its answer.
+  simple('untilCards', 'card', 'back'),
+  // The list arrives after the home screen lost focus.
+  simple('untilCards', 'switch', 'card'),
+  // A league chosen while a load runs.
+  fc
+    .nat(1)
+    .map((index): Action[] => [
+      { kind: 'switch' },
+      { kind: 'untilSheet' },
+      { kind: 'refresh' },
+      { kind: 'row', index },
+    ]),
 );
+
+const actions = fc.array(chunk, { minLength: 3, maxLength: 25 }).map((chunks) => chunks.flat());
 
 const mostly = fc.constantFrom(true, true, true, false);
 
 const race = fc.record({
   // Each action runs in act(); so do the scheduler's releases, one action at a time.
   scheduler: fc.scheduler(),
-  actions: fc.array(action, { minLength: 5, maxLength: 40 }),
+  actions,
   // Whether each fetch of the feed, in call order, succeeds.
   feedOk: fc.array(mostly, { minLength: 1, maxLength: 8 }),
   widgetOk: fc.array(mostly, { minLength: 1, maxLength: 8 }),
@@ -131,12 +148,21 @@ test(
           );
           const onDetail = () => nav.getCurrentRoute()?.name === 'MatchDetail';
           const sheet = () => screen.queryByTestId('league-sheet');
+          const cards = () => screen.queryAllByHintText('Opens the match details');
 
           for (const a of actions) {
             await act(async () => {
               switch (a.kind) {
                 case 'step':
                   if (s.count() > 0) await s.waitNext(1);
+                  return;
+                case 'untilSheet':
+                  for (let i = 0; i < 10 && !sheet() && s.count() > 0; i++) await s.waitNext(1);
+                  return;
+                case 'untilCards':
+                  for (let i = 0; i < 10 && cards().length === 0 && s.count() > 0; i++) {
+                    await s.waitNext(1);
+                  }
                   return;
                 case 'refresh':
                   if (!onDetail())
@@ -156,8 +182,8 @@ test(
                   if (sheet()) fireEvent.press(screen.getByTestId('league-sheet-scrim'));
                   return;
                 case 'card': {
-                  const cards = screen.queryAllByHintText('Opens the match details');
-                  if (!onDetail() && !sheet() && cards.length > 0) fireEvent.press(cards[0]);
+                  const shown = cards();
+                  if (!onDetail() && !sheet() && shown.length > 0) fireEvent.press(shown[0]);
                   return;
                 }
                 case 'back':
