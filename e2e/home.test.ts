@@ -134,10 +134,29 @@ test('the keyboard reaches Switch, the cards and Refresh, and Enter opens a card
     });
   // The strips build more cards as focus moves along them, so the walk has no fixed length.
   const reached: string[] = [];
+  // Every card that gets focus is brought fully into view, focus ring included.
+  const inView = () =>
+    page
+      .waitForFunction(
+        () => {
+          const r = document.activeElement!.getBoundingClientRect();
+          return r.left >= 0 && r.right <= innerWidth;
+        },
+        null,
+        { timeout: 2000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+  const hidden: string[] = [];
   for (let i = 0; i < 200 && reached.at(-1) !== 'Refresh'; i++) {
     await page.keyboard.press('Tab');
-    reached.push((await focused()).label);
+    const { label } = await focused();
+    reached.push(label);
+    if (!(await inView())) hidden.push(label);
   }
+  expect(hidden).toEqual([]);
   const target = 'Switzerland 2, Canada 1, FT';
   expect(reached[0]).toBe('Switch');
   expect(reached.at(-1)).toBe('Refresh');
@@ -150,6 +169,7 @@ test('the keyboard reaches Switch, the cards and Refresh, and Enter opens a card
   const onCard = await focused();
   expect(onCard.label).toBe(target);
   expect(onCard.outline).not.toBe('none');
+  expect(await inView()).toBe(true);
   await shot(page, 'home-keyboard-focus');
 
   await page.keyboard.press('Enter');

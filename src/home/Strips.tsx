@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useRef, type ComponentType } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { STRIP_CARD_WIDTH, STRIP_HEIGHT } from './cardFrame';
@@ -28,15 +28,24 @@ function _Strip({
   Card: StripCard;
   testID: string;
 }) {
+  const list = useRef<FlatList<JsonObject>>(null);
   return (
     <FlatList
+      ref={list}
       testID={testID}
       horizontal
       data={matches}
       style={{ height: STRIP_HEIGHT, flexGrow: 0 }}
       showsHorizontalScrollIndicator={false}
       keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => <Card match={item} detailAdUnitId={detailAdUnitId} />}
+      renderItem={({ item, index }) => (
+        // A card reached with the keyboard is brought fully into view, focus ring included.
+        <View
+          onFocus={() => list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true })}
+        >
+          <Card match={item} detailAdUnitId={detailAdUnitId} />
+        </View>
+      )}
       ItemSeparatorComponent={Gap}
       getItemLayout={(_, index) => ({
         length: index === matches.length - 1 ? STRIP_CARD_WIDTH : CELL,
