@@ -1,0 +1,80 @@
+import { bigFeedText, detailDoc, stripFeed, type Doc } from './lib/fixtures';
+import { parseTimeReport } from './lib/proc';
+import { formatFigure, median, pairRatios } from './lib/stats';
+
+describe('median and pair ratios', () => {
+  test.each([
+    [[3], 3],
+    [[5, 1, 3], 3],
+    [[4, 1, 3, 2], 2.5],
+  ])('median of %p is %p', (values, expected) => {
+    expect(median(values)).toBe(expected);
+  });
+
+  test('an empty list has no median', () => {
+    expect(() => median([])).toThrow(RangeError);
+  });
+
+  test('ratios pair runs by position', () => {
+    expect(pairRatios([2, 9], [1, 3])).toEqual([2, 3]);
+    expect(() => pairRatios([1], [1, 2])).toThrow(RangeError);
+  });
+});
+
+test('a missed target is marked', () => {
+  const line = formatFigure({ id: 'P9', title: 't', value: 31, unit: 'count', target: 30 });
+  expect(line).toContain('MISSED');
+});
+
+test('reads wall time and peak memory from /usr/bin/time -v', () => {
+  const report = [
+    '\tElapsed (wall clock) time (h:mm:ss or m:ss): 1:02.50',
+    '\tMaximum resident set size (kbytes): 123456',
+  ].join('\n');
+  expect(parseTimeReport(report)).toEqual({ wallSeconds: 62.5, maxRssKb: 123456 });
+  expect(parseTimeReport('no report')).toBeUndefined();
+});
+
+describe('synthetic documents', () => {
+  const match = (id: number, score?: number): Doc => ({
+    fixture_id: id,
+    home_team: 'A',
+    away_team: 'B',
+    ...(score === undefined ? {} : { home_score: score, away_score: 0 }),
+  });
+  const base: Doc = {
+    success: true,
+    all_completed: [match(1, 2), match(2, 1)],
+    all_upcoming: [match(3)],
+  };
+
+  test.each([
+    [false, 0],
+    [true, 1],
+  ])(
+    'a 1 MB feed (reals %p) is JSON of that size with %p reals in every 20 matches',
+    (reals, perTwenty) => {
+      const text = bigFeedText(base, 1 << 20, reals);
+      expect(text.length).toBeGreaterThanOrEqual(1 << 20);
+      const feed = JSON.parse(text) as { all_completed: Doc[] };
+      expect(feed.all_completed.length).toBeGreaterThan(1000);
+      const realScores = text.match(/"home_score":\d+\.0[,}]/g)?.length ?? 0;
+      expect(Math.round((realScores / feed.all_completed.length) * 20)).toBe(perTwenty);
+    },
+  );
+
+  test('a strip feed holds its matches in one strip, each with its own id and round', () => {
+    const feed = stripFeed(base, 50, 'upcoming');
+    const upcoming = feed.all_upcoming as Doc[];
+    expect(upcoming).toHaveLength(50);
+    expect(feed.all_completed).toEqual([]);
+    expect(new Set(upcoming.map((m) => m.fixture_id)).size).toBe(50);
+    expect(upcoming[49].round).toBe('Matchday 50');
+    expect(upcoming.every((m) => m.home_score === undefined)).toBe(true);
+  });
+
+  test('every meeting of a long head-to-head has a date of its own', () => {
+    const dates = (detailDoc(0, 500).h2h as Doc[]).map((m) => m.date);
+    expect(new Set(dates).size).toBe(500);
+  });
+});

@@ -1,0 +1,124 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+
+export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+export const CHROMIUM_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function launch(extraFlags: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: CHROMIUM, args: [...CHROMIUM_FLAGS, ...extraFlags] });
+}
+
+export interface FreshPage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  errors: string[];
+}
+
+/** A new context (no cookies, no storage, empty cache) with the HTTP cache switched off. */
+export async function freshPage(browser: Browser): Promise<FreshPage> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+    timezoneId: 'UTC',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return { context, page, cdp, errors };
+}
+
+/** JS heap in use after a full collection, in bytes. */
+export async function usedHeap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const used = metrics.find((m) => m.name === 'JSHeapUsedSize');
+  if (!used) throw new Error('Chromium reported no JSHeapUsedSize');
+  return used.value;
+}
+
+interface FirstTextState {
+  seenAt: number | null;
+  paintedAt: number | null;
+  frameAt: number | null;
+}
+
+const FIRST_TEXT_SCRIPT = readFileSync(join(__dirname, 'page', 'first-text.js'), 'utf8');
+
+export interface FirstText {
+  /** From navigation start until the text was painted (Element Timing), in ms. */
+  paintMs: number;
+  /** Until it entered the DOM. */
+  domMs: number;
+  /** Whether the paint time came from Element Timing rather than the next frame. */
+  elementTiming: boolean;
+}
+
+/** Navigates a fresh page to `url` and times the first appearance of `text` on screen. */
+export async function timeFirstText(
+  fresh: FreshPage,
+  url: string,
+  text: string,
+  inButton: boolean,
+  timeoutMs = 30_000,
+): Promise<FirstText> {
+  const { page } = fresh;
+  await page.addInitScript({
+    content: `${FIRST_TEXT_SCRIPT}\nwindow.__benchWatchFirstText(${JSON.stringify({ text, inButton })});`,
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    'window.__benchFirstText && window.__benchFirstText.frameAt !== null',
+    undefined,
+    {
+      timeout: timeoutMs,
+      polling: 50,
+    },
+  );
+  // Element Timing reports shortly after the paint; give it a moment.
+  await page
+    .waitForFunction('window.__benchFirstText.paintedAt !== null', undefined, {
+      timeout: 2_000,
+      polling: 20,
+    })
+    .catch(() => undefined);
+  const state = (await page.evaluate('window.__benchFirstText')) as FirstTextState;
+  const painted = state.paintedAt ?? state.frameAt!;
+  return { paintMs: painted, domMs: state.seenAt!, elementTiming: state.paintedAt !== null };
+}
+
+const DOM_SCRIPT = readFileSync(join(__dirname, 'page', 'dom.js'), 'utf8');
+
+/** Makes the page's counting helpers (lib/page/dom.js) available as window.__bench. */
+export async function installDomHelpers(page: Page): Promise<void> {
+  await page.addInitScript({ content: DOM_SCRIPT });
+}
+
+/** Calls one of the page's counting helpers with JSON arguments. */
+export function inPage<T>(page: Page, helper: string, ...args: unknown[]): Promise<T> {
+  const call = `window.__bench.${helper}(${args.map((a) => JSON.stringify(a)).join(', ')})`;
+  return page.evaluate(call) as Promise<T>;
+}

@@ -1,0 +1,109 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export const ROOT = join(__dirname, '..', '..');
+
+/** Wall time and peak memory of a finished command, read from `/usr/bin/time -v`. */
+export interface ProcessCost {
+  wallSeconds: number;
+  maxRssKb: number;
+}
+
+const TIME = '/usr/bin/time';
+
+/** Parses the report of `/usr/bin/time -v`; undefined when it is not there. */
+export function parseTimeReport(report: string): ProcessCost | undefined {
+  const wall = /Elapsed \(wall clock\) time \(h:mm:ss or m:ss\): ([\d:.]+)/.exec(report);
+  const rss = /Maximum resident set size \(kbytes\): (\d+)/.exec(report);
+  if (!wall || !rss) return undefined;
+  const wallSeconds = wall[1]
+    .split(':')
+    .map(Number)
+    .reduce((acc, part) => acc * 60 + part, 0);
+  return { wallSeconds, maxRssKb: Number(rss[1]) };
+}
+
+/**
+ * Runs a command to its end, under `/usr/bin/time -v` when the machine has it. Output is kept
+ * and shown only when the command fails.
+ */
+export function runMeasured(
+  cmd: string,
+  args: string[],
+  options: { cwd: string; env?: NodeJS.ProcessEnv },
+): ProcessCost | undefined {
+  const dir = mkdtempSync(join(tmpdir(), 'tallyfold-time-'));
+  const reportFile = join(dir, 'time.txt');
+  let useTime = true;
+  try {
+    useTime = spawnSync(TIME, ['--version'], { stdio: 'ignore' }).status === 0;
+  } catch {
+    useTime = false;
+  }
+  const [file, argv] = useTime ? [TIME, ['-v', '-o', reportFile, cmd, ...args]] : [cmd, args];
+  const result = spawnSync(file, argv, {
+    cwd: options.cwd,
+    env: options.env ?? process.env,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  try {
+    if (result.status !== 0) {
+      throw new Error(
+        `${cmd} ${args.join(' ')} failed (${result.status ?? result.signal}):\n${result.stdout}\n${result.stderr}`,
+      );
+    }
+    return useTime ? parseTimeReport(readFileSync(reportFile, 'utf8')) : undefined;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export interface Service {
+  url: string;
+  stop: () => Promise<void>;
+}
+
+/** The sample service serving `staticDir` on a free port of 127.0.0.1. */
+export function startService(staticDir: string): Promise<Service> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--static', staticDir],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGTERM');
+      reject(new Error(`the sample service did not start:\n${out}`));
+    }, 30_000);
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
+      if (!m || m[1] === '0') return;
+      clearTimeout(timer);
+      child.stdout?.off('data', onData);
+      child.stderr?.off('data', onData);
+      // Keep the pipes drained so the service never blocks on a full one.
+      child.stdout?.resume();
+      child.stderr?.resume();
+      resolve({
+        url: `http://127.0.0.1:${m[1]}`,
+        stop: () =>
+          new Promise<void>((done) => {
+            if (child.exitCode !== null || child.signalCode !== null) return done();
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+          }),
+      });
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the sample service exited with ${code}:\n${out}`));
+    });
+  });
+}

@@ -1,0 +1,224 @@
+// `npm run bench`: builds the web export and the floor page, starts the sample service for each,
+// and measures P1-P5 side by side with the floor. One line per figure; JSON in bench/results/.
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildApp, buildFloor } from './lib/build';
+import { launch, CHROMIUM } from './lib/browser';
+import { bigFeedText, matchesOf, stripFeed, type Doc } from './lib/fixtures';
+import { ROOT, startService, type ProcessCost, type Service } from './lib/proc';
+import { fmtBytes, fmtMs, formatFigure, type Figure } from './lib/stats';
+import { fetchJson, measureFirstCard } from './p1_first_card';
+import type { ReadingResult } from './p2_reading';
+import { measureVirtualisation, type MountCounts } from './p3_virtualisation';
+import { bundleSize } from './p4_size';
+import { measureMemory } from './p5_memory';
+
+const FIRST_CARD_PAIRS = 12;
+const MEMORY_RUNS = 5;
+const ONE_MB = 1 << 20;
+
+const only = (() => {
+  const i = process.argv.indexOf('--only');
+  return i < 0 ? undefined : new Set(process.argv[i + 1].toLowerCase().split(','));
+})();
+const wanted = (id: string) => !only || only.has(id);
+
+const figures: Figure[] = [];
+const results: Record<string, unknown> = { startedAt: new Date().toISOString() };
+
+function report(f: Figure) {
+  figures.push(f);
+  console.log(formatFigure(f));
+}
+
+function info(line: string) {
+  console.log(`     ${line}`);
+}
+
+function costText(c: ProcessCost | undefined): string {
+  return c
+    ? `${c.wallSeconds.toFixed(1)} s wall, ${(c.maxRssKb / 1024).toFixed(0)} MB peak RSS`
+    : 'n/a';
+}
+
+/** A Premier League season from the service: the first whose feed holds ~380 matches. */
+async function premierLeagueFeed(
+  service: Service,
+): Promise<{ bytes: Buffer; feed: Doc; path: string }> {
+  const list = await fetchJson(`${service.url}/api/leagues`);
+  const leagues = (list.leagues as Doc[]).filter((l) =>
+    String(l.name).startsWith('Premier League'),
+  );
+  for (const l of leagues) {
+    const path = `/api/widget/${l.id}/${l.season}`;
+    const res = await fetch(`${service.url}${path}`);
+    if (!res.ok) continue;
+    const bytes = Buffer.from(await res.arrayBuffer());
+    const feed = JSON.parse(bytes.toString('utf8')) as Doc;
+    if (matchesOf(feed).length >= 370) return { bytes, feed, path };
+  }
+  throw new Error('the service offers no full Premier League season');
+}
+
+function readDocuments(files: string[]): ReadingResult[] {
+  // Each file in a process of its own, so that one's garbage does not weigh on the next.
+  return files.map((file) => {
+    const run = spawnSync(
+      process.execPath,
+      ['--expose-gc', '--import', 'tsx', join(ROOT, 'bench', 'p2_reading.ts'), file],
+      { cwd: ROOT, encoding: 'utf8' },
+    );
+    if (run.status !== 0) throw new Error(`p2_reading failed:\n${run.stderr}`);
+    return JSON.parse(run.stdout) as ReadingResult;
+  });
+}
+
+function mountFigure(id: string, title: string, c: MountCounts, target: number): Figure {
+  const scrolled = c.reach > 0 ? `reached item ${c.reach + 1} of ${c.total}` : 'did not scroll';
+  return {
+    id,
+    title,
+    value: c.max,
+    unit: 'count',
+    target,
+    detail: `first draw ${c.steps[0]}, ${scrolled}`,
+  };
+}
+
+async function main() {
+  accessSync(CHROMIUM, constants.X_OK);
+  const work = mkdtempSync(join(tmpdir(), 'tallyfold-bench-'));
+  const appDir = join(work, 'app');
+  const floorDir = join(work, 'floor');
+  const services: Service[] = [];
+  try {
+    console.log('Building the web export and the floor page...');
+    const appBuild = buildApp(appDir);
+    const floorBuild = buildFloor(floorDir);
+    results.builds = { app: appBuild, floor: floorBuild };
+    info(`build: app ${costText(appBuild)}; floor ${costText(floorBuild)}`);
+
+    if (wanted('p4')) {
+      const app = bundleSize(appDir);
+      const floor = bundleSize(floorDir);
+      results.p4 = { app, floor };
+      report({
+        id: 'P4',
+        title: 'web export JS, gzip',
+        value: app.gzip,
+        unit: 'bytes',
+        target: 600 * 1024,
+        detail: `raw ${fmtBytes(app.raw)}; floor ${fmtBytes(floor.gzip)} gzip, ${fmtBytes(floor.raw)} raw`,
+      });
+    }
+
+    const appService = await startService(appDir);
+    services.push(appService);
+    const floorService = await startService(floorDir);
+    services.push(floorService);
+    const pl = await premierLeagueFeed(appService);
+
+    if (wanted('p2')) {
+      const typical = join(work, 'typical-feed.json');
+      const withReals = join(work, 'feed-1mb-reals.json');
+      const integers = join(work, 'feed-1mb-integers.json');
+      writeFileSync(typical, pl.bytes);
+      writeFileSync(withReals, bigFeedText(pl.feed, ONE_MB, true));
+      writeFileSync(integers, bigFeedText(pl.feed, ONE_MB, false));
+      const [t, r, i] = readDocuments([typical, withReals, integers]);
+      results.p2 = { source: pl.path, typical: t, oneMbWithReals: r, oneMbIntegers: i };
+      const detail = (x: ReadingResult) =>
+        `${fmtBytes(x.bytes)}, ${fmtMs(x.projectMs)} vs ${fmtMs(x.floorMs)}, ${x.fastPath ? 'JSON.parse path' : 'reals kept'}`;
+      const n = matchesOf(pl.feed).length;
+      report({
+        id: 'P2a',
+        title: `typical feed (${n} matches) vs JSON.parse`,
+        value: t.ratio,
+        unit: 'x',
+        target: 1.5,
+        detail: detail(t),
+      });
+      report({
+        id: 'P2b',
+        title: '1 MB feed with reals vs JSON.parse',
+        value: r.ratio,
+        unit: 'x',
+        target: 3,
+        detail: detail(r),
+      });
+      report({
+        id: 'P2c',
+        title: '1 MB feed, integers only, vs JSON.parse',
+        value: i.ratio,
+        unit: 'x',
+        target: 3,
+        detail: detail(i),
+      });
+    }
+
+    const browser = await launch();
+    try {
+      if (wanted('p1')) {
+        const r = await measureFirstCard(
+          browser,
+          appService.url,
+          floorService.url,
+          FIRST_CARD_PAIRS,
+        );
+        results.p1 = r;
+        report({
+          id: 'P1',
+          title: `first match card vs floor (${r.runs} pairs)`,
+          value: r.ratio,
+          unit: 'x',
+          target: 1.25,
+          detail: `median app ${fmtMs(r.medianAppMs)}, floor ${fmtMs(r.medianFloorMs)}${r.elementTiming ? '' : ', some by frame time'}`,
+        });
+      }
+      if (wanted('p3')) {
+        const r = await measureVirtualisation(browser, appService.url, pl.feed);
+        results.p3 = r;
+        report(mountFigure('P3a', 'cards mounted, upcoming strip of 1,000', r.upcomingCards, 12));
+        report(mountFigure('P3b', 'cards mounted, results strip of 1,000', r.resultCards, 12));
+        report(mountFigure('P3c', 'rows mounted, events tab of 500', r.eventRows, 30));
+        report(mountFigure('P3d', 'entries mounted, H2H tab of 500', r.h2hEntries, 30));
+      }
+      if (wanted('p5')) {
+        const feed = stripFeed(pl.feed, 1000, 'finished');
+        const r = await measureMemory(browser, appService.url, floorService.url, feed, MEMORY_RUNS);
+        results.p5 = r;
+        report({
+          id: 'P5',
+          title: 'JS heap, 1,000-match feed vs floor',
+          value: r.ratio,
+          unit: 'x',
+          detail: `app ${fmtBytes(r.medianAppBytes)}, floor ${fmtBytes(r.medianFloorBytes)}`,
+        });
+      }
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await Promise.all(services.map((s) => s.stop()));
+    rmSync(work, { recursive: true, force: true });
+  }
+  results.figures = figures;
+  const dir = join(ROOT, 'bench', 'results');
+  mkdirSync(dir, { recursive: true });
+  const stamp = String(results.startedAt).replace(/[:.]/g, '-');
+  const json = `${JSON.stringify(results, null, 2)}\n`;
+  writeFileSync(join(dir, `bench-${stamp}.json`), json);
+  writeFileSync(join(dir, 'latest.json'), json);
+  const missed = figures.filter((f) => f.target !== undefined && f.value > f.target);
+  console.log(
+    `Results in bench/results/latest.json; ${missed.length} of ${figures.filter((f) => f.target !== undefined).length} targets missed.`,
+  );
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.stack : err);
+  process.exit(1);
+});

@@ -1,0 +1,12 @@
+// `npm run bench [-- --only p1,p2,p3,p4,p5]`: the benchmarks are TypeScript, run through tsx.
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const run = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', join(root, 'bench', 'main.ts'), ...process.argv.slice(2)],
+  { cwd: root, stdio: 'inherit' },
+);
+process.exit(run.status ?? 1);
