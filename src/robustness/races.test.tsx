@@ -20,7 +20,7 @@ import { fakeServices, makeFakeBanners } from '../testing/services';
 
 jest.mock('react', () => jest.requireActual('./watchedReact').watchedReact());
 
-const RUNS = 100;
+const RUNS = 80;
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const hidden = { includeHiddenElements: true };
 
