@@ -81,18 +81,23 @@ export async function checkDocuments<T>(
 
   const total = fuzzRuns(defaultRuns);
   const [shard, shards] = shardOf(process.env.FUZZ_SHARD);
-  // The same documents, in the same order, as fc.assert with this seed would try.
-  const values = fc.sample(arbitrary, { seed, numRuns: total });
   const broken: Broken[] = [];
   let runs = 0;
-  for (let index = shard; index < values.length; index += shards) {
+  let index = -1;
+  // Documents are made one at a time, in the order fc.assert gives them for this seed, so
+  // that document i replays with path i. The property itself never fails: every document is
+  // tried and the broken ones are counted.
+  const counting = fc.asyncProperty(arbitrary, async (value) => {
+    index++;
+    if (index % shards !== shard) return;
     runs++;
     try {
-      await check(values[index]);
+      await check(value);
     } catch (e) {
       broken.push({ index, message: messageOf(e).split('\n').slice(0, 6).join('\n') });
     }
-  }
+  });
+  await fc.assert(counting, { seed, numRuns: total });
   report({ name, seed, runs, broken });
   if (broken.length === 0) return;
 
