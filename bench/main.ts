@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildApp, buildFloor } from './lib/build';
+import type { Browser } from 'playwright-core';
+
 import { launch, CHROMIUM } from './lib/browser';
 import { bigFeedText, matchesOf, stripFeed, type Doc } from './lib/fixtures';
 import { ROOT, startService, type ProcessCost, type Service } from './lib/proc';
@@ -32,6 +34,39 @@ const results: Record<string, unknown> = { startedAt: new Date().toISOString() }
 function report(f: Figure) {
   figures.push(f);
   console.log(formatFigure(f));
+}
+
+const failures: string[] = [];
+
+/** Runs one figure's measurement; a failure is reported and the other figures still run. */
+async function section(id: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (err) {
+    const message = err instanceof Error ? err.message.split('\n')[0] : String(err);
+    failures.push(`${id}: ${message}`);
+    console.log(`${id.padEnd(4)} ERROR ${message}`);
+  }
+}
+
+/**
+ * A browser of its own for each measurement, tried twice: on a loaded machine a renderer can be
+ * killed, which says nothing about the app.
+ */
+async function withBrowser<T>(measure: (browser: Browser) => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    const browser = await launch();
+    try {
+      return await measure(browser);
+    } catch (err) {
+      const crashed =
+        err instanceof Error && /Target crashed|Target closed|has been closed/.test(err.message);
+      if (!crashed || attempt >= 2) throw err;
+      info(`the browser crashed (${err.message.split('\n')[0]}); measuring again`);
+    } finally {
+      await browser.close().catch(() => undefined);
+    }
+  }
 }
 
 function info(line: string) {
@@ -102,16 +137,18 @@ async function main() {
     info(`build: app ${costText(appBuild)}; floor ${costText(floorBuild)}`);
 
     if (wanted('p4')) {
-      const app = bundleSize(appDir);
-      const floor = bundleSize(floorDir);
-      results.p4 = { app, floor };
-      report({
-        id: 'P4',
-        title: 'web export JS, gzip',
-        value: app.gzip,
-        unit: 'bytes',
-        target: 600 * 1024,
-        detail: `raw ${fmtBytes(app.raw)}; floor ${fmtBytes(floor.gzip)} gzip, ${fmtBytes(floor.raw)} raw`,
+      await section('P4', async () => {
+        const app = bundleSize(appDir);
+        const floor = bundleSize(floorDir);
+        results.p4 = { app, floor };
+        report({
+          id: 'P4',
+          title: 'web export JS, gzip',
+          value: app.gzip,
+          unit: 'bytes',
+          target: 600 * 1024,
+          detail: `raw ${fmtBytes(app.raw)}; floor ${fmtBytes(floor.gzip)} gzip, ${fmtBytes(floor.raw)} raw`,
+        });
       });
     }
 
@@ -122,51 +159,49 @@ async function main() {
     const pl = await premierLeagueFeed(appService);
 
     if (wanted('p2')) {
-      const typical = join(work, 'typical-feed.json');
-      const withReals = join(work, 'feed-1mb-reals.json');
-      const integers = join(work, 'feed-1mb-integers.json');
-      writeFileSync(typical, pl.bytes);
-      writeFileSync(withReals, bigFeedText(pl.feed, ONE_MB, true));
-      writeFileSync(integers, bigFeedText(pl.feed, ONE_MB, false));
-      const [t, r, i] = readDocuments([typical, withReals, integers]);
-      results.p2 = { source: pl.path, typical: t, oneMbWithReals: r, oneMbIntegers: i };
-      const detail = (x: ReadingResult) =>
-        `${fmtBytes(x.bytes)}, ${fmtMs(x.projectMs)} vs ${fmtMs(x.floorMs)}, ${x.fastPath ? 'JSON.parse path' : 'reals kept'}`;
-      const n = matchesOf(pl.feed).length;
-      report({
-        id: 'P2a',
-        title: `typical feed (${n} matches) vs JSON.parse`,
-        value: t.ratio,
-        unit: 'x',
-        target: 1.5,
-        detail: detail(t),
-      });
-      report({
-        id: 'P2b',
-        title: '1 MB feed with reals vs JSON.parse',
-        value: r.ratio,
-        unit: 'x',
-        target: 3,
-        detail: detail(r),
-      });
-      report({
-        id: 'P2c',
-        title: '1 MB feed, integers only, vs JSON.parse',
-        value: i.ratio,
-        unit: 'x',
-        target: 3,
-        detail: detail(i),
+      await section('P2', async () => {
+        const typical = join(work, 'typical-feed.json');
+        const withReals = join(work, 'feed-1mb-reals.json');
+        const integers = join(work, 'feed-1mb-integers.json');
+        writeFileSync(typical, pl.bytes);
+        writeFileSync(withReals, bigFeedText(pl.feed, ONE_MB, true));
+        writeFileSync(integers, bigFeedText(pl.feed, ONE_MB, false));
+        const [t, r, i] = readDocuments([typical, withReals, integers]);
+        results.p2 = { source: pl.path, typical: t, oneMbWithReals: r, oneMbIntegers: i };
+        const detail = (x: ReadingResult) =>
+          `${fmtBytes(x.bytes)}, ${fmtMs(x.projectMs)} vs ${fmtMs(x.floorMs)}, ${x.fastPath ? 'JSON.parse path' : 'reals kept'}`;
+        const n = matchesOf(pl.feed).length;
+        report({
+          id: 'P2a',
+          title: `typical feed (${n} matches) vs JSON.parse`,
+          value: t.ratio,
+          unit: 'x',
+          target: 1.5,
+          detail: detail(t),
+        });
+        report({
+          id: 'P2b',
+          title: '1 MB feed with reals vs JSON.parse',
+          value: r.ratio,
+          unit: 'x',
+          target: 3,
+          detail: detail(r),
+        });
+        report({
+          id: 'P2c',
+          title: '1 MB feed, integers only, vs JSON.parse',
+          value: i.ratio,
+          unit: 'x',
+          target: 3,
+          detail: detail(i),
+        });
       });
     }
 
-    const browser = await launch();
-    try {
-      if (wanted('p1')) {
-        const r = await measureFirstCard(
-          browser,
-          appService.url,
-          floorService.url,
-          FIRST_CARD_PAIRS,
+    if (wanted('p1')) {
+      await section('P1', async () => {
+        const r = await withBrowser((browser) =>
+          measureFirstCard(browser, appService.url, floorService.url, FIRST_CARD_PAIRS),
         );
         results.p1 = r;
         report({
@@ -177,18 +212,26 @@ async function main() {
           target: 1.25,
           detail: `median app ${fmtMs(r.medianAppMs)}, floor ${fmtMs(r.medianFloorMs)}${r.elementTiming ? '' : ', some by frame time'}`,
         });
-      }
-      if (wanted('p3')) {
-        const r = await measureVirtualisation(browser, appService.url, pl.feed);
+      });
+    }
+    if (wanted('p3')) {
+      await section('P3', async () => {
+        const r = await withBrowser((browser) =>
+          measureVirtualisation(browser, appService.url, pl.feed),
+        );
         results.p3 = r;
         report(mountFigure('P3a', 'cards mounted, upcoming strip of 1,000', r.upcomingCards, 12));
         report(mountFigure('P3b', 'cards mounted, results strip of 1,000', r.resultCards, 12));
         report(mountFigure('P3c', 'rows mounted, events tab of 500', r.eventRows, 30));
         report(mountFigure('P3d', 'entries mounted, H2H tab of 500', r.h2hEntries, 30));
-      }
-      if (wanted('p5')) {
+      });
+    }
+    if (wanted('p5')) {
+      await section('P5', async () => {
         const feed = stripFeed(pl.feed, 1000, 'finished');
-        const r = await measureMemory(browser, appService.url, floorService.url, feed, MEMORY_RUNS);
+        const r = await withBrowser((browser) =>
+          measureMemory(browser, appService.url, floorService.url, feed, MEMORY_RUNS),
+        );
         results.p5 = r;
         report({
           id: 'P5',
@@ -197,9 +240,7 @@ async function main() {
           unit: 'x',
           detail: `app ${fmtBytes(r.medianAppBytes)}, floor ${fmtBytes(r.medianFloorBytes)}`,
         });
-      }
-    } finally {
-      await browser.close();
+      });
     }
   } finally {
     await Promise.all(services.map((s) => s.stop()));
@@ -212,6 +253,7 @@ async function main() {
   const json = `${JSON.stringify(results, null, 2)}\n`;
   writeFileSync(join(dir, `bench-${stamp}.json`), json);
   writeFileSync(join(dir, 'latest.json'), json);
+  results.failures = failures;
   const missed = figures.filter((f) => f.target !== undefined && f.value > f.target);
   console.log(
     `Results in bench/results/latest.json; ${missed.length} of ${figures.filter((f) => f.target !== undefined).length} targets missed.`,
