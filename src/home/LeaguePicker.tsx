@@ -1,6 +1,6 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Modal,
@@ -18,6 +18,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CARD_COLOR } from '../app/theme';
 import { readInt, readText, type JsonObject } from '../service/json';
+
+const TrophyIcon = lazy(() => import('./TrophyIcon'));
 
 const CURRENT_COLOR = '#34D399';
 const MUTED = '#475569';
@@ -49,7 +51,9 @@ function LeagueLogo({ url }: { url: string | undefined }) {
   if (url === undefined || url === failedUrl) {
     return (
       <View style={styles.logo} testID="league-logo-fallback">
-        <MaterialCommunityIcons name="trophy-outline" size={26} color={MUTED} />
+        <Suspense fallback={null}>
+          <TrophyIcon size={26} color={MUTED} />
+        </Suspense>
       </View>
     );
   }
