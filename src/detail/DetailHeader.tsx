@@ -1,10 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accentColor, BAR_COLOR, HOME_GREEN } from './detailStyle';
 import { minuteText, isHomeSide } from './EventsTab';
 import type { ViewKind } from '../app/navigation';
 import { _TeamLogo } from '../home/TeamLogo';
 import { readText, readTextForm, type JsonObject } from '../service/json';
+
+const SCORER_LINE_HEIGHT = 16;
+const SCORER_LINES_SHOWN = 6;
 
 export interface ScorerLines {
   home: string[];
@@ -54,13 +57,19 @@ function _SideColumn({
         {name}
       </Text>
       {scorers.length > 0 && (
-        <View style={styles.scorers}>
+        // A document with very many goals scrolls here instead of pushing the tabs off screen.
+        <ScrollView
+          style={styles.scorers}
+          contentContainerStyle={styles.scorerLines}
+          nestedScrollEnabled
+          showsVerticalScrollIndicator={false}
+        >
           {scorers.map((line, i) => (
             <Text key={i} style={styles.scorer} testID="scorer">
               {line}
             </Text>
           ))}
-        </View>
+        </ScrollView>
       )}
     </View>
   );
@@ -131,8 +140,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 8,
   },
-  scorers: { marginTop: 6, alignItems: 'center' },
-  scorer: { color: HOME_GREEN, fontSize: 12, textAlign: 'center' },
+  scorers: { marginTop: 6, maxHeight: SCORER_LINES_SHOWN * SCORER_LINE_HEIGHT, flexGrow: 0 },
+  scorerLines: { alignItems: 'center' },
+  scorer: { color: HOME_GREEN, fontSize: 12, lineHeight: SCORER_LINE_HEIGHT, textAlign: 'center' },
   centre: { alignItems: 'center', paddingHorizontal: 10 },
   score: { fontSize: 28, fontWeight: '900' },
   vs: { color: '#334155', fontSize: 24, fontWeight: '900' },

@@ -1,6 +1,13 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { AWAY_BLUE, FINISHED_AMBER, HOME_GREEN, LABEL_GREY, LAZY_LIST, MUTED } from './detailStyle';
+import {
+  AWAY_BLUE,
+  FINISHED_AMBER,
+  HOME_GREEN,
+  LABEL_GREY,
+  EVENTS_LIST,
+  MUTED,
+} from './detailStyle';
 import { _EmptyTab } from './EmptyTab';
 import { get, readText, type JsonObject } from '../service/json';
 
@@ -96,7 +103,7 @@ export function _EventsTab({ events }: { events: JsonObject[] }) {
       data={reversed}
       keyExtractor={keyOf}
       renderItem={renderRow}
-      {...LAZY_LIST}
+      {...EVENTS_LIST}
       contentContainerStyle={styles.list}
     />
   );

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { LABEL_GREY, LAZY_LIST, MUTED } from './detailStyle';
+import { LABEL_GREY, H2H_LIST, MUTED } from './detailStyle';
 import { _EmptyTab } from './EmptyTab';
 import { asNumber, get, readText, textForm, type JsonObject } from '../service/json';
 
@@ -64,7 +64,7 @@ export function _H2HTab({ meetings }: { meetings: JsonObject[] }) {
       keyExtractor={keyOf}
       renderItem={renderEntry}
       ItemSeparatorComponent={Divider}
-      {...LAZY_LIST}
+      {...H2H_LIST}
     />
   );
 }
