@@ -113,7 +113,7 @@ const GAP = 10;
 
 const styles = StyleSheet.create({
   list: { paddingVertical: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 7 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 11 },
   half: { flex: 1, flexBasis: 0 },
   toBadgeFromLeft: { alignItems: 'flex-end' },
   toBadgeFromRight: { alignItems: 'flex-start' },
