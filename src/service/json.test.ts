@@ -1,3 +1,6 @@
+import fc from 'fast-check';
+import { parse as losslessParse } from 'lossless-json';
+
 import {
   JsonReal,
   onlySafeIntegers,
@@ -81,5 +84,54 @@ describe('lenient readers', () => {
   ])('%s: int %p, text %p', (key, int, text) => {
     expect(readInt(doc, key)).toBe(int);
     expect(readText(doc, key)).toBe(text);
+  });
+});
+
+describe('parseJson reads exactly what a lossless parser reads', () => {
+  // The reference: lossless-json with the same number kinds, no fast paths.
+  const reference = (text: string) =>
+    losslessParse(text, null, (n: string) => {
+      if (/^-?\d+$/.test(n)) return Number.isSafeInteger(Number(n)) ? Number(n) : BigInt(n);
+      return new JsonReal(Number(n), n);
+    });
+  const number = fc.oneof(
+    fc.integer().map(String),
+    fc.bigInt({ min: -(10n ** 25n), max: 10n ** 25n }).map(String),
+    fc
+      .double({ noNaN: true, noDefaultInfinity: true })
+      .map((d) => (Number.isInteger(d) ? `${d}.0` : String(d))),
+    fc.constantFrom('2.0', '-0.0', '1e5', '1E-7', '1e999', '0.1'),
+  );
+  const text = fc.oneof(
+    fc.string(),
+    fc.constantFrom('"2.0"', '\\', '\\"', '1.5e3', '\u0000', '\\u0000', '__proto__'),
+  );
+  const { value } = fc.letrec<{ value: string }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      number,
+      text.map((s) => JSON.stringify(s)),
+      fc.constantFrom('true', 'false', 'null'),
+      fc.array(tie('value'), { maxLength: 5 }).map((items) => `[${items.join(',')}]`),
+      fc
+        .array(fc.tuple(fc.oneof(text, fc.constant('__proto__')), tie('value')), { maxLength: 5 })
+        .map((entries) => `{${entries.map(([k, v]) => `${JSON.stringify(k)}: ${v}`).join(', ')}}`),
+    ),
+  }));
+
+  test('on generated documents with reals, long integers, escapes and odd keys', () => {
+    fc.assert(
+      fc.property(value, (doc) => {
+        let expected: unknown;
+        try {
+          expected = reference(doc);
+        } catch {
+          // Duplicate keys: lossless-json refuses them, JSON.parse keeps the last.
+          return;
+        }
+        expect(parseJson(doc)).toEqual(expected);
+      }),
+      { numRuns: 400, seed: 20261219 },
+    );
   });
 });
