@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, cleanup, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -72,7 +72,10 @@ export async function checkScreen(body: () => void | Promise<void>): Promise<voi
   const errors = watchConsoleErrors();
   try {
     await body();
-    screen.unmount();
+    // One test renders thousands of screens: let go of each renderer, and of the calls that
+    // the platform's jest mocks record (their arguments hold on to whole trees).
+    cleanup();
+    jest.clearAllMocks();
     expect(errors.logged).toEqual([]);
   } finally {
     errors.restore();
