@@ -5,18 +5,22 @@ import { Platform, View } from 'react-native';
 import { awaitAdsReady } from './startup';
 import { APP_TITLE, TallyfoldApp } from './TallyfoldApp';
 import { PAGE_BACKGROUND } from './theme';
-import { initializeAds } from '../platform/ads';
+import { HAS_AD_NETWORK, initializeAds } from '../platform/ads';
 
-/** Shows the app once the ads SDK is ready; until then only the page background. */
+/**
+ * Shows the app once the ads SDK is ready; until then only the page background. Without an
+ * SDK to wait for (`ready` null) the app is drawn at once.
+ */
 export function Root({
   ready,
   app = <TallyfoldApp />,
 }: {
-  ready: Promise<void>;
+  ready: Promise<void> | null;
   app?: ReactElement;
 }) {
-  const [isReady, setReady] = useState(false);
+  const [isReady, setReady] = useState(ready === null);
   useEffect(() => {
+    if (ready === null) return;
     let shown = true;
     ready.then(() => shown && setReady(true));
     return () => {
@@ -35,7 +39,8 @@ export function start(): void {
     document.documentElement.lang = 'en-US';
     document.title = APP_TITLE;
   }
-  // Started at load, so that the SDK's start-up time is spent before the first screen.
-  const ready = awaitAdsReady(initializeAds);
+  // Started at load, so that the SDK's start-up time is spent before the first screen. The web
+  // has no ad network, so there is nothing to wait for there.
+  const ready = HAS_AD_NETWORK ? awaitAdsReady(initializeAds) : null;
   registerRootComponent(() => <Root ready={ready} />);
 }

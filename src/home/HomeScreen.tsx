@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -168,7 +168,8 @@ export function HomeScreen() {
   });
 
   const started = useRef(false);
-  useEffect(() => {
+  // Before the first paint, so that reading the saved league does not wait a frame.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     void _initLeague();

@@ -5,6 +5,8 @@ import type { BannerViewProps } from './ads';
 
 export type { BannerViewProps } from './ads';
 
+export const HAS_AD_NETWORK = true;
+
 export async function initializeAds(): Promise<void> {
   await mobileAds().initialize();
 }

@@ -8,6 +8,8 @@ export interface BannerViewProps {
 }
 
 // The web has no ad network: initialisation is immediate and every banner fails to load.
+export const HAS_AD_NETWORK = false;
+
 export function initializeAds(): Promise<void> {
   return Promise.resolve();
 }
