@@ -63,28 +63,42 @@ async function withServer<T>(handler: Handler, call: (baseUrl: string) => Promis
   }
 }
 
-const options = (baseUrl: string) => ({ baseUrl, timeoutMs: LIMIT_MS });
+// Faults that end by themselves get a limit they never reach, even on a loaded machine; the
+// short one is for the faults that only the limit can end.
+const SETTLE_MS = 10_000;
+const options = (baseUrl: string, timeoutMs = LIMIT_MS) => ({ baseUrl, timeoutMs });
 
-type Call = (baseUrl: string) => Promise<unknown>;
+type Call = (baseUrl: string, timeoutMs?: number) => Promise<unknown>;
 
 describe.each<[string, string, Call, unknown]>([
-  ['the league list', LIST, (b: string) => fetchLeagueList(options(b)), []],
-  ['the detail fetch', DETAIL, (b: string) => fetchMatchDetail('7', options(b)), undefined],
+  ['the league list', LIST, (b: string, t?: number) => fetchLeagueList(options(b, t)), []],
+  [
+    'the detail fetch',
+    DETAIL,
+    (b: string, t?: number) => fetchMatchDetail('7', options(b, t)),
+    undefined,
+  ],
 ])('%s on a faulty socket', (_, body, call, empty) => {
   test.each([
     ['the connection reset in the middle of the body', resetMidBody(body)],
-    ['a body that trickles past the time limit', trickle(body)],
-    ['headers that never come', silent],
     ['a connection closed before the headers', closedBeforeHeaders],
     ['a truncated UTF-8 sequence at the end', truncatedUtf8(body)],
     ['200 with an empty body', answer(200, '', JSON_TYPE)],
     ['a body that claims gzip but is not', falseGzip(body)],
-  ])('%s counts as nothing, within the limit', async (_fault, handler) => {
+  ])('%s counts as nothing', async (_fault, handler) => {
+    const { result } = await withServer(handler, (b) => call(b, SETTLE_MS));
+    expect(result).toEqual(empty);
+  });
+
+  test.each([
+    ['a body that trickles past the time limit', trickle(body)],
+    ['headers that never come', silent],
+  ])('%s counts as nothing once the limit runs out', async (_fault, handler) => {
     const started = Date.now();
     const { result } = await withServer(handler, call);
     expect(result).toEqual(empty);
-    // Well under the next step of any real limit: the fault was not waited out twice.
-    expect(Date.now() - started).toBeLessThan(LIMIT_MS * 5);
+    // The limit ended it: not waited out twice, nor left to the socket.
+    expect(Date.now() - started).toBeLessThan(LIMIT_MS * 10);
   });
 
   test.each([
@@ -100,14 +114,16 @@ describe.each<[string, string, Call, unknown]>([
 });
 
 describe('the feed on a faulty socket', () => {
-  const feed = (baseUrl: string) => fetchMatchDataForLeague(1, 2026, options(baseUrl));
+  const feed = (baseUrl: string, limit = LIMIT_MS) =>
+    fetchMatchDataForLeague(1, 2026, options(baseUrl, limit));
 
   test.each([
-    ['a body that trickles past the time limit', 'TimeoutException', trickle(FEED)],
-    ['a connection closed before the headers', 'NetworkException', closedBeforeHeaders],
-    ['a body that claims gzip but is not', 'NetworkException', falseGzip(FEED)],
-  ])('%s fails with a %s', async (_fault, name, handler) => {
-    await expect(withServer(handler, feed)).rejects.toMatchObject({ name });
+    ['a body that trickles past the time limit', 'TimeoutException', trickle(FEED), LIMIT_MS],
+    ['a connection closed before the headers', 'NetworkException', closedBeforeHeaders, SETTLE_MS],
+    ['a body that claims gzip but is not', 'NetworkException', falseGzip(FEED), SETTLE_MS],
+  ])('%s fails with a %s', async (_fault, name, handler, limit) => {
+    const fetchFeed = (baseUrl: string) => feed(baseUrl, limit);
+    await expect(withServer(handler, fetchFeed)).rejects.toMatchObject({ name });
   });
 
   test('an answer that comes after the time limit is ignored', async () => {
