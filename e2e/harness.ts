@@ -1,53 +1,19 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
+import { spawnService, type SpawnedService as Service } from '../server/spawn';
+
 const root = join(__dirname, '..');
 
 export const SHOTS = join(root, 'e2e', 'shots');
 
-export interface Service {
-  url: string;
-  stop: () => Promise<void>;
-}
+export type { Service };
 
 /** Starts the sample service with the web export on a free port of 127.0.0.1. */
 export function startService(extraArgs: string[] = []): Promise<Service> {
-  const dist = process.env.E2E_DIST ?? join(root, 'dist');
-  // One process (no npx in between), so that stopping it stops the service.
-  const args = ['--import', 'tsx', 'server/main.ts', '--port', '0', '--static', dist, ...extraArgs];
-  const child: ChildProcess = spawn(process.execPath, args, {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`service did not start:\n${out}`)), 30_000);
-    const onData = (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
-      if (m && m[1] !== '0') {
-        clearTimeout(timer);
-        resolve({
-          url: `http://127.0.0.1:${m[1]}`,
-          stop: () =>
-            new Promise<void>((done) => {
-              if (child.exitCode !== null) return done();
-              child.once('exit', () => done());
-              child.kill('SIGTERM');
-            }),
-        });
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`service exited with ${code}:\n${out}`));
-    });
-  });
+  return spawnService(process.env.E2E_DIST ?? join(root, 'dist'), extraArgs);
 }
 
 export interface BrowserSession {

@@ -1,0 +1,55 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+
+export interface SpawnedService {
+  url: string;
+  stop: () => Promise<void>;
+}
+
+/**
+ * Starts the sample service as a child process serving `staticDir` on a free port of
+ * 127.0.0.1, for the browser tests and the benchmarks. One process (no npx in between), so
+ * that stopping it stops the service.
+ */
+export function spawnService(staticDir: string, extraArgs: string[] = []): Promise<SpawnedService> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--static', staticDir, ...extraArgs],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGTERM');
+      reject(new Error(`the sample service did not start:\n${out}`));
+    }, 30_000);
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
+      if (!m || m[1] === '0') return;
+      clearTimeout(timer);
+      child.stdout?.off('data', onData);
+      child.stderr?.off('data', onData);
+      // Keep the pipes drained so the service never blocks on a full one.
+      child.stdout?.resume();
+      child.stderr?.resume();
+      resolve({
+        url: `http://127.0.0.1:${m[1]}`,
+        stop: () =>
+          new Promise<void>((done) => {
+            if (child.exitCode !== null || child.signalCode !== null) return done();
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+          }),
+      });
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the sample service exited with ${code}:\n${out}`));
+    });
+  });
+}
