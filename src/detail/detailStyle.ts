@@ -15,5 +15,9 @@ export function accentColor(viewKind: ViewKind | string): string {
 }
 
 /** Long tabs build only the rows near the screen, not the whole list. */
-export const EVENTS_LIST = { initialNumToRender: 3, maxToRenderPerBatch: 3, windowSize: 2 } as const;
+export const EVENTS_LIST = {
+  initialNumToRender: 3,
+  maxToRenderPerBatch: 3,
+  windowSize: 2,
+} as const;
 export const H2H_LIST = { initialNumToRender: 7, maxToRenderPerBatch: 5, windowSize: 2 } as const;

@@ -17,7 +17,7 @@ function Gap() {
 }
 
 /** A sideways list that builds its cards only as they scroll into view. */
-function _Strip({
+const _Strip = function Strip({
   matches,
   detailAdUnitId,
   Card,
@@ -57,7 +57,7 @@ function _Strip({
       windowSize={2}
     />
   );
-}
+};
 
 export function _UpcomingStrip(props: { matches: JsonObject[]; detailAdUnitId: string }) {
   return <_Strip {...props} Card={_UpcomingCard} testID="upcoming-strip" />;
