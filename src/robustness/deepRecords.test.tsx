@@ -1,12 +1,13 @@
-// A record nested thousands of levels deep, in a key the app never reads. The feed reads it
-// (the parser is iterative), the card draws it; tapping the card must open its page.
+// A record nested deep, in a key the app never reads. Up to the reader's depth limit the card
+// draws it and tapping it opens its page; deeper documents are refused when they are read,
+// because the navigator's development checks walk params recursively and would overflow.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../app/navigation';
 import { MatchDetailRoute } from '../detail/MatchDetailRoute';
 import { HomeScreen } from '../home/HomeScreen';
-import { parseJson, type JsonObject } from '../service/json';
+import { MAX_DEPTH, parseJson, type JsonObject } from '../service/json';
 import { fakeServices, renderWithServices } from '../testing/services';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -31,13 +32,17 @@ async function openCard(feed: JsonObject) {
   expect(screen.getAllByRole('tab')).toHaveLength(4);
 }
 
-test('a card whose record nests 100 levels deep opens its page', async () => {
-  await openCard(feedWithDepth(100));
-});
+// The record sits two levels down (the document, then "live").
+test.each([100, MAX_DEPTH - 3])(
+  'a card whose record nests %i levels deep opens its page',
+  async (depth) => {
+    await openCard(feedWithDepth(depth));
+  },
+);
 
-// Known fault, reported: React Navigation's development check of the params walks the record
-// recursively and overflows the stack, which takes the whole app down. Remove `.failing`
-// once it is mended.
-test.failing('a card whose record nests 10000 levels deep opens its page', async () => {
-  await openCard(feedWithDepth(10_000));
-});
+test.each([MAX_DEPTH - 2, 10_000, 1_000_000])(
+  'a document nesting %i levels below its record is refused with a clear message',
+  (depth) => {
+    expect(() => feedWithDepth(depth)).toThrow(`nests deeper than ${MAX_DEPTH} levels`);
+  },
+);

@@ -1,5 +1,7 @@
 import { parse as losslessParse } from 'lossless-json';
 
+import { FormatError } from './errors';
+
 /** A JSON number written with a fraction or an exponent: 2.0 is a real, 2 an integer. */
 export class JsonReal {
   constructor(
@@ -39,6 +41,13 @@ const MINUS = 45;
 const ZERO = 48;
 const NINE = 57;
 const COLON = 58;
+const OPEN_BRACE = 123;
+const CLOSE_BRACE = 125;
+const OPEN_BRACKET = 91;
+const CLOSE_BRACKET = 93;
+// No real document nests this deep; deeper ones would exhaust the stack of whatever walks
+// them (the parser's fallback, the navigator's checks), so they fail here with a clear message.
+export const MAX_DEPTH = 512;
 // Longer digit runs may not survive a double.
 const MAX_SAFE_DIGITS = 15;
 const NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
@@ -81,6 +90,7 @@ function numbersToKeep(text: string): number[] | undefined {
   const n = text.length;
   const spans: number[] = [];
   let digits = 0;
+  let depth = 0;
   for (let i = 0; i < n; i++) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
@@ -101,6 +111,12 @@ function numbersToKeep(text: string): number[] | undefined {
       digits = 0;
     } else {
       digits = 0;
+      if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+        if (++depth > MAX_DEPTH)
+          throw new FormatError(`The document nests deeper than ${MAX_DEPTH} levels`);
+      } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+        depth--;
+      }
     }
   }
   return spans;
