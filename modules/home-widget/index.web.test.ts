@@ -61,6 +61,20 @@ describe('web home-widget bridge', () => {
     expect(storage.items.size).toBe(0);
   });
 
+  test('a browser that blocks storage keeps the values for the session', async () => {
+    Object.defineProperty(globalThis, 'window', {
+      configurable: true,
+      value: {
+        get localStorage(): Storage {
+          throw new Error('SecurityError: access is denied for this document');
+        },
+      },
+    });
+    await bridge.setString('tf_sel_league_id', '39');
+    expect(await bridge.getString('tf_sel_league_id')).toBe('39');
+    expect(await bridge.getString('tf_sel_season')).toBeNull();
+  });
+
   test('a redraw request fires the redraw event with the provider class', async () => {
     const seen: unknown[] = [];
     events.addEventListener(REDRAW_EVENT, (event) => seen.push((event as CustomEvent).detail));
