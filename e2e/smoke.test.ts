@@ -36,6 +36,10 @@ test('the app opens on its dark page with its title, language and first screen',
     return found;
   });
   expect(background).toBe('rgb(6, 12, 24)');
+  // The page itself is dark too, so nothing flashes white while the script loads.
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+    'rgb(6, 12, 24)',
+  );
   // No sideways scrolling of the whole page on a phone-sized screen.
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(412);
   mkdirSync(SHOTS, { recursive: true });
