@@ -8,7 +8,9 @@ import { describeClock, runUntilStopped } from './lib/run';
 
 const ROOT = join(__dirname, '..');
 const EXPORT_DIR = join(ROOT, 'dist');
-const SOURCES = ['src', 'modules', 'public', 'assets', 'index.ts', 'app.config.ts'].map((p) => join(ROOT, p));
+const SOURCES = ['src', 'modules', 'public', 'assets', 'index.ts', 'app.config.ts'].map((p) =>
+  join(ROOT, p),
+);
 
 function buildExport(): void {
   console.log('Building the web export (dist/)...');
