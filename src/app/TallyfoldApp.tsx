@@ -1,17 +1,31 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense, useEffect } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from './navigation';
+import type { MatchDetailRouteProps, RootStackParamList } from './navigation';
 import { navigationTheme } from './theme';
-import { MatchDetailRoute } from '../detail/MatchDetailRoute';
 import { HomeScreen } from '../home/HomeScreen';
 import { readTextForm } from '../service/json';
 
 export const APP_TITLE = 'Tallyfold';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The detail page and its tab view load on the first opening, not before the first card.
+const loadDetail = () => import('../detail/MatchDetailRoute');
+const LazyMatchDetailRoute = lazy(() =>
+  loadDetail().then((m) => ({ default: m.MatchDetailRoute })),
+);
+
+function MatchDetailScreen(props: MatchDetailRouteProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyMatchDetailRoute {...props} />
+    </Suspense>
+  );
+}
 
 // On the web, the detail page gets an address of its own so that the browser's back button
 // closes it. Its record cannot travel in the address, so only the id is written there.
@@ -28,6 +42,12 @@ const linking: LinkingOptions<RootStackParamList> = {
 };
 
 export function TallyfoldApp() {
+  useEffect(() => {
+    // Fetch the detail page's code once the browser is idle, so the first tap does not wait.
+    if (typeof requestIdleCallback !== 'function') return;
+    const id = requestIdleCallback(() => void loadDetail());
+    return () => cancelIdleCallback(id);
+  }, []);
   return (
     <SafeAreaProvider>
       <NavigationContainer
@@ -44,7 +64,7 @@ export function TallyfoldApp() {
             component={HomeScreen}
             options={{ headerShown: false, title: APP_TITLE }}
           />
-          <Stack.Screen name="MatchDetail" component={MatchDetailRoute} />
+          <Stack.Screen name="MatchDetail" component={MatchDetailScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>
