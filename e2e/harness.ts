@@ -1,7 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchChromium, PHONE_CONTEXT } from './chromium';
 
 import { spawnService, type SpawnedService as Service } from '../server/spawn';
 
@@ -25,17 +27,7 @@ export interface BrowserSession {
 
 /** A fresh headless Chromium with a phone-sized page; page errors are collected. */
 export async function openBrowser(): Promise<BrowserSession> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const { page, errors } = await openPage(browser);
   return {
     browser,
@@ -50,12 +42,7 @@ export async function openBrowser(): Promise<BrowserSession> {
  * and console errors. Close it with `page.context().close()`.
  */
 export async function openPage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    deviceScaleFactor: 1,
-    locale: 'en-US',
-    timezoneId: 'UTC',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

@@ -18,7 +18,7 @@ import {
   type HttpAnswer,
 } from '../testing/generators';
 import { startTestServer } from '../testing/httpServer';
-import { MemoryWidgetStore } from '../testing/memoryStore';
+import { MemoryWidgetStore, WIDGET_IDLE_KEYS, WIDGET_MATCH_KEYS } from '../testing/memoryStore';
 
 const RUNS = 300;
 const CLIENT_LIMIT_MS = 3000;
@@ -199,16 +199,6 @@ describe('the service layer with generated answers on a real socket', () => {
   );
 });
 
-const WIDGET_KEYS = [
-  'tf_state',
-  'tf_home',
-  'tf_away',
-  'tf_home_score',
-  'tf_away_score',
-  'tf_status',
-  'tf_url',
-];
-const IDLE_KEYS = ['tf_state', 'tf_status', 'tf_url'];
 const BASE = 'https://scores.example';
 
 test(
@@ -216,7 +206,7 @@ test(
   async () => {
     const refusal = fc.oneof(
       { weight: 6, arbitrary: fc.constant(undefined) },
-      { weight: 2, arbitrary: fc.constantFrom(...WIDGET_KEYS) },
+      { weight: 2, arbitrary: fc.constantFrom(...WIDGET_MATCH_KEYS) },
       { weight: 1, arbitrary: fc.constant('redraw') },
     );
     await checkDocuments(
@@ -229,7 +219,8 @@ test(
         const outcome = await settle(() => updateWidgetFromData(feed, store, BASE));
         const writes = store.ops.filter((op) => op[0] === 'set');
         const keys = writes.map((op) => op[1]);
-        const order = keys.length > 1 && keys[1] === 'tf_status' ? IDLE_KEYS : WIDGET_KEYS;
+        const order =
+          keys.length > 1 && keys[1] === 'tf_status' ? WIDGET_IDLE_KEYS : WIDGET_MATCH_KEYS;
         expect(order.slice(0, keys.length)).toEqual(keys);
         for (const op of writes) expect(typeof op[2]).toBe('string');
         expect(
@@ -245,8 +236,8 @@ test(
         } else {
           expect(keys).toEqual(
             keys[0] === 'tf_state' && store.values.get('tf_state') === 'idle'
-              ? IDLE_KEYS
-              : WIDGET_KEYS,
+              ? WIDGET_IDLE_KEYS
+              : WIDGET_MATCH_KEYS,
           );
           expect(store.ops.at(-1)?.[0]).toBe('redraw');
           expect(['live', 'finished', 'upcoming', 'idle']).toContain(store.values.get('tf_state'));

@@ -7,7 +7,7 @@ import {
   updateWidgetFromData,
 } from './widget_service';
 import { answer, startTestServer, type Handler } from '../testing/httpServer';
-import { MemoryWidgetStore } from '../testing/memoryStore';
+import { MemoryWidgetStore, WIDGET_IDLE_KEYS, WIDGET_MATCH_KEYS } from '../testing/memoryStore';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -228,15 +228,7 @@ describe('updateWidgetFromData', () => {
   ])('%s', async (_, text, expected) => {
     const { store, error } = await run(text);
     expect(error).toBeUndefined();
-    expect(store.writes()).toEqual([
-      'tf_state',
-      'tf_home',
-      'tf_away',
-      'tf_home_score',
-      'tf_away_score',
-      'tf_status',
-      'tf_url',
-    ]);
+    expect(store.writes()).toEqual(WIDGET_MATCH_KEYS);
     for (const [k, v] of Object.entries(expected)) expect(store.values.get(k)).toBe(v);
     expect(store.ops.at(-1)).toEqual(['redraw', 'app.tallyfold.TallyfoldWidgetProvider']);
   });
@@ -244,7 +236,7 @@ describe('updateWidgetFromData', () => {
   test('idle writes three keys and keeps the last match', async () => {
     const store = new MemoryWidgetStore({ tf_home: 'Old', tf_home_score: '3' });
     await run('{"live":[],"recently_finished":[],"next_upcoming":null}', store);
-    expect(store.writes()).toEqual(['tf_state', 'tf_status', 'tf_url']);
+    expect(store.writes()).toEqual(WIDGET_IDLE_KEYS);
     expect(Object.fromEntries(store.values)).toEqual({
       tf_home: 'Old',
       tf_home_score: '3',
@@ -283,13 +275,7 @@ describe('updateWidgetFromData', () => {
     store.failOn = 'tf_status';
     const { error } = await run(`{"live":[${match('')}]}`, store);
     expect(error).toBeInstanceOf(Error);
-    expect(store.writes()).toEqual([
-      'tf_state',
-      'tf_home',
-      'tf_away',
-      'tf_home_score',
-      'tf_away_score',
-    ]);
+    expect(store.writes()).toEqual(WIDGET_MATCH_KEYS.slice(0, 5));
     expect(store.ops.some((op) => op[0] === 'redraw')).toBe(false);
   });
 });
