@@ -1,4 +1,5 @@
 import { ServiceBaseUrl } from './config';
+import { DEFAULT_LEAGUE } from './defaultLeague';
 import { AppException } from './errors';
 import { getDocument, isSuccess } from './http';
 import {
@@ -11,6 +12,7 @@ import {
   textForm,
   type JsonObject,
 } from './json';
+import { WIDGET_KEYS as K } from '../platform/widgetKeys';
 import { WIDGET_PROVIDER_CLASS, widgetStore, type WidgetStore } from '../platform/widgetStore';
 
 export const FEED_TIMEOUT_MS = 12_000;
@@ -37,11 +39,6 @@ export async function fetchMatchDataForLeague(
   return document;
 }
 
-const LEAGUE_KEY = 'tf_sel_league_id';
-const SEASON_KEY = 'tf_sel_season';
-const DEFAULT_LEAGUE = 1;
-const DEFAULT_SEASON = 2026;
-
 /** Decimal digits with an optional sign, white space around allowed; else undefined. */
 export function parseStoredInt(text: string | null | undefined): number | undefined {
   if (text == null) return undefined;
@@ -54,11 +51,11 @@ export function parseStoredInt(text: string | null | undefined): number | undefi
 export async function getSavedLeague(
   store: WidgetStore = widgetStore,
 ): Promise<{ leagueId: number; season: number }> {
-  const league = await store.getString(LEAGUE_KEY);
-  const season = await store.getString(SEASON_KEY);
+  const league = await store.getString(K.league);
+  const season = await store.getString(K.season);
   return {
-    leagueId: parseStoredInt(league) ?? DEFAULT_LEAGUE,
-    season: parseStoredInt(season) ?? DEFAULT_SEASON,
+    leagueId: parseStoredInt(league) ?? DEFAULT_LEAGUE.leagueId,
+    season: parseStoredInt(season) ?? DEFAULT_LEAGUE.season,
   };
 }
 
@@ -67,8 +64,8 @@ export async function saveLeague(
   season: number,
   store: WidgetStore = widgetStore,
 ): Promise<void> {
-  await store.setString(LEAGUE_KEY, String(Math.trunc(leagueId)));
-  await store.setString(SEASON_KEY, String(Math.trunc(season)));
+  await store.setString(K.league, String(Math.trunc(leagueId)));
+  await store.setString(K.season, String(Math.trunc(season)));
 }
 
 export type WidgetState = 'live' | 'finished' | 'upcoming' | 'idle';
@@ -95,22 +92,22 @@ export async function updateWidgetFromData(
   } else if (upcoming) {
     [chosen, state] = [upcoming, 'upcoming'];
   } else {
-    await store.setString('tf_state', 'idle');
-    await store.setString('tf_status', 'No upcoming matches');
-    await store.setString('tf_url', baseUrl);
+    await store.setString(K.state, 'idle');
+    await store.setString(K.status, 'No upcoming matches');
+    await store.setString(K.url, baseUrl);
     await store.requestRedraw(WIDGET_PROVIDER_CLASS);
     return;
   }
   if (!isObject(chosen))
     throw new DocumentKindError(`${state} match`, 'an object', chosen as never);
   const match = chosen;
-  await store.setString('tf_state', state);
-  await store.setString('tf_home', strictText(match, 'home_team') ?? '');
-  await store.setString('tf_away', strictText(match, 'away_team') ?? '');
-  await store.setString('tf_home_score', scoreText(match, 'home_score'));
-  await store.setString('tf_away_score', scoreText(match, 'away_score'));
-  await store.setString('tf_status', strictText(match, 'status_label') ?? '');
-  await store.setString('tf_url', strictText(match, 'match_url') ?? baseUrl);
+  await store.setString(K.state, state);
+  await store.setString(K.home, strictText(match, 'home_team') ?? '');
+  await store.setString(K.away, strictText(match, 'away_team') ?? '');
+  await store.setString(K.homeScore, scoreText(match, 'home_score'));
+  await store.setString(K.awayScore, scoreText(match, 'away_score'));
+  await store.setString(K.status, strictText(match, 'status_label') ?? '');
+  await store.setString(K.url, strictText(match, 'match_url') ?? baseUrl);
   await store.requestRedraw(WIDGET_PROVIDER_CLASS);
 }
 
