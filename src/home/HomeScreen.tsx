@@ -10,7 +10,8 @@ import { _Header } from './Header';
 import { useLeaguePicker } from './pickLeague';
 import { _RefreshBar } from './RefreshBar';
 import { useServices } from '../app/services';
-import { PAGE_BACKGROUND } from '../app/theme';
+import { LIVE_GREEN, PAGE_BACKGROUND } from '../app/theme';
+import { DEFAULT_LEAGUE } from '../service/defaultLeague';
 import { displayText } from '../service/errors';
 import {
   readObject,
@@ -35,9 +36,9 @@ export const initialHomeScreenState: _HomeScreenState = {
   _feed: undefined,
   _error: undefined,
   _updatedAt: '',
-  _leagueId: 1,
-  _season: 2026,
-  _leagueName: 'FIFA World Cup 2026',
+  _leagueId: DEFAULT_LEAGUE.leagueId,
+  _season: DEFAULT_LEAGUE.season,
+  _leagueName: DEFAULT_LEAGUE.name,
 };
 
 export type HomeScreenAction =
@@ -185,7 +186,7 @@ export function HomeScreen() {
         <ActivityIndicator
           testID="home-spinner"
           size="large"
-          color="#34D399"
+          color={LIVE_GREEN}
           accessibilityLabel="Loading scores"
         />
       </View>

@@ -10,6 +10,7 @@ import {
   useOpenDetail,
 } from './cardFrame';
 import { _fmtDate } from './fmtDate';
+import { RESULT_AMBER } from '../app/theme';
 import { readNumber, readText, readTextForm, type JsonObject } from '../service/json';
 
 // #D97706 at 25 %.
@@ -87,7 +88,7 @@ export const _ResultCard = function ResultCard({
           style={{
             marginLeft: 6,
             maxWidth: '60%',
-            color: '#D97706',
+            color: RESULT_AMBER,
             fontWeight: 'bold',
             fontSize: 11,
             letterSpacing: 0.6,

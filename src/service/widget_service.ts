@@ -1,4 +1,5 @@
 import { ServiceBaseUrl } from './config';
+import { DEFAULT_LEAGUE } from './defaultLeague';
 import { AppException } from './errors';
 import { getDocument, isSuccess } from './http';
 import {
@@ -10,6 +11,7 @@ import {
   strictText,
   type JsonObject,
 } from './json';
+import { WIDGET_KEYS as K } from '../platform/widgetKeys';
 import { WIDGET_PROVIDER_CLASS, widgetStore, type WidgetStore } from '../platform/widgetStore';
 
 export const FEED_TIMEOUT_MS = 12_000;
@@ -36,11 +38,6 @@ export async function fetchMatchDataForLeague(
   return document;
 }
 
-const LEAGUE_KEY = 'tf_sel_league_id';
-const SEASON_KEY = 'tf_sel_season';
-const DEFAULT_LEAGUE = 1;
-const DEFAULT_SEASON = 2026;
-
 /** Decimal digits with an optional sign, white space around allowed; else undefined. */
 export function parseStoredInt(text: string | null | undefined): number | undefined {
   if (text == null) return undefined;
@@ -53,11 +50,11 @@ export function parseStoredInt(text: string | null | undefined): number | undefi
 export async function getSavedLeague(
   store: WidgetStore = widgetStore,
 ): Promise<{ leagueId: number; season: number }> {
-  const league = await store.getString(LEAGUE_KEY);
-  const season = await store.getString(SEASON_KEY);
+  const league = await store.getString(K.league);
+  const season = await store.getString(K.season);
   return {
-    leagueId: parseStoredInt(league) ?? DEFAULT_LEAGUE,
-    season: parseStoredInt(season) ?? DEFAULT_SEASON,
+    leagueId: parseStoredInt(league) ?? DEFAULT_LEAGUE.leagueId,
+    season: parseStoredInt(season) ?? DEFAULT_LEAGUE.season,
   };
 }
 
@@ -66,8 +63,8 @@ export async function saveLeague(
   season: number,
   store: WidgetStore = widgetStore,
 ): Promise<void> {
-  await store.setString(LEAGUE_KEY, String(Math.trunc(leagueId)));
-  await store.setString(SEASON_KEY, String(Math.trunc(season)));
+  await store.setString(K.league, String(Math.trunc(leagueId)));
+  await store.setString(K.season, String(Math.trunc(season)));
 }
 
 export type WidgetState = 'live' | 'finished' | 'upcoming' | 'idle';
@@ -118,9 +115,9 @@ export function widgetEntries(feed: JsonObject, baseUrl: string): Entries {
     [chosen, state] = [upcoming, 'upcoming'];
   } else {
     return [
-      ['tf_state', 'idle'],
-      ['tf_status', 'No upcoming matches'],
-      ['tf_url', baseUrl],
+      [K.state, 'idle'],
+      [K.status, 'No upcoming matches'],
+      [K.url, baseUrl],
     ];
   }
   if (!isObject(chosen))
@@ -133,14 +130,14 @@ export function widgetEntries(feed: JsonObject, baseUrl: string): Entries {
   const status = strictText(match, 'status_label') ?? '';
   const url = strictText(match, 'match_url');
   return [
-    ['tf_state', state],
-    ['tf_home', widgetText(home)],
-    ['tf_away', widgetText(away)],
-    ['tf_home_score', widgetText(homeScore)],
-    ['tf_away_score', widgetText(awayScore)],
-    ['tf_status', widgetText(status)],
+    [K.state, state],
+    [K.home, widgetText(home)],
+    [K.away, widgetText(away)],
+    [K.homeScore, widgetText(homeScore)],
+    [K.awayScore, widgetText(awayScore)],
+    [K.status, widgetText(status)],
     // A cut address would open some other page.
-    ['tf_url', url !== undefined && url.length <= MAX_WIDGET_URL ? url : baseUrl],
+    [K.url, url !== undefined && url.length <= MAX_WIDGET_URL ? url : baseUrl],
   ];
 }
 

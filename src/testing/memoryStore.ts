@@ -40,16 +40,4 @@ export class MemoryWidgetStore implements WidgetStore {
   }
 }
 
-/** The keys a widget update writes for a chosen match, in their order. */
-export const WIDGET_MATCH_KEYS = [
-  'tf_state',
-  'tf_home',
-  'tf_away',
-  'tf_home_score',
-  'tf_away_score',
-  'tf_status',
-  'tf_url',
-];
-
-/** The keys it writes when no match is chosen, in their order. */
-export const WIDGET_IDLE_KEYS = ['tf_state', 'tf_status', 'tf_url'];
+export { WIDGET_IDLE_KEYS, WIDGET_MATCH_KEYS } from '../platform/widgetKeys';
