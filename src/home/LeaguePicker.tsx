@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
+import { LogoImage as Image } from './LogoImage';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
