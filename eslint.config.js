@@ -25,6 +25,8 @@ module.exports = defineConfig([
       'bench/results/*',
       '.jest-cache/*',
       '.metro-cache/*',
+      '.stryker-tmp/*',
+      'reports/*',
       'android/*',
       'ios/*',
       'coverage/*',
