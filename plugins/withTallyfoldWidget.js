@@ -78,14 +78,22 @@ function copyTree(from, to) {
 }
 
 /**
+ * The provider's Kotlin as it is written into the app package.
+ * @param {string} pkg
+ */
+function providerSource(pkg) {
+  return fs
+    .readFileSync(path.join(SOURCE_DIR, `${PROVIDER}.kt`), 'utf8')
+    .replace(/^package [\w.]+$/m, `package ${pkg}`);
+}
+
+/**
  * @param {string} platformProjectRoot
  * @param {string} pkg
  */
 function writeProviderFiles(platformProjectRoot, pkg) {
   const main = path.join(platformProjectRoot, 'app', 'src', 'main');
-  const kotlin = fs
-    .readFileSync(path.join(SOURCE_DIR, `${PROVIDER}.kt`), 'utf8')
-    .replace(/^package [\w.]+$/m, `package ${pkg}`);
+  const kotlin = providerSource(pkg);
   const sourceFile = path.join(main, 'java', ...pkg.split('.'), `${PROVIDER}.kt`);
   writeIfChanged(sourceFile, Buffer.from(kotlin, 'utf8'));
   copyTree(path.join(SOURCE_DIR, 'res'), path.join(main, 'res'));
@@ -109,3 +117,5 @@ const withTallyfoldWidget = (config) => {
 
 module.exports = withTallyfoldWidget;
 module.exports.addProviderReceiver = addProviderReceiver;
+module.exports.providerSource = providerSource;
+module.exports.PROVIDER = PROVIDER;
