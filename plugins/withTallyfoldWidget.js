@@ -8,11 +8,14 @@ const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/c
 
 const PROVIDER = 'TallyfoldWidgetProvider';
 const PROVIDER_INFO = '@xml/tallyfold_widget_info';
+// The widget's name in the launcher's picker; the app's own name is shown above it.
+const PROVIDER_LABEL = '@string/tallyfold_widget_label';
 const SOURCE_DIR = path.join(__dirname, '..', 'modules', 'home-widget', 'provider');
 const APPWIDGET_UPDATE = 'android.appwidget.action.APPWIDGET_UPDATE';
 
 /**
  * @typedef {NonNullable<AndroidConfig.Manifest.ManifestApplication['receiver']>[number] & {
+ *   $: { 'android:label'?: string };
  *   'meta-data'?: AndroidConfig.Manifest.ManifestMetaData[];
  * }} Receiver
  */
@@ -36,6 +39,7 @@ function providerReceiver() {
     $: {
       'android:name': `.${PROVIDER}`,
       'android:exported': 'false',
+      'android:label': PROVIDER_LABEL,
     },
     'intent-filter': [{ action: [{ $: { 'android:name': APPWIDGET_UPDATE } }] }],
     'meta-data': [
