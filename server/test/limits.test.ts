@@ -6,10 +6,10 @@ import { rawGet } from './http';
 
 const AT = '2026-06-24T22:30:00Z';
 
-async function withServer(limits: Partial<Limits>, use: (s: RunningServer) => Promise<void>) {
+async function withServer(limits: Partial<Limits>, run: (s: RunningServer) => Promise<void>) {
   const server = await startServer({ at: AT, limits });
   try {
-    await use(server);
+    await run(server);
   } finally {
     await server.close();
   }
