@@ -1,8 +1,15 @@
-import { DarkTheme, type Theme } from '@react-navigation/native';
+/** Colours that carry meaning: the kind of match, and in the detail tabs the side. */
+export const LIVE_GREEN = '#34D399';
+export const UPCOMING_BLUE = '#60A5FA';
+export const FINISHED_AMBER = '#F59E0B';
+/** Finished amber as the result cards draw it. */
+export const RESULT_AMBER = '#D97706';
+export const HOME_GREEN = LIVE_GREEN;
+export const AWAY_BLUE = UPCOMING_BLUE;
 
 /** The one colour scheme; the app never follows the system's light or dark setting. */
 export const colorScheme = {
-  primary: '#34D399',
+  primary: LIVE_GREEN,
   onPrimary: '#000000',
   secondary: '#03DAC6',
   onSecondary: '#000000',
@@ -16,17 +23,3 @@ export const colorScheme = {
 
 export const PAGE_BACKGROUND = '#060C18';
 export const CARD_COLOR = '#0F172A';
-
-export const navigationTheme: Theme = {
-  ...DarkTheme,
-  dark: true,
-  colors: {
-    ...DarkTheme.colors,
-    primary: colorScheme.primary,
-    background: PAGE_BACKGROUND,
-    card: CARD_COLOR,
-    text: colorScheme.onSurface,
-    border: '#1E293B',
-    notification: colorScheme.error,
-  },
-};

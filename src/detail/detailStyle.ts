@@ -1,17 +1,16 @@
 import type { ViewKind } from '../app/navigation';
+import { AWAY_BLUE, FINISHED_AMBER, HOME_GREEN, LIVE_GREEN, UPCOMING_BLUE } from '../app/theme';
 
-export const HOME_GREEN = '#34D399';
-export const AWAY_BLUE = '#60A5FA';
-export const FINISHED_AMBER = '#F59E0B';
+export { AWAY_BLUE, FINISHED_AMBER, HOME_GREEN };
 export const MUTED = '#475569';
 export const LABEL_GREY = '#64748B';
 export const BAR_COLOR = '#0F172A';
 
 /** Marks the selected tab, the status text and a live score. */
 export function accentColor(viewKind: ViewKind | string): string {
-  if (viewKind === 'live') return HOME_GREEN;
+  if (viewKind === 'live') return LIVE_GREEN;
   if (viewKind === 'finished') return FINISHED_AMBER;
-  return AWAY_BLUE;
+  return UPCOMING_BLUE;
 }
 
 /** Long tabs build only the rows near the screen, not the whole list. */

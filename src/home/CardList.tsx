@@ -1,15 +1,14 @@
-import { Image } from 'expo-image';
+import { LogoImage as Image } from './LogoImage';
 import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { CARD_COLOR } from '../app/theme';
+import { CARD_COLOR, FINISHED_AMBER, LIVE_GREEN, UPCOMING_BLUE } from '../app/theme';
 import { _Label } from './Label';
 import { _MatchCard } from './MatchCard';
 import { _ResultsStrip, _UpcomingStrip } from './Strips';
+import { DEFAULT_LEAGUE } from '../service/defaultLeague';
 import { readInt, readText, type JsonObject } from '../service/json';
 
-const DEFAULT_LEAGUE_NAME = 'FIFA World Cup 2026';
-const DEFAULT_SEASON = 2026;
 const LEAGUE_LOGO = 28;
 const GREY = '#475569';
 
@@ -22,8 +21,8 @@ export interface CardListProps {
 }
 
 function LeagueBanner({ league }: { league: JsonObject | undefined }) {
-  const name = readText(league, 'name') ?? DEFAULT_LEAGUE_NAME;
-  const season = readInt(league, 'season') ?? DEFAULT_SEASON;
+  const name = readText(league, 'name') ?? DEFAULT_LEAGUE.name;
+  const season = readInt(league, 'season') ?? DEFAULT_LEAGUE.season;
   const logo = readText(league, 'logo');
   return (
     <View
@@ -109,7 +108,7 @@ export function _CardList({
     >
       <LeagueBanner league={league} />
       {liveMatches.length === 0 ? null : (
-        <Section label="LIVE NOW" color="#34D399">
+        <Section label="LIVE NOW" color={LIVE_GREEN}>
           {liveMatches.map((match, i) => (
             <View key={i} style={{ marginBottom: 10 }}>
               <_MatchCard match={match} kind="live" detailAdUnitId={detailAdUnitId} />
@@ -118,12 +117,12 @@ export function _CardList({
         </Section>
       )}
       {upcomingMatches.length === 0 ? null : (
-        <Section label="UPCOMING" color="#60A5FA">
+        <Section label="UPCOMING" color={UPCOMING_BLUE}>
           <_UpcomingStrip matches={upcomingMatches} detailAdUnitId={detailAdUnitId} />
         </Section>
       )}
       {completedMatches.length === 0 ? null : (
-        <Section label="RESULTS" color="#F59E0B">
+        <Section label="RESULTS" color={FINISHED_AMBER}>
           <_ResultsStrip matches={completedMatches} detailAdUnitId={detailAdUnitId} />
         </Section>
       )}

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, Platform, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { adUnitIds } from './adUnitIds';
@@ -9,8 +9,10 @@ import { _ErrorView } from './ErrorView';
 import { _Header } from './Header';
 import { useLeaguePicker } from './pickLeague';
 import { _RefreshBar } from './RefreshBar';
+import { markFirstLoadEnded } from '../app/firstLoad';
 import { useServices } from '../app/services';
-import { PAGE_BACKGROUND } from '../app/theme';
+import { LIVE_GREEN, PAGE_BACKGROUND } from '../app/theme';
+import { DEFAULT_LEAGUE } from '../service/defaultLeague';
 import { displayText } from '../service/errors';
 import {
   readObject,
@@ -35,14 +37,20 @@ export const initialHomeScreenState: _HomeScreenState = {
   _feed: undefined,
   _error: undefined,
   _updatedAt: '',
-  _leagueId: 1,
-  _season: 2026,
-  _leagueName: 'FIFA World Cup 2026',
+  _leagueId: DEFAULT_LEAGUE.leagueId,
+  _season: DEFAULT_LEAGUE.season,
+  _leagueName: DEFAULT_LEAGUE.name,
 };
+
+// On the web the feed request starts with the page itself, so its first frame, drawn before
+// any script runs, already shows the load in progress.
+const firstState: _HomeScreenState =
+  Platform.OS === 'web' ? { ...initialHomeScreenState, _loading: true } : initialHomeScreenState;
 
 export type HomeScreenAction =
   | { type: 'league'; leagueId: number; season: number; name?: string }
   | { type: 'loadStarted' }
+  | { type: 'notLoading' }
   | { type: 'loaded'; feed: JsonObject; leagueName: string | undefined; updatedAt: string }
   | { type: 'failed'; error: string; feed?: JsonObject };
 
@@ -60,6 +68,8 @@ export function homeScreenReducer(
       };
     case 'loadStarted':
       return { ...state, _loading: true, _error: undefined };
+    case 'notLoading':
+      return state._loading ? { ...state, _loading: false } : state;
     case 'loaded':
       return {
         ...state,
@@ -92,8 +102,8 @@ function leagueNameOf(feed: JsonObject): string | undefined {
  */
 function useHomeScreenState() {
   const services = useServices();
-  const ref = useRef<_HomeScreenState>(initialHomeScreenState);
-  const [state, setState] = useState(initialHomeScreenState);
+  const ref = useRef<_HomeScreenState>(firstState);
+  const [state, setState] = useState(firstState);
   // Each load takes a number; only the newest one may apply its outcome.
   const latestLoad = useRef(0);
   // A league picked before the saved one was read must not be replaced by it.
@@ -129,6 +139,8 @@ function useHomeScreenState() {
     } catch (e) {
       if (overtaken()) return;
       apply({ type: 'failed', error: displayText(e) });
+    } finally {
+      markFirstLoadEnded();
     }
   }, [apply, services]);
 
@@ -138,12 +150,14 @@ function useHomeScreenState() {
       saved = await services.getSavedLeague();
     } catch {
       // Without the saved league nothing loads; Refresh then loads the defaults.
+      if (latestLoad.current === 0) apply({ type: 'notLoading' });
+      markFirstLoadEnded();
       return;
     }
     if (leagueChosen.current) return;
     ref.current = { ...ref.current, _leagueId: saved.leagueId, _season: saved.season };
     await _load();
-  }, [_load, services]);
+  }, [_load, apply, services]);
 
   const onChosen = useCallback(
     async (leagueId: number, season: number, name: string): Promise<void> => {
@@ -185,7 +199,7 @@ export function HomeScreen() {
         <ActivityIndicator
           testID="home-spinner"
           size="large"
-          color="#34D399"
+          color={LIVE_GREEN}
           accessibilityLabel="Loading scores"
         />
       </View>

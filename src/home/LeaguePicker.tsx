@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
+import { LogoImage as Image } from './LogoImage';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
@@ -16,12 +16,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CARD_COLOR } from '../app/theme';
+import { CARD_COLOR, LIVE_GREEN } from '../app/theme';
+import { DEFAULT_LEAGUE } from '../service/defaultLeague';
 import { readInt, readText, type JsonObject } from '../service/json';
 
 const TrophyIcon = lazy(() => import('./TrophyIcon'));
 
-const CURRENT_COLOR = '#34D399';
+const CURRENT_COLOR = LIVE_GREEN;
 const MUTED = '#475569';
 const LOGO_SIZE = 32;
 /** A drag on the handle further than this, or a quick flick, closes the sheet. */
@@ -39,7 +40,7 @@ export function leagueRow(entry: JsonObject) {
   return {
     id: readInt(entry, 'id'),
     name: readText(entry, 'name') ?? 'League',
-    season: readInt(entry, 'season') ?? 2026,
+    season: readInt(entry, 'season') ?? DEFAULT_LEAGUE.season,
     logo: readText(entry, 'logo'),
     country: readText(entry, 'country'),
   };

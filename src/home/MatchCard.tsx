@@ -2,9 +2,9 @@ import { Text, View } from 'react-native';
 
 import { _CardFrame, spoken, spokenTeam, teamName, useOpenDetail } from './cardFrame';
 import { _TeamLogo } from './TeamLogo';
+import { LIVE_GREEN as GREEN } from '../app/theme';
 import { readText, readTextForm, type JsonObject } from '../service/json';
 
-const GREEN = '#34D399';
 // #059669 at 35 % and at 60 %.
 const EDGE = 'rgba(5, 150, 105, 0.35)';
 const HINT = 'rgba(5, 150, 105, 0.6)';

@@ -10,7 +10,8 @@ import {
   useOpenDetail,
 } from './cardFrame';
 import { _fmtDate } from './fmtDate';
-import { get, readNumber, readText, textForm, type JsonObject } from '../service/json';
+import { RESULT_AMBER } from '../app/theme';
+import { readNumber, readText, readTextForm, type JsonObject } from '../service/json';
 
 // #D97706 at 25 %.
 const EDGE = 'rgba(217, 119, 6, 0.25)';
@@ -25,7 +26,7 @@ interface Score {
 function score(match: JsonObject, key: 'home_score' | 'away_score'): Score {
   const value = readNumber(match, key);
   if (value === undefined) return { value: 0, text: '0' };
-  return { value, text: textForm(get(match, key)) ?? '0' };
+  return { value, text: readTextForm(match, key) ?? '0' };
 }
 
 function ScoredRow({
@@ -87,7 +88,7 @@ export const _ResultCard = function ResultCard({
           style={{
             marginLeft: 6,
             maxWidth: '60%',
-            color: '#D97706',
+            color: RESULT_AMBER,
             fontWeight: 'bold',
             fontSize: 11,
             letterSpacing: 0.6,

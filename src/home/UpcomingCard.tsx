@@ -9,6 +9,7 @@ import {
   STRIP_HEIGHT,
   useOpenDetail,
 } from './cardFrame';
+import { UPCOMING_BLUE } from '../app/theme';
 import { readText, type JsonObject } from '../service/json';
 
 // #2563EB at 30 %.
@@ -57,7 +58,7 @@ export const _UpcomingCard = function UpcomingCard({
       </Text>
       <_TeamRow match={match} side="away" nameColor="#CBD5E1" />
       <View style={{ flex: 1 }} />
-      <Text numberOfLines={1} style={{ color: '#60A5FA', fontSize: 11 }}>
+      <Text numberOfLines={1} style={{ color: UPCOMING_BLUE, fontSize: 11 }}>
         {status}
       </Text>
     </_CardFrame>

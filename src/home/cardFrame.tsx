@@ -1,9 +1,9 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { RootStackParamList, ViewKind } from '../app/navigation';
 import { _TeamLogo } from './TeamLogo';
+import { useAppNavigation } from '../app/appNavigation';
+import type { ViewKind } from '../app/navigation';
 import { CARD_COLOR } from '../app/theme';
 import { readText, type JsonObject } from '../service/json';
 
@@ -25,9 +25,9 @@ export function spokenTeam(match: JsonObject, key: 'home_team' | 'away_team'): s
 
 /** Opens the detail page with the card's own record, its kind and the detail banner id. */
 export function useOpenDetail(match: JsonObject, viewKind: ViewKind, detailAdUnitId: string) {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   return function _openDetail() {
-    navigation.navigate('MatchDetail', { match, viewKind, detailAdUnitId });
+    navigation.openDetail({ match, viewKind, detailAdUnitId });
   };
 }
 
