@@ -167,59 +167,39 @@ const MESSAGE_CASES: [string, Record<string, string>, string][] = [
   ['idle without a text', { tf_state: 'idle' }, 'No upcoming matches'],
 ];
 
+const LIVE_LOOK: MatchLook = {
+  dot: VISIBLE,
+  status: "67'",
+  statusColor: '#FF34D399',
+  teams: ['Spain', 'Italy'],
+  scores: ['2', '1'],
+  separator: '–',
+  color: WHITE,
+};
+const GREY = '#FF94A3B8';
+// Names missing show as a dash, as on the app's cards; scores stay empty.
+const BLANK_LOOK: MatchLook = { ...LIVE_LOOK, status: '', teams: ['–', '–'], scores: ['', ''] };
+
 const MATCH_CASES: [string, Record<string, string>, MatchLook][] = [
-  [
-    'live',
-    MATCH,
-    {
-      dot: VISIBLE,
-      status: "67'",
-      statusColor: '#FF34D399',
-      teams: ['Spain', 'Italy'],
-      scores: ['2', '1'],
-      separator: '–',
-      color: WHITE,
-    },
-  ],
+  ['live', MATCH, LIVE_LOOK],
   [
     'finished',
     { ...MATCH, tf_state: 'finished', tf_status: 'FT' },
-    {
-      dot: GONE,
-      status: 'FT',
-      statusColor: '#FF94A3B8',
-      teams: ['Spain', 'Italy'],
-      scores: ['2', '1'],
-      separator: '–',
-      color: AMBER,
-    },
+    { ...LIVE_LOOK, dot: GONE, status: 'FT', statusColor: GREY, color: AMBER },
   ],
   [
     'upcoming, without scores',
     { tf_state: 'upcoming', tf_home: 'Spain', tf_away: 'Italy', tf_status: 'Sat 20:00' },
     {
+      ...LIVE_LOOK,
       dot: GONE,
       status: 'Sat 20:00',
-      statusColor: '#FF94A3B8',
-      teams: ['Spain', 'Italy'],
+      statusColor: GREY,
       scores: null,
       separator: 'VS',
-      color: WHITE,
     },
   ],
-  [
-    'live with every text missing',
-    { tf_state: 'live' },
-    {
-      dot: VISIBLE,
-      status: '',
-      statusColor: '#FF34D399',
-      teams: ['–', '–'],
-      scores: ['', ''],
-      separator: '–',
-      color: WHITE,
-    },
-  ],
+  ['live with every text missing', { tf_state: 'live' }, BLANK_LOOK],
   [
     'live with every text empty',
     {
@@ -230,15 +210,7 @@ const MATCH_CASES: [string, Record<string, string>, MatchLook][] = [
       tf_away_score: '',
       tf_status: '',
     },
-    {
-      dot: VISIBLE,
-      status: '',
-      statusColor: '#FF34D399',
-      teams: ['–', '–'],
-      scores: ['', ''],
-      separator: '–',
-      color: WHITE,
-    },
+    BLANK_LOOK,
   ],
 ];
 
