@@ -27,7 +27,8 @@ function webBuildOptions() {
       __DEV__: 'false',
       'process.env.NODE_ENV': '"production"',
       'process.env.EXPO_OS': '"web"',
-      'process.env.EXPO_PUBLIC_SERVICE_BASE_URL': base === undefined ? 'undefined' : JSON.stringify(base),
+      'process.env.EXPO_PUBLIC_SERVICE_BASE_URL':
+        base === undefined ? 'undefined' : JSON.stringify(base),
     },
   };
 }
