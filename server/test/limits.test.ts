@@ -70,7 +70,9 @@ test('past the connection cap a request gets a 503 with Retry-After, and later o
     idle.forEach((c) => c.socket.destroy());
     await Promise.all(idle.map((c) => c.closed));
     let status = 0;
-    for (let i = 0; i < 50 && status !== 200; i++) {
+    // The service sees the two go a moment after they are closed here.
+    for (let i = 0; i < 100 && status !== 200; i++) {
+      await new Promise((r) => setTimeout(r, 20));
       status = (await rawGet(server.port, '/api/leagues')).status;
     }
     expect(status).toBe(200);
