@@ -5,10 +5,15 @@ package android.appwidget;
 import android.content.ComponentName;
 import android.content.Context;
 import android.widget.RemoteViews;
+import java.util.HashMap;
+import java.util.Map;
 
 public class AppWidgetManager {
   public static final String ACTION_APPWIDGET_UPDATE = "android.appwidget.action.APPWIDGET_UPDATE";
   public static final String EXTRA_APPWIDGET_IDS = "appWidgetIds";
+
+  // What each widget was last given, for the test harness.
+  private final Map<Integer, RemoteViews> updates = new HashMap<>();
 
   AppWidgetManager() {}
 
@@ -21,11 +26,11 @@ public class AppWidgetManager {
   }
 
   public void updateAppWidget(int appWidgetId, RemoteViews views) {
-    throw new RuntimeException("Stub!");
+    updates.put(appWidgetId, views);
   }
 
   public void updateAppWidget(int[] appWidgetIds, RemoteViews views) {
-    throw new RuntimeException("Stub!");
+    for (int id : appWidgetIds) updates.put(id, views);
   }
 
   public void updateAppWidget(ComponentName provider, RemoteViews views) {

@@ -2,6 +2,7 @@
 package android.content;
 
 import android.content.pm.PackageManager;
+import android.content.res.Resources;
 import androidx.annotation.NonNull;
 
 public abstract class Context {
@@ -15,12 +16,14 @@ public abstract class Context {
 
   public abstract PackageManager getPackageManager();
 
+  public abstract Resources getResources();
+
   public abstract SharedPreferences getSharedPreferences(String name, int mode);
 
   public abstract void sendBroadcast(Intent intent);
 
   @NonNull
   public final String getString(int resId) {
-    throw new RuntimeException("Stub!");
+    return getResources().getString(resId);
   }
 }

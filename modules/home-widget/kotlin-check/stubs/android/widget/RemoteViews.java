@@ -1,31 +1,43 @@
 // android.widget.RemoteViews, Android SDK API 36:
 // developer.android.com/reference/android/widget/RemoteViews
+// Keeps the last value of each call per view, for the test harness to read.
 package android.widget;
 
 import android.app.PendingIntent;
+import java.util.LinkedHashMap;
+import java.util.Map;
 
 public class RemoteViews {
+  private final String packageName;
+  private final int layoutId;
+  private final Map<Integer, Map<String, Object>> calls = new LinkedHashMap<>();
+
   public RemoteViews(String packageName, int layoutId) {
-    throw new RuntimeException("Stub!");
+    this.packageName = packageName;
+    this.layoutId = layoutId;
+  }
+
+  private void record(int viewId, String what, Object value) {
+    calls.computeIfAbsent(viewId, id -> new LinkedHashMap<>()).put(what, value);
   }
 
   public void setViewVisibility(int viewId, int visibility) {
-    throw new RuntimeException("Stub!");
+    record(viewId, "visibility", visibility);
   }
 
   public void setTextViewText(int viewId, CharSequence text) {
-    throw new RuntimeException("Stub!");
+    record(viewId, "text", text == null ? null : text.toString());
   }
 
   public void setTextColor(int viewId, int color) {
-    throw new RuntimeException("Stub!");
+    record(viewId, "color", color);
   }
 
   public void setContentDescription(int viewId, CharSequence contentDescription) {
-    throw new RuntimeException("Stub!");
+    record(viewId, "contentDescription", contentDescription == null ? null : contentDescription.toString());
   }
 
   public void setOnClickPendingIntent(int viewId, PendingIntent pendingIntent) {
-    throw new RuntimeException("Stub!");
+    record(viewId, "click", pendingIntent);
   }
 }
