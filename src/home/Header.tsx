@@ -68,7 +68,11 @@ export function _Header({
             backgroundColor: 'rgba(96, 165, 250, 0.1)',
           }}
         >
-          <MaterialIcons name="swap-horiz" size={16} color={ACCENT} />
+          {/* A box of its own: the icon font arrives after the first frame, and the pill
+              must not change size when it does. */}
+          <View style={{ width: 16, height: 16, alignItems: 'center', justifyContent: 'center' }}>
+            <MaterialIcons name="swap-horiz" size={16} color={ACCENT} />
+          </View>
           <Text style={{ marginLeft: 4, color: ACCENT, fontSize: 12, fontWeight: 'bold' }}>
             Switch
           </Text>
