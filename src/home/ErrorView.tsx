@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './MaterialIcon';
 import { Text, View } from 'react-native';
 
 const GREY = '#475569';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './MaterialIcon';
 import { Pressable, Text, View } from 'react-native';
 
 const ACCENT = '#60A5FA';
@@ -68,11 +68,7 @@ export function _Header({
             backgroundColor: 'rgba(96, 165, 250, 0.1)',
           }}
         >
-          {/* A box of its own: the icon font arrives after the first frame, and the pill
-              must not change size when it does. */}
-          <View style={{ width: 16, height: 16, alignItems: 'center', justifyContent: 'center' }}>
-            <MaterialIcons name="swap-horiz" size={16} color={ACCENT} />
-          </View>
+          <MaterialIcons name="swap-horiz" size={16} color={ACCENT} />
           <Text style={{ marginLeft: 4, color: ACCENT, fontSize: 12, fontWeight: 'bold' }}>
             Switch
           </Text>

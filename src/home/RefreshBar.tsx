@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './MaterialIcon';
 import { ActivityIndicator, Pressable, Text } from 'react-native';
 
 /** The one way to load again; it cannot be pressed while a load runs. */
