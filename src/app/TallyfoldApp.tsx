@@ -4,6 +4,7 @@ import { lazy, Suspense, useEffect } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { detailScreenOptions } from './detailScreen';
 import type { MatchDetailRouteProps, RootStackParamList } from './navigation';
 import { navigationTheme } from './theme';
 import { HomeScreen } from '../home/HomeScreen';
@@ -64,7 +65,11 @@ export function TallyfoldApp() {
             component={HomeScreen}
             options={{ headerShown: false, title: APP_TITLE }}
           />
-          <Stack.Screen name="MatchDetail" component={MatchDetailScreen} />
+          <Stack.Screen
+            name="MatchDetail"
+            component={MatchDetailScreen}
+            options={detailScreenOptions}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>

@@ -2,6 +2,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AWAY_BLUE, HOME_GREEN, MUTED } from './detailStyle';
 import { _EmptyTab } from './EmptyTab';
+import { SECTION_GREY } from '../app/theme';
+import { headingLevel } from '../platform/webOnly';
 import { isObject, readList, readText, readTextForm, type JsonObject } from '../service/json';
 
 /**
@@ -18,7 +20,7 @@ export function _players(
 export function _LineupSectionLabel({ title }: { title: string }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionText} accessibilityRole="header">
+      <Text style={styles.sectionText} accessibilityRole="header" {...headingLevel(2)}>
         {title}
       </Text>
     </View>
@@ -138,7 +140,7 @@ const styles = StyleSheet.create({
   end: { textAlign: 'right' },
   section: { backgroundColor: '#0F172A', paddingVertical: 6, marginVertical: 4 },
   sectionText: {
-    color: '#64748B',
+    color: SECTION_GREY,
     fontSize: 11,
     fontWeight: '700',
     textAlign: 'center',

@@ -10,10 +10,14 @@ import { _H2HTab } from './H2HTab';
 import { _LineupsTab } from './LineupsTab';
 import { OpenWebButton } from './OpenWebButton';
 import { _StatsTab } from './StatsTab';
+import { renderTabBarItem } from './tabBarItem';
+import { CONTENT_MAX_WIDTH, isNarrow, readableColumn } from '../app/layout';
+import { detailTitle } from '../app/detailTitle';
 import type { ViewKind } from '../app/navigation';
 import { useServices, type Services } from '../app/services';
 import { PAGE_BACKGROUND } from '../app/theme';
 import { _BannerAdWidget } from '../home/BannerAdWidget';
+import { webOnly } from '../platform/webOnly';
 import { serviceHost } from '../service/config';
 import {
   isObject,
@@ -119,13 +123,14 @@ export function MatchDetailPage({ match, viewKind, detailAdUnitId }: MatchDetail
   const services = useServices();
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
+  const narrow = isNarrow(width);
   const { state, setTab } = useMatchDetailPageState(match, services);
   const { _tabs, _detail, _loading } = state;
   const accent = accentColor(viewKind);
 
   const homeName = readText(match, 'home_team') ?? '–';
   const awayName = readText(match, 'away_team') ?? '–';
-  const title = readText(match, 'round') || 'Match Details';
+  const title = detailTitle(match);
   const openLabel = `Open on ${serviceHost(services.baseUrl)}`;
 
   const _openWeb = useCallback(() => {
@@ -136,10 +141,6 @@ export function MatchDetailPage({ match, viewKind, detailAdUnitId }: MatchDetail
   useLayoutEffect(() => {
     navigation.setOptions({
       title,
-      headerStyle: { backgroundColor: BAR_COLOR },
-      headerTintColor: '#FFFFFF',
-      headerTitleStyle: { color: 'rgba(255, 255, 255, 0.6)' },
-      headerShadowVisible: false,
       headerRight: () => <OpenWebButton label={openLabel} onPress={_openWeb} />,
     });
   }, [navigation, title, openLabel, _openWeb]);
@@ -147,7 +148,13 @@ export function MatchDetailPage({ match, viewKind, detailAdUnitId }: MatchDetail
   const detail = useMemo(() => readDetail(_detail), [_detail]);
   const scorers = useMemo(() => scorerLines(detail.events), [detail]);
 
-  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
+  const renderScene = (props: SceneRendererProps & { route: TabRoute }) => (
+    <View style={styles.tabs} {...webOnly({ role: 'tabpanel', 'aria-label': props.route.title })}>
+      {renderTab(props)}
+    </View>
+  );
+
+  const renderTab = ({ route }: SceneRendererProps & { route: TabRoute }) => {
     if (_loading) {
       return (
         <View style={styles.centred} testID="detail-loading">
@@ -176,33 +183,39 @@ export function MatchDetailPage({ match, viewKind, detailAdUnitId }: MatchDetail
 
   return (
     <View style={styles.page}>
-      <TabView
-        navigationState={_tabs}
-        onIndexChange={setTab}
-        renderScene={renderScene}
-        initialLayout={{ width }}
-        style={styles.tabs}
-        commonOptions={{ labelStyle: styles.tabLabel }}
-        renderTabBar={(props) => (
-          <>
-            <TabBar
-              {...props}
-              style={styles.tabBar}
-              indicatorStyle={{ backgroundColor: accent }}
-              activeColor={accent}
-              inactiveColor={MUTED}
-            />
-            <_DetailHeader
-              match={match}
-              viewKind={viewKind}
-              homeName={homeName}
-              awayName={awayName}
-              scorers={scorers}
-            />
-          </>
-        )}
-      />
-      {detailAdUnitId !== '' && <_BannerAdWidget adUnitId={detailAdUnitId} />}
+      <View style={[styles.tabs, readableColumn]} {...webOnly({ role: 'main' })}>
+        <TabView
+          navigationState={_tabs}
+          onIndexChange={setTab}
+          renderScene={renderScene}
+          initialLayout={{ width: readableColumn ? Math.min(width, CONTENT_MAX_WIDTH) : width }}
+          style={styles.tabs}
+          commonOptions={{ labelStyle: styles.tabLabel }}
+          renderTabBar={(props) => (
+            <>
+              <TabBar
+                {...props}
+                style={styles.tabBar}
+                indicatorStyle={{ backgroundColor: accent }}
+                activeColor={accent}
+                inactiveColor={MUTED}
+                renderTabBarItem={renderTabBarItem}
+                // Zoomed far in, the labels keep their width and the strip scrolls.
+                scrollEnabled={narrow}
+                tabStyle={narrow ? { width: 'auto' } : undefined}
+              />
+              <_DetailHeader
+                match={match}
+                viewKind={viewKind}
+                homeName={homeName}
+                awayName={awayName}
+                scorers={scorers}
+              />
+            </>
+          )}
+        />
+        {detailAdUnitId !== '' && <_BannerAdWidget adUnitId={detailAdUnitId} />}
+      </View>
     </View>
   );
 }

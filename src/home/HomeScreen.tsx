@@ -7,12 +7,15 @@ import { _BannerAdWidget } from './BannerAdWidget';
 import { _CardList } from './CardList';
 import { _ErrorView } from './ErrorView';
 import { _Header } from './Header';
+import { useReturnFocus } from './openerFocus';
 import { useLeaguePicker } from './pickLeague';
 import { _RefreshBar } from './RefreshBar';
+import { readableColumn } from '../app/layout';
 import { useServices } from '../app/services';
 import { LIVE_GREEN, PAGE_BACKGROUND } from '../app/theme';
 import { DEFAULT_LEAGUE } from '../service/defaultLeague';
 import { displayText } from '../service/errors';
+import { webOnly } from '../platform/webOnly';
 import {
   readObject,
   readRecords,
@@ -168,6 +171,8 @@ export function HomeScreen() {
     onChosen,
   });
 
+  useReturnFocus();
+
   const started = useRef(false);
   // Before the first paint, so that reading the saved league does not wait a frame.
   useLayoutEffect(() => {
@@ -207,15 +212,21 @@ export function HomeScreen() {
 
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: PAGE_BACKGROUND }}>
-      <_Header
-        updatedAt={state._updatedAt}
-        leagueName={state._leagueName}
-        onSwitch={() => void picker.pickLeague()}
-      />
-      <View style={{ flex: 1 }}>{content}</View>
-      {homeAdUnitId === '' ? null : <_BannerAdWidget key={homeAdUnitId} adUnitId={homeAdUnitId} />}
-      <_RefreshBar loading={state._loading} onRefresh={() => void _load()} />
-      {picker.element}
+      <View style={[{ flex: 1 }, readableColumn]}>
+        <_Header
+          updatedAt={state._updatedAt}
+          leagueName={state._leagueName}
+          onSwitch={() => void picker.pickLeague()}
+        />
+        <View style={{ flex: 1 }} {...webOnly({ role: 'main' })}>
+          <View style={{ flex: 1 }}>{content}</View>
+          {homeAdUnitId === '' ? null : (
+            <_BannerAdWidget key={homeAdUnitId} adUnitId={homeAdUnitId} />
+          )}
+          <_RefreshBar loading={state._loading} onRefresh={() => void _load()} />
+          {picker.element}
+        </View>
+      </View>
     </SafeAreaView>
   );
 }
