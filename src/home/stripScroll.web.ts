@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
 const LINE_PX = 16;
-const FOCUS_WAIT_FRAMES = 30;
+const FOCUS_WAIT_FRAMES = 60;
 
 function scrollNode<T>(list: RefObject<FlatList<T> | null>): HTMLElement | null {
   const node = list.current?.getScrollableNode() as unknown;
@@ -40,27 +40,60 @@ export function useStripScroll<T>(
       node.scrollLeft = next;
     };
 
-    const focusWhenDrawn = (index: number, framesLeft: number) => {
-      const card = node.querySelector<HTMLElement>(`[data-strip-index="${index}"] button`);
-      if (card !== null) {
-        card.focus();
+    // The card that focus is on its way to while it is being drawn, and the Tab presses
+    // that came meanwhile: each is one more card, taken in turn once the first has focus.
+    let pending: number | undefined;
+    let queued = 0;
+    const inside = (index: number) => index >= 0 && index < total.current;
+    const cardAt = (index: number) =>
+      node.querySelector<HTMLElement>(`[data-strip-index="${index}"] button`);
+
+    const go = (index: number) => {
+      pending = index;
+      cancelAnimationFrame(frame);
+      list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
+      focusWhenDrawn(index, FOCUS_WAIT_FRAMES);
+    };
+
+    const focusWhenDrawn = (index: number, framesLeft: number): void => {
+      const card = cardAt(index);
+      if (card === null && framesLeft > 0) {
+        frame = requestAnimationFrame(() => focusWhenDrawn(index, framesLeft - 1));
         return;
       }
-      if (framesLeft > 0)
-        frame = requestAnimationFrame(() => focusWhenDrawn(index, framesLeft - 1));
+      pending = undefined;
+      if (card === null) {
+        queued = 0;
+        return;
+      }
+      card.focus();
+      if (queued === 0) return;
+      const step = Math.sign(queued);
+      queued -= step;
+      if (!inside(index + step)) {
+        queued = 0;
+        return;
+      }
+      if (cardAt(index + step) === null) go(index + step);
+      else focusWhenDrawn(index + step, 0);
     };
 
     const onKeyDown = (e: KeyboardEvent) => {
       if (e.key !== 'Tab' || e.altKey || e.ctrlKey || e.metaKey) return;
       const cell = (e.target as HTMLElement | null)?.closest?.('[data-strip-index]');
       if (!cell || !node.contains(cell)) return;
-      const next = Number(cell.getAttribute('data-strip-index')) + (e.shiftKey ? -1 : 1);
-      // Past either end, focus leaves the strip as usual.
-      if (!Number.isInteger(next) || next < 0 || next >= total.current) return;
+      const step = e.shiftKey ? -1 : 1;
+      if (pending !== undefined) {
+        e.preventDefault();
+        queued += step;
+        return;
+      }
+      const next = Number(cell.getAttribute('data-strip-index')) + step;
+      // A card already drawn is the browser's next stop anyway; past either end, focus
+      // leaves the strip as usual.
+      if (!inside(next) || cardAt(next) !== null) return;
       e.preventDefault();
-      cancelAnimationFrame(frame);
-      list.current?.scrollToIndex({ index: next, viewPosition: 0.5, animated: false });
-      focusWhenDrawn(next, FOCUS_WAIT_FRAMES);
+      go(next);
     };
 
     node.addEventListener('wheel', onWheel, { passive: false });
