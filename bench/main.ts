@@ -17,6 +17,7 @@ import type { ReadingResult } from './p2_reading';
 import { measureVirtualisation, type MountCounts } from './p3_virtualisation';
 import { bundleSize } from './p4_size';
 import { measureMemory } from './p5_memory';
+import { measureDetailCost, measureFlood, serviceFigures } from './p6_service';
 
 const FIRST_CARD_PAIRS = 12;
 const MEMORY_RUNS = 5;
@@ -240,6 +241,14 @@ async function main() {
           unit: 'x',
           detail: `app ${fmtBytes(r.medianAppBytes)}, floor ${fmtBytes(r.medianFloorBytes)}`,
         });
+      });
+    }
+    if (wanted('p6')) {
+      await section('P6', async () => {
+        const flood = await measureFlood();
+        const detailCost = measureDetailCost();
+        results.p6 = { flood, detailCost };
+        serviceFigures(flood, detailCost).forEach(report);
       });
     }
   } finally {

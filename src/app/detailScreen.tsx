@@ -15,6 +15,7 @@ import { Platform, View } from 'react-native';
 import { detailTitle } from './detailTitle';
 import type { MatchDetailRouteProps } from './navigation';
 import { CARD_COLOR } from './theme';
+import { returnFocusToOpener } from '../home/openerFocus';
 import { Icon } from '../platform/Icon';
 
 /** The title bar's colours, set with the screen so that they hold from its first frame. */
@@ -25,11 +26,15 @@ const TITLE_BAR: NativeStackNavigationOptions = {
   headerShadowVisible: false,
 };
 
-/** The page's title takes focus when the page opens, so a screen reader starts there. */
+/**
+ * The page's title takes focus when the page opens, so a screen reader starts there; when the
+ * page closes, focus goes back to the card that opened it.
+ */
 function FocusedTitle(props: HeaderTitleProps) {
   const ref = useRef<View>(null);
   useEffect(() => {
     (ref.current as unknown as HTMLElement | null)?.focus?.();
+    return returnFocusToOpener;
   }, []);
   return <HeaderTitle {...props} {...({ ref, tabIndex: -1 } as object)} />;
 }

@@ -11,3 +11,12 @@ export type RootStackParamList = {
 };
 
 export type MatchDetailRouteProps = NativeStackScreenProps<RootStackParamList, 'MatchDetail'>;
+
+export type DetailParams = RootStackParamList['MatchDetail'];
+
+/** What the home screen needs of the navigator. */
+export interface AppNavigation {
+  openDetail(params: DetailParams): void;
+  /** Whether the home screen is what the user sees now. */
+  isHomeShown(): boolean;
+}

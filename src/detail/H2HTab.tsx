@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { LABEL_GREY, H2H_LIST, MUTED } from './detailStyle';
 import { _EmptyTab } from './EmptyTab';
-import { asNumber, get, readText, textForm, type JsonObject } from '../service/json';
+import { asNumber, get, readText, readTextForm, type JsonObject } from '../service/json';
 
 const WINNER = '#FFFFFF';
 
@@ -13,7 +13,7 @@ export function meetingScore(meeting: JsonObject): { text: string; winner?: 'hom
   const home = asNumber(homeRaw);
   const away = asNumber(awayRaw);
   if (home === undefined || away === undefined) return { text: 'vs' };
-  const text = `${textForm(homeRaw)}  –  ${textForm(awayRaw)}`;
+  const text = `${readTextForm(meeting, 'home_score')}  –  ${readTextForm(meeting, 'away_score')}`;
   if (home > away) return { text, winner: 'home' };
   if (away > home) return { text, winner: 'away' };
   return { text };

@@ -86,7 +86,8 @@ function useMatchDetailPageState(match: JsonObject, services: Services) {
   useEffect(() => {
     if (fixtureId === undefined) return;
     let shown = true;
-    // Kept across a remount of the same page, so that one opening makes one request.
+    // StrictMode runs this effect twice on the same page; the ref outlives that, so one
+    // opening makes one request.
     request.current ??= services.fetchMatchDetail(fixtureId);
     request.current.then(
       (detail) => shown && dispatch({ type: 'fetched', detail }),

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { LogoImage as Image } from './LogoImage';
 import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 

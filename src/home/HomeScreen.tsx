@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, Platform, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { adUnitIds } from './adUnitIds';
@@ -7,9 +7,9 @@ import { _BannerAdWidget } from './BannerAdWidget';
 import { _CardList } from './CardList';
 import { _ErrorView } from './ErrorView';
 import { _Header } from './Header';
-import { useReturnFocus } from './openerFocus';
 import { useLeaguePicker } from './pickLeague';
 import { _RefreshBar } from './RefreshBar';
+import { markFirstLoadEnded } from '../app/firstLoad';
 import { readableColumn } from '../app/layout';
 import { useServices } from '../app/services';
 import { LIVE_GREEN, PAGE_BACKGROUND } from '../app/theme';
@@ -44,9 +44,15 @@ export const initialHomeScreenState: _HomeScreenState = {
   _leagueName: DEFAULT_LEAGUE.name,
 };
 
+// On the web the feed request starts with the page itself, so its first frame, drawn before
+// any script runs, already shows the load in progress.
+const firstState: _HomeScreenState =
+  Platform.OS === 'web' ? { ...initialHomeScreenState, _loading: true } : initialHomeScreenState;
+
 export type HomeScreenAction =
   | { type: 'league'; leagueId: number; season: number; name?: string }
   | { type: 'loadStarted' }
+  | { type: 'notLoading' }
   | { type: 'loaded'; feed: JsonObject; leagueName: string | undefined; updatedAt: string }
   | { type: 'failed'; error: string; feed?: JsonObject };
 
@@ -64,6 +70,8 @@ export function homeScreenReducer(
       };
     case 'loadStarted':
       return { ...state, _loading: true, _error: undefined };
+    case 'notLoading':
+      return state._loading ? { ...state, _loading: false } : state;
     case 'loaded':
       return {
         ...state,
@@ -96,8 +104,8 @@ function leagueNameOf(feed: JsonObject): string | undefined {
  */
 function useHomeScreenState() {
   const services = useServices();
-  const ref = useRef<_HomeScreenState>(initialHomeScreenState);
-  const [state, setState] = useState(initialHomeScreenState);
+  const ref = useRef<_HomeScreenState>(firstState);
+  const [state, setState] = useState(firstState);
   // Each load takes a number; only the newest one may apply its outcome.
   const latestLoad = useRef(0);
   // A league picked before the saved one was read must not be replaced by it.
@@ -133,6 +141,8 @@ function useHomeScreenState() {
     } catch (e) {
       if (overtaken()) return;
       apply({ type: 'failed', error: displayText(e) });
+    } finally {
+      markFirstLoadEnded();
     }
   }, [apply, services]);
 
@@ -142,12 +152,14 @@ function useHomeScreenState() {
       saved = await services.getSavedLeague();
     } catch {
       // Without the saved league nothing loads; Refresh then loads the defaults.
+      if (latestLoad.current === 0) apply({ type: 'notLoading' });
+      markFirstLoadEnded();
       return;
     }
     if (leagueChosen.current) return;
     ref.current = { ...ref.current, _leagueId: saved.leagueId, _season: saved.season };
     await _load();
-  }, [_load, services]);
+  }, [_load, apply, services]);
 
   const onChosen = useCallback(
     async (leagueId: number, season: number, name: string): Promise<void> => {
@@ -170,8 +182,6 @@ export function HomeScreen() {
     getSeason: () => ref.current._season,
     onChosen,
   });
-
-  useReturnFocus();
 
   const started = useRef(false);
   // Before the first paint, so that reading the saved league does not wait a frame.

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { LogoImage as Image } from './LogoImage';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import {
   Animated,

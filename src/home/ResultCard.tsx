@@ -11,7 +11,7 @@ import {
 } from './cardFrame';
 import { _fmtDate } from './fmtDate';
 import { RESULT_AMBER } from '../app/theme';
-import { get, readNumber, readText, textForm, type JsonObject } from '../service/json';
+import { readNumber, readText, readTextForm, type JsonObject } from '../service/json';
 
 // #D97706 at 25 %.
 const EDGE = 'rgba(217, 119, 6, 0.25)';
@@ -26,7 +26,7 @@ interface Score {
 function score(match: JsonObject, key: 'home_score' | 'away_score'): Score {
   const value = readNumber(match, key);
   if (value === undefined) return { value: 0, text: '0' };
-  return { value, text: textForm(get(match, key)) ?? '0' };
+  return { value, text: readTextForm(match, key) ?? '0' };
 }
 
 function ScoredRow({

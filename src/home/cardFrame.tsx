@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {
   Platform,
@@ -10,9 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { RootStackParamList, ViewKind } from '../app/navigation';
 import { rememberOpener } from './openerFocus';
 import { _TeamLogo } from './TeamLogo';
+import { useAppNavigation } from '../app/appNavigation';
+import type { ViewKind } from '../app/navigation';
 import { CARD_COLOR } from '../app/theme';
 import { readText, type JsonObject } from '../service/json';
 
@@ -34,10 +34,10 @@ export function spokenTeam(match: JsonObject, key: 'home_team' | 'away_team'): s
 
 /** Opens the detail page with the card's own record, its kind and the detail banner id. */
 export function useOpenDetail(match: JsonObject, viewKind: ViewKind, detailAdUnitId: string) {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   return function _openDetail() {
     rememberOpener();
-    navigation.navigate('MatchDetail', { match, viewKind, detailAdUnitId });
+    navigation.openDetail({ match, viewKind, detailAdUnitId });
   };
 }
 

@@ -3,5 +3,5 @@
 /** Notes the control that is opening a page, so that focus can return to it. */
 export function rememberOpener(): void {}
 
-/** Moves focus back to the control that opened the page just closed. */
-export function useReturnFocus(): void {}
+/** Moves focus back to the control that opened the page now closing. */
+export function returnFocusToOpener(): void {}

@@ -202,27 +202,38 @@ describe('the service layer with generated answers on a real socket', () => {
 const BASE = 'https://scores.example';
 
 test(
-  'the widget update writes in order and redraws, or fails with a shown Error and no redraw',
+  'the widget update writes a whole match and redraws, or leaves the store as it was',
   async () => {
     const refusal = fc.oneof(
       { weight: 6, arbitrary: fc.constant(undefined) },
-      { weight: 2, arbitrary: fc.constantFrom(...WIDGET_MATCH_KEYS) },
-      { weight: 1, arbitrary: fc.constant('redraw') },
+      {
+        weight: 2,
+        arbitrary: fc.tuple(fc.constantFrom(...WIDGET_MATCH_KEYS), fc.boolean()),
+      },
+      { weight: 1, arbitrary: fc.constant('redraw' as const) },
     );
+    const earlier = Object.fromEntries(WIDGET_MATCH_KEYS.map((k) => [k, `earlier ${k}`]));
     await checkDocuments(
       'widget update',
       fc.tuple(feedDocument, refusal),
       async ([feed, refuse]) => {
-        const store = new MemoryWidgetStore({ tf_home: 'Earlier' });
+        const store = new MemoryWidgetStore(earlier);
         if (refuse === 'redraw') store.failRedraw = true;
-        else store.failOn = refuse;
+        else if (refuse) {
+          const [key, forSize] = refuse;
+          store.refuseWrite = (k) =>
+            k !== key
+              ? undefined
+              : forSize
+                ? new DOMException('full', 'QuotaExceededError')
+                : new Error(`refused ${k}`);
+        }
         const outcome = await settle(() => updateWidgetFromData(feed, store, BASE));
         const writes = store.ops.filter((op) => op[0] === 'set');
-        const keys = writes.map((op) => op[1]);
-        const order =
-          keys.length > 1 && keys[1] === 'tf_status' ? WIDGET_IDLE_KEYS : WIDGET_MATCH_KEYS;
-        expect(order.slice(0, keys.length)).toEqual(keys);
-        for (const op of writes) expect(typeof op[2]).toBe('string');
+        for (const op of writes) {
+          expect(typeof op[2]).toBe('string');
+          expect((op[2] as string).length).toBeLessThanOrEqual(4096);
+        }
         expect(
           madeUpWords(
             writes.map((op) => op[2] as string),
@@ -230,17 +241,21 @@ test(
           ),
         ).toEqual([]);
         const redrawn = store.ops.some((op) => op[0] === 'redraw');
+        const state = store.values.get('tf_state');
         if ('error' in outcome) {
           expectShownError(outcome.error);
           expect(redrawn).toBe(false);
+          // A refused redraw comes after a whole match; anything else leaves the store alone.
+          if (refuse !== 'redraw') expect(Object.fromEntries(store.values)).toEqual(earlier);
+        } else if (!redrawn) {
+          // Only a refusal for size ends the update without a redraw.
+          expect(Array.isArray(refuse) && refuse[1]).toBe(true);
+          expect(Object.fromEntries(store.values)).toEqual(earlier);
         } else {
-          expect(keys).toEqual(
-            keys[0] === 'tf_state' && store.values.get('tf_state') === 'idle'
-              ? WIDGET_IDLE_KEYS
-              : WIDGET_MATCH_KEYS,
-          );
+          const keys = writes.map((op) => op[1]);
+          expect(keys).toEqual(state === 'idle' ? WIDGET_IDLE_KEYS : WIDGET_MATCH_KEYS);
           expect(store.ops.at(-1)?.[0]).toBe('redraw');
-          expect(['live', 'finished', 'upcoming', 'idle']).toContain(store.values.get('tf_state'));
+          expect(['live', 'finished', 'upcoming', 'idle']).toContain(state);
         }
       },
       RUNS,

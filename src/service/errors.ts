@@ -29,6 +29,54 @@ export class NetworkException extends Error {
   }
 }
 
+/**
+ * The host answered, but its body did not arrive whole: the connection closed or broke before
+ * the end, or the body could not be decompressed.
+ */
+export class BodyException extends Error {
+  constructor(url: string, cause: unknown) {
+    const host = hostOf(url);
+    const why = deepestMessage(cause);
+    const detail = why ? ` (${why})` : '';
+    if (isDecompression(cause)) {
+      super(`The body from ${host} could not be decompressed${detail}`);
+      this.name = 'FormatException';
+    } else {
+      super(`The answer from ${host} broke off before the end of its body${detail}`);
+      this.name = 'HttpException';
+    }
+  }
+}
+
+interface ErrorLike {
+  message?: unknown;
+  code?: unknown;
+  cause?: unknown;
+}
+
+/** An error and its causes, a few deep: a chain can loop. Errors of Node's fetch may come
+ * from another realm, so they are known by shape, not by instanceof. */
+function causes(error: unknown): ErrorLike[] {
+  const chain: ErrorLike[] = [];
+  for (let e = error; typeof e === 'object' && e !== null && chain.length < 8;) {
+    chain.push(e as ErrorLike);
+    e = (e as ErrorLike).cause;
+  }
+  return chain;
+}
+
+/** The innermost cause's message: "other side closed" says more than "terminated". */
+function deepestMessage(error: unknown): string | undefined {
+  const messages = causes(error)
+    .map((e) => e.message)
+    .filter((m): m is string => typeof m === 'string' && m !== '');
+  return messages.at(-1);
+}
+
+// zlib's codes, as Node's fetch passes them on.
+const isDecompression = (error: unknown) =>
+  causes(error).some((e) => typeof e.code === 'string' && e.code.startsWith('Z_'));
+
 function hostOf(url: string): string {
   try {
     return new URL(url).host;

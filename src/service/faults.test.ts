@@ -120,7 +120,13 @@ describe('the feed on a faulty socket', () => {
   test.each([
     ['a body that trickles past the time limit', 'TimeoutException', trickle(FEED), LIMIT_MS],
     ['a connection closed before the headers', 'NetworkException', closedBeforeHeaders, SETTLE_MS],
-    ['a body that claims gzip but is not', 'NetworkException', falseGzip(FEED), SETTLE_MS],
+    ['a body that claims gzip but is not', 'FormatException', falseGzip(FEED), SETTLE_MS],
+    [
+      'a connection reset in the middle of the body',
+      'HttpException',
+      resetMidBody(FEED),
+      SETTLE_MS,
+    ],
   ])('%s fails with a %s', async (_fault, name, handler, limit) => {
     const fetchFeed = (baseUrl: string) => feed(baseUrl, limit);
     await expect(withServer(handler, fetchFeed)).rejects.toMatchObject({ name });

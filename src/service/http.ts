@@ -1,5 +1,11 @@
 import { decodeBody } from './charset';
-import { AppException, FormatError, NetworkException, TimeoutException } from './errors';
+import {
+  AppException,
+  BodyException,
+  FormatError,
+  NetworkException,
+  TimeoutException,
+} from './errors';
 import { get, isObject, kindName, parseJson, type JsonObject } from './json';
 
 export interface DocumentResponse {
@@ -40,12 +46,7 @@ export async function getDocument(url: string, options: GetOptions): Promise<Doc
       controller.abort();
       throw new AppException(`HTTP ${response.status}`);
     }
-    let bytes: Uint8Array;
-    try {
-      bytes = new Uint8Array(await response.arrayBuffer());
-    } catch (e) {
-      throw new NetworkException(url, e);
-    }
+    const bytes = await readBody(url, response, controller);
     const text = decodeBody(bytes, response.headers.get('content-type'));
     const value = parseJson(text);
     if (!isObject(value)) {
@@ -60,6 +61,66 @@ export async function getDocument(url: string, options: GetOptions): Promise<Doc
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** Far above any real document: a feed of a whole season is well under 1 MB. */
+export const MAX_BODY_BYTES = 16 * 1024 * 1024;
+
+function tooLarge(): FormatError {
+  return new FormatError(`The body is larger than ${MAX_BODY_BYTES / (1024 * 1024)} MB`);
+}
+
+/**
+ * The body's bytes, refused as soon as they pass MAX_BODY_BYTES: the rest is not read, and
+ * the connection is let go.
+ */
+async function readBody(
+  url: string,
+  response: Response,
+  controller: AbortController,
+): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length'));
+  if (declared > MAX_BODY_BYTES) {
+    controller.abort();
+    throw tooLarge();
+  }
+  const reader = response.body?.getReader();
+  if (!reader) {
+    // A platform without streamed bodies: the size can only be checked afterwards.
+    let whole: ArrayBuffer;
+    try {
+      whole = await response.arrayBuffer();
+    } catch (e) {
+      throw new BodyException(url, e);
+    }
+    if (whole.byteLength > MAX_BODY_BYTES) throw tooLarge();
+    return new Uint8Array(whole);
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    let chunk: ReadableStreamReadResult<Uint8Array>;
+    try {
+      chunk = await reader.read();
+    } catch (e) {
+      throw new BodyException(url, e);
+    }
+    if (chunk.done) break;
+    size += chunk.value.byteLength;
+    if (size > MAX_BODY_BYTES) {
+      controller.abort();
+      throw tooLarge();
+    }
+    chunks.push(chunk.value);
+  }
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    bytes.set(c, at);
+    at += c.byteLength;
+  }
+  return bytes;
 }
 
 /** A document counts only when its `success` is the literal true. */

@@ -39,6 +39,37 @@ describe('parseJson keeps integers and reals apart', () => {
   });
 });
 
+describe('parseJson refuses what no feed holds, before any parser spends time on it', () => {
+  const digits = (n: number) => '7'.repeat(n);
+  test.each([
+    ['an integer of 4,097 digits', `{"v":${digits(4097)}}`],
+    ['a real with 4,097 digits in all', `{"v":1.${digits(4096)}}`],
+    ['a negative integer of ten million digits', `{"v":-${digits(10_000_000)}}`],
+    ['a huge integer after a malformed number', `{"a":01,"v":${digits(5000)}}`],
+    ['a huge integer in a document cut short', `{"v":[${digits(5000)},"`],
+  ])('%s', (_, text) => {
+    expect(() => parseJson(text)).toThrow(
+      expect.objectContaining({
+        name: 'FormatException',
+        message: 'A number in the document has more than 4096 digits',
+      }),
+    );
+  });
+
+  test('deep nesting after a malformed number', () => {
+    expect(() => parseJson(`{"a":1.,"b":${'['.repeat(600)}${']'.repeat(600)}}`)).toThrow(
+      'The document nests deeper than 512 levels',
+    );
+  });
+
+  test.each([
+    ['an integer of 4,096 digits', `{"v":${digits(4096)}}`, digits(4096)],
+    ['a digit run inside a text', `{"v":"${digits(10_000)}"}`, digits(10_000)],
+  ])('%s is read', (_, text, form) => {
+    expect(textForm((parseJson(text) as JsonObject).v)).toBe(form);
+  });
+});
+
 describe('onlySafeIntegers', () => {
   test.each([
     ['{"a":1,"b":true,"c":false,"d":null}', true],

@@ -4,11 +4,18 @@ import { FormatError } from './errors';
 
 /** A JSON number written with a fraction or an exponent: 2.0 is a real, 2 an integer. */
 export class JsonReal {
+  #text: string | undefined;
+
   constructor(
     readonly value: number,
     /** The number as the document wrote it. */
     readonly source: string,
   ) {}
+
+  /** The text form, made once: views ask for it on every render. */
+  get text(): string {
+    return (this.#text ??= realText(this));
+  }
 }
 
 /**
@@ -50,6 +57,8 @@ const CLOSE_BRACKET = 93;
 export const MAX_DEPTH = 512;
 // Longer digit runs may not survive a double.
 const MAX_SAFE_DIGITS = 15;
+/** Digits a number may have, in all its parts; far beyond any real document. */
+export const MAX_DIGITS = 4096;
 const NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 function isNumberChar(c: number): boolean {
@@ -84,11 +93,13 @@ function closingQuote(text: string, open: number): number {
  * Finds the numbers that JSON.parse would not keep as written: reals, and integers too long for
  * a double. Returns their [start, end) offsets in pairs, or undefined when the text is one for
  * lossless-json alone (a malformed number). Jumps over strings, where dots and digits mean
- * nothing.
+ * nothing. The whole text is walked even past a malformed number, so that no parser ever
+ * meets a nesting or a number beyond the limits.
  */
 function numbersToKeep(text: string): number[] | undefined {
   const n = text.length;
   const spans: number[] = [];
+  let malformed = false;
   let digits = 0;
   let depth = 0;
   for (let i = 0; i < n; i++) {
@@ -96,18 +107,20 @@ function numbersToKeep(text: string): number[] | undefined {
     if (c === QUOTE) {
       const end = closingQuote(text, i);
       // Unterminated: the parser reports it.
-      if (end < 0) return spans;
+      if (end < 0) break;
       i = end;
       digits = 0;
     } else if (c >= ZERO && c <= NINE) {
       if (++digits > MAX_SAFE_DIGITS) {
-        i = numberEnd(text, i, spans);
-        if (i < 0) return undefined;
+        const end = numberEnd(text, i, spans);
+        if (end < 0) malformed = true;
+        i = Math.abs(end) - 1;
         digits = 0;
       }
     } else if (c === DOT || ((c === LOWER_E || c === UPPER_E) && digits > 0)) {
-      i = numberEnd(text, i, spans);
-      if (i < 0) return undefined;
+      const end = numberEnd(text, i, spans);
+      if (end < 0) malformed = true;
+      i = Math.abs(end) - 1;
       digits = 0;
     } else {
       digits = 0;
@@ -119,25 +132,33 @@ function numbersToKeep(text: string): number[] | undefined {
       }
     }
   }
-  return spans;
+  return malformed ? undefined : spans;
 }
 
 /**
- * Records the number around offset `at` and returns the offset of its last character, or -1
- * when it is not a well-formed number in a value's place.
+ * Records the number around offset `at` and returns the offset just past it, negated when it
+ * is not a well-formed number in a value's place.
  */
 function numberEnd(text: string, at: number, spans: number[]): number {
   let start = at;
   while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
   let end = at + 1;
   while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
-  if (!NUMBER.test(text.slice(start, end))) return -1;
+  let digits = 0;
+  for (let k = start; k < end; k++) {
+    const c = text.charCodeAt(k);
+    if (c >= ZERO && c <= NINE) digits++;
+  }
+  // Turning such a run into a number or back into text takes seconds; no score needs it.
+  if (digits > MAX_DIGITS)
+    throw new FormatError(`A number in the document has more than ${MAX_DIGITS} digits`);
+  if (!NUMBER.test(text.slice(start, end))) return -end;
   // A key must be a string; quoting a number there would make bad JSON good.
   let next = end;
   while (next < text.length && isSpace(text.charCodeAt(next))) next++;
-  if (text.charCodeAt(next) === COLON) return -1;
+  if (text.charCodeAt(next) === COLON) return -end;
   spans.push(start, end);
-  return end - 1;
+  return end;
 }
 
 /**
@@ -266,7 +287,7 @@ export function textForm(v: JsonValue | undefined): string | undefined {
     case 'boolean':
       return v ? 'true' : 'false';
     default:
-      return v instanceof JsonReal ? realText(v) : undefined;
+      return v instanceof JsonReal ? v.text : undefined;
   }
 }
 
@@ -327,9 +348,20 @@ export function readRecords(obj: JsonObject | null | undefined, key: string): Js
   return readList(obj, key).filter(isObject);
 }
 
+// Views draw a record's values on every render; the text of a long integer costs far more than
+// a look-up, so it is made once per record and key.
+const bigTexts = new WeakMap<JsonObject, Map<string, string>>();
+
 /** The text form of the value under a key, or undefined when absent or of no text form. */
 export function readTextForm(obj: JsonObject | null | undefined, key: string): string | undefined {
-  return textForm(get(obj, key));
+  const v = get(obj, key);
+  if (typeof v !== 'bigint') return textForm(v);
+  const record = obj as JsonObject;
+  let texts = bigTexts.get(record);
+  if (texts === undefined) bigTexts.set(record, (texts = new Map()));
+  let text = texts.get(key);
+  if (text === undefined) texts.set(key, (text = String(v)));
+  return text;
 }
 
 // Strict readers, for the few values whose wrong kind fails a load.

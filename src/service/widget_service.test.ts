@@ -134,6 +134,40 @@ describe('fetchMatchDataForLeague', () => {
     expect(await failureOf(() => undefined, 150)).toMatch(/^TimeoutException/);
   });
 
+  describe('a body past 16 MB is refused without reading the rest', () => {
+    const MB = 1024 * 1024;
+    const CHUNK = Buffer.alloc(64 * 1024, ' ');
+
+    /** Streams white space after an opening brace until the client goes, at most 64 MB. */
+    function endless(declared: number | undefined, sent: { bytes: number }): Handler {
+      return (req, res) => {
+        const headers: Record<string, string> = { 'Content-Type': JSON_TYPE };
+        if (declared !== undefined) headers['Content-Length'] = String(declared);
+        res.writeHead(200, headers);
+        res.write('{');
+        const pump = () => {
+          while (sent.bytes < 64 * MB && !req.socket.destroyed) {
+            sent.bytes += CHUNK.length;
+            if (!res.write(CHUNK)) return void res.once('drain', pump);
+          }
+        };
+        pump();
+      };
+    }
+
+    test.each([
+      ['declared by its length', 64 * MB],
+      ['found while streaming, length unsaid', undefined],
+    ])('%s', async (_, declared) => {
+      const sent = { bytes: 0 };
+      expect(await failureOf(endless(declared, sent), 10_000)).toBe(
+        'FormatException: The body is larger than 16 MB',
+      );
+      // The socket's buffers hold a little more than was read.
+      expect(sent.bytes).toBeLessThan(32 * MB);
+    });
+  });
+
   test('no one listening fails with a connection failure', async () => {
     const server = await startTestServer(answer(200, '{}'));
     await server.close();
@@ -148,7 +182,10 @@ describe('fetchMatchDataForLeague', () => {
       res.write('{"success":true,');
       setTimeout(() => req.socket.destroy(), 20);
     });
-    expect(text).toMatch(/^NetworkException/);
+    // The host answered: not a failure to reach it.
+    expect(text).toMatch(
+      /^HttpException: The answer from 127\.0\.0\.1:\d+ broke off before the end of its body \(.+\)$/,
+    );
   });
 });
 
@@ -247,35 +284,115 @@ describe('updateWidgetFromData', () => {
     expect(store.ops.at(-1)?.[0]).toBe('redraw');
   });
 
+  // What a good load left: the widget shows this match until a whole other one replaces it.
+  const EARLIER = {
+    tf_state: 'finished',
+    tf_home: 'Scotland',
+    tf_away: 'Brazil',
+    tf_home_score: '0',
+    tf_away_score: '1',
+    tf_status: 'FT',
+    tf_url: 'https://scores.example/match/1',
+  };
+  const morocco = (status: string) =>
+    `{"live":[{"home_team":"Morocco","away_team":"Haiti","home_score":4,"away_score":4,"status_label":${status},"match_url":"https://scores.example/match/9"}]}`;
+
   test.each([
     [
       'next_upcoming as an empty list, even with live matches',
       `{"live":[${match('')}],"next_upcoming":[]}`,
-      [],
+      '"next_upcoming" should be an object but is a list',
     ],
-    ['live as an object', '{"live":{}}', []],
-    ['recently_finished as a text', '{"recently_finished":"none"}', []],
-    ['a chosen entry that is not an object', '{"live":[3]}', []],
-    ['a home_team that is a number', '{"live":[{"home_team":7}]}', ['tf_state']],
+    ['live as an object', '{"live":{}}', '"live" should be a list but is an object'],
     [
-      'a match_url that is an object',
-      `{"live":[{"match_url":{}}]}`,
-      ['tf_state', 'tf_home', 'tf_away', 'tf_home_score', 'tf_away_score', 'tf_status'],
+      'recently_finished as a text',
+      '{"recently_finished":"none"}',
+      '"recently_finished" should be a list but is a text',
     ],
-  ])('%s fails at that point, without a redraw', async (_, text, written) => {
-    const { store, error } = await run(text);
-    expect(error).toBeInstanceOf(Error);
-    expect(displayText(error)).toMatch(/should be/);
-    expect(store.writes()).toEqual(written);
+    [
+      'a chosen entry that is not an object',
+      '{"live":[3]}',
+      '"live match" should be an object but is an integer',
+    ],
+    [
+      'a home_team that is a number',
+      '{"live":[{"home_team":7}]}',
+      '"home_team" should be a text but is an integer',
+    ],
+    [
+      'a status_label that is a number, after good names and scores',
+      morocco('90'),
+      '"status_label" should be a text but is an integer',
+    ],
+    [
+      'a match_url that is an object, the last key',
+      `{"live":[{"home_team":"Morocco","match_url":{}}]}`,
+      '"match_url" should be a text but is an object',
+    ],
+  ])('%s fails before any write, the store as it was', async (_, text, message) => {
+    const store = new MemoryWidgetStore(EARLIER);
+    const { error } = await run(text, store);
+    expect(displayText(error)).toBe(`FormatException: ${message}`);
+    expect(store.writes()).toEqual([]);
+    expect(Object.fromEntries(store.values)).toEqual(EARLIER);
     expect(store.ops.some((op) => op[0] === 'redraw')).toBe(false);
   });
 
-  test('a refused write stops the update before the redraw', async () => {
-    const store = new MemoryWidgetStore();
-    store.failOn = 'tf_status';
-    const { error } = await run(`{"live":[${match('')}]}`, store);
-    expect(error).toBeInstanceOf(Error);
-    expect(store.writes()).toEqual(WIDGET_MATCH_KEYS.slice(0, 5));
+  const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  test.each([
+    ['a refused write passes the refusal on', () => new Error('store refused'), 'store refused'],
+    ['a write refused for its size ends the update quietly', quota, undefined],
+  ])('%s, with the keys already written put back', async (_, refusal, message) => {
+    const store = new MemoryWidgetStore(EARLIER);
+    store.refuseWrite = (key) => (key === 'tf_status' ? refusal() : undefined);
+    const { error } = await run(morocco('"90\'"'), store);
+    expect((error as Error | undefined)?.message).toBe(message);
+    expect(store.writes().slice(0, 5)).toEqual(WIDGET_MATCH_KEYS.slice(0, 5));
+    expect(Object.fromEntries(store.values)).toEqual(EARLIER);
     expect(store.ops.some((op) => op[0] === 'redraw')).toBe(false);
+  });
+
+  test('keys that were absent come back empty, as the widget reads an absent key', async () => {
+    const store = new MemoryWidgetStore({ tf_sel_season: '2026' });
+    store.refuseWrite = (key) => (key === 'tf_url' ? quota() : undefined);
+    await run(morocco('"90\'"'), store);
+    expect(Object.fromEntries(store.values)).toEqual({
+      tf_sel_season: '2026',
+      ...Object.fromEntries(WIDGET_MATCH_KEYS.slice(0, 6).map((k) => [k, ''])),
+    });
+  });
+
+  test.each([
+    [
+      'a 6,000,000-character name',
+      'tf_home',
+      `"home_team":"${'M'.repeat(6_000_000)}"`,
+      'M'.repeat(120),
+    ],
+    [
+      'a 10,000-character status',
+      'tf_status',
+      `"status_label":"${'9'.repeat(10_000)}"`,
+      '9'.repeat(120),
+    ],
+    [
+      'a cut that would split an emoji',
+      'tf_away',
+      `"away_team":"${'a'.repeat(119)}🏆b"`,
+      'a'.repeat(119),
+    ],
+    ['a 4,096-digit score', 'tf_home_score', `"home_score":${'7'.repeat(4096)}`, '7'.repeat(120)],
+    [
+      'an address longer than the widget opens',
+      'tf_url',
+      `"match_url":"https://scores.example/${'x'.repeat(4096)}"`,
+      BASE,
+    ],
+    ['a short text', 'tf_home', '"home_team":"Curaçao"', 'Curaçao'],
+  ])('%s is stored as the widget can show it', async (_, key, field, stored) => {
+    const { store, error } = await run(`{"live":[{${field}}]}`);
+    expect(error).toBeUndefined();
+    expect(store.values.get(key)).toBe(stored);
+    expect(store.ops.at(-1)?.[0]).toBe('redraw');
   });
 });

@@ -7,6 +7,8 @@ export class MemoryWidgetStore implements WidgetStore {
   readonly values = new Map<string, string>();
   readonly ops: StoreOp[] = [];
   failOn: string | undefined;
+  /** Refuses the writes it returns an error for, as a full store would; reads still work. */
+  refuseWrite: ((key: string, value: string) => Error | undefined) | undefined;
   failRedraw = false;
 
   constructor(initial: Record<string, string> = {}) {
@@ -21,6 +23,8 @@ export class MemoryWidgetStore implements WidgetStore {
 
   async setString(key: string, value: string): Promise<void> {
     if (this.failOn === key) throw new Error(`store refused to write ${key}`);
+    const refusal = this.refuseWrite?.(key, value);
+    if (refusal) throw refusal;
     this.ops.push(['set', key, value]);
     this.values.set(key, value);
   }
