@@ -18,6 +18,8 @@ import { CARD_COLOR } from './theme';
 import { returnFocusToOpener } from '../home/openerFocus';
 import { Icon } from '../platform/Icon';
 
+const FOCUS_WAIT_FRAMES = 30;
+
 /** The title bar's colours, set with the screen so that they hold from its first frame. */
 const TITLE_BAR: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: CARD_COLOR },
@@ -33,8 +35,20 @@ const TITLE_BAR: NativeStackNavigationOptions = {
 function FocusedTitle(props: HeaderTitleProps) {
   const ref = useRef<View>(null);
   useEffect(() => {
-    (ref.current as unknown as HTMLElement | null)?.focus?.();
-    return returnFocusToOpener;
+    // The page may still be hidden for a frame or two while it is being put on screen.
+    let frame = 0;
+    const focus = (framesLeft: number) => {
+      const title = ref.current as unknown as HTMLElement | null;
+      title?.focus?.();
+      if (title && document.activeElement !== title && framesLeft > 0) {
+        frame = requestAnimationFrame(() => focus(framesLeft - 1));
+      }
+    };
+    focus(FOCUS_WAIT_FRAMES);
+    return () => {
+      cancelAnimationFrame(frame);
+      returnFocusToOpener();
+    };
   }, []);
   return <HeaderTitle {...props} {...({ ref, tabIndex: -1 } as object)} />;
 }

@@ -33,9 +33,13 @@ export interface MatchDetailPageProps {
   match: JsonObject;
   viewKind: ViewKind;
   detailAdUnitId: string;
+  /** The tab shown first, by key (the web address may name one); EVENTS otherwise. */
+  initialTab?: string;
+  /** Told each time the user picks a tab. */
+  onTabChange?: (key: TabKey) => void;
 }
 
-type TabKey = 'events' | 'stats' | 'lineups' | 'h2h';
+export type TabKey = 'events' | 'stats' | 'lineups' | 'h2h';
 interface TabRoute {
   key: TabKey;
   title: string;
@@ -72,11 +76,23 @@ function reduce(state: _MatchDetailPageState, action: Action): _MatchDetailPageS
  * fetched. The fetch starts once, when the page is created, and its result is applied only
  * while the page is shown.
  */
-function useMatchDetailPageState(match: JsonObject, services: Services) {
+/** The position of the tab whose key is `key`; the first tab for any other value. */
+export function tabIndexOf(key: unknown): number {
+  return Math.max(
+    0,
+    TAB_ROUTES.findIndex((route) => route.key === key),
+  );
+}
+
+function useMatchDetailPageState(
+  match: JsonObject,
+  services: Services,
+  initialTab: string | undefined,
+) {
   // A list or an object has no text form, so it cannot name a match.
   const fixtureId = readTextForm(match, 'fixture_id');
   const [state, dispatch] = useReducer(reduce, undefined, () => ({
-    _tabs: { index: 0, routes: TAB_ROUTES },
+    _tabs: { index: tabIndexOf(initialTab), routes: TAB_ROUTES },
     _detail: undefined,
     _loading: fixtureId !== undefined,
   }));
@@ -120,12 +136,23 @@ function readDetail(detail: JsonObject | undefined) {
   };
 }
 
-export function MatchDetailPage({ match, viewKind, detailAdUnitId }: MatchDetailPageProps) {
+export function MatchDetailPage({
+  match,
+  viewKind,
+  detailAdUnitId,
+  initialTab,
+  onTabChange,
+}: MatchDetailPageProps) {
   const services = useServices();
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const narrow = isNarrow(width);
-  const { state, setTab } = useMatchDetailPageState(match, services);
+  const { state, setTab: selectTab } = useMatchDetailPageState(match, services, initialTab);
+  const setTab = (index: number) => {
+    selectTab(index);
+    const key = TAB_ROUTES[index]?.key;
+    if (key !== undefined) onTabChange?.(key);
+  };
   const { _tabs, _detail, _loading } = state;
   const accent = accentColor(viewKind);
 

@@ -8,8 +8,10 @@ import { _CardList } from './CardList';
 import { _ErrorView } from './ErrorView';
 import { _Header } from './Header';
 import { useLeaguePicker } from './pickLeague';
+import { Snackbar } from './pickerParts';
 import { _RefreshBar } from './RefreshBar';
 import { markFirstLoadEnded } from '../app/firstLoad';
+import { useNotice } from '../app/notice';
 import { readableColumn } from '../app/layout';
 import { useServices } from '../app/services';
 import { LIVE_GREEN, PAGE_BACKGROUND } from '../app/theme';
@@ -191,6 +193,9 @@ export function HomeScreen() {
     void _initLeague();
   }, [_initLeague]);
 
+  // A message left by a page that closed, such as a detail address whose match is unknown.
+  const { notice, done } = useNotice();
+
   const feed = state._feed;
   const { homeAdUnitId, detailAdUnitId } = adUnitIds(feed);
 
@@ -235,6 +240,7 @@ export function HomeScreen() {
           )}
           <_RefreshBar loading={state._loading} onRefresh={() => void _load()} />
           {picker.element}
+          {notice ? <Snackbar key={notice.key} message={notice.text} onHidden={done} /> : null}
         </View>
       </View>
     </SafeAreaView>
