@@ -124,3 +124,13 @@ export function journeysAt(at: string): {
     },
   };
 }
+
+/** Waits until `read` gives `expected` (compared as JSON), then checks it, so a miss shows both. */
+export async function eventually<T>(read: () => Promise<T>, expected: T, ms = 5000): Promise<void> {
+  const want = JSON.stringify(expected);
+  for (const end = Date.now() + ms; Date.now() < end;) {
+    if (JSON.stringify(await read()) === want) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  expect(await read()).toEqual(expected);
+}

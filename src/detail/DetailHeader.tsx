@@ -6,6 +6,7 @@ import { isNarrow } from '../app/layout';
 import type { ViewKind } from '../app/navigation';
 import { _TeamLogo } from '../home/TeamLogo';
 import { readText, readTextForm, type JsonObject } from '../service/json';
+import { keyboardScrollable } from '../platform/webOnly';
 
 const SCORER_LINE_HEIGHT = 16;
 const SCORER_LINES_SHOWN = 6;
@@ -60,6 +61,7 @@ function _SideColumn({
       {scorers.length > 0 && (
         // A document with very many goals scrolls here instead of pushing the tabs off screen.
         <ScrollView
+          {...keyboardScrollable}
           style={styles.scorers}
           contentContainerStyle={styles.scorerLines}
           nestedScrollEnabled

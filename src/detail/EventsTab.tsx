@@ -11,6 +11,7 @@ import {
 import { _EmptyTab } from './EmptyTab';
 import { isNarrow } from '../app/layout';
 import { get, readText, type JsonObject } from '../service/json';
+import { keyboardScrollable } from '../platform/webOnly';
 
 const RED = '#EF4444';
 
@@ -119,6 +120,7 @@ export function _EventsTab({ events }: { events: JsonObject[] }) {
   const reversed = [...events].reverse();
   return (
     <FlatList
+      {...keyboardScrollable}
       data={reversed}
       keyExtractor={keyOf}
       renderItem={renderRow}

@@ -4,7 +4,7 @@ import { AWAY_BLUE, HOME_GREEN, MUTED } from './detailStyle';
 import { _EmptyTab } from './EmptyTab';
 import { isNarrow } from '../app/layout';
 import { SECTION_GREY } from '../app/theme';
-import { headingLevel } from '../platform/webOnly';
+import { headingLevel, keyboardScrollable } from '../platform/webOnly';
 import { isObject, readList, readText, readTextForm, type JsonObject } from '../service/json';
 
 /**
@@ -115,7 +115,7 @@ export function _LineupsTab({
   const homeSubs = _players(homeLineup, 'substitutes');
   const awaySubs = _players(awayLineup, 'substitutes');
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    <ScrollView contentContainerStyle={styles.list} {...keyboardScrollable}>
       <View style={styles.header}>
         <Text style={[styles.team, { color: HOME_GREEN }]}>
           {`${headerPart(homeLineup, 'team_name')}  •  ${headerPart(homeLineup, 'formation')}`}

@@ -12,3 +12,6 @@ export function webOnly(props: Record<string, unknown>): Record<string, unknown>
 export function headingLevel(level: 1 | 2 | 3): Record<string, unknown> {
   return webOnly({ 'aria-level': level });
 }
+
+/** Lets the keyboard reach and scroll a list that holds nothing focusable of its own. */
+export const keyboardScrollable: Record<string, unknown> = webOnly({ tabIndex: 0 });
