@@ -7,7 +7,7 @@ import { loadCatalog } from '../server/lib/load';
 import { matchPage } from '../server/lib/matchPage';
 import { residentBytes, stalledClients, timedGet } from '../server/flood';
 import { spawnService } from '../server/spawn';
-import { formatFigure, median, type Figure } from './lib/stats';
+import { formatFigure, type Figure } from './lib/stats';
 
 const CLIENTS = 20;
 const PIPELINED = 2000;
@@ -66,7 +66,10 @@ export interface DetailCost {
   ratio: number;
 }
 
-/** One match's detail document against its HTML page, built in this process; medians. */
+/**
+ * One match's detail document against its HTML page, built in this process; the fastest of 15
+ * batches each, as other work on the machine only ever slows a batch down.
+ */
 export function measureDetailCost(): DetailCost {
   const catalog = loadCatalog();
   const now = Date.parse(AT);
@@ -78,7 +81,7 @@ export function measureDetailCost(): DetailCost {
       for (let i = 0; i < 200; i++) JSON.stringify(build());
       runs.push((performance.now() - t0) / 200);
     }
-    return median(runs);
+    return Math.min(...runs);
   };
   const detailMs = time(() => matchDetail(catalog, match, now));
   const pageMs = time(() => matchPage(catalog, match, now));
