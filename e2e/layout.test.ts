@@ -89,12 +89,14 @@ test('over a strip the vertical wheel scrolls it sideways, and the page once it 
     end: await strip.evaluate((el) => el.scrollWidth - el.clientWidth),
     page: await list.evaluate((el) => el.scrollTop),
   });
+  await strip.scrollIntoViewIfNeeded();
+  const before = await position();
   const at = await box(strip);
-  await page.mouse.move(at.x + 200, at.y + 60);
+  await page.mouse.move(at.x + 200, at.y + at.height / 2);
   await page.mouse.wheel(0, 300);
   await page.waitForTimeout(200);
   const once = await position();
-  expect({ strip: once.strip, page: once.page }).toEqual({ strip: 300, page: 0 });
+  expect({ strip: once.strip, page: once.page }).toEqual({ strip: 300, page: before.page });
 
   // Far past the last card: the strip stops at its end and the page scrolls on.
   for (let i = 0; i < 40 && (await position()).strip < once.end; i++) {
@@ -104,7 +106,7 @@ test('over a strip the vertical wheel scrolls it sideways, and the page once it 
   expect((await position()).strip).toBe(once.end);
   await page.mouse.wheel(0, 200);
   await page.waitForTimeout(300);
-  expect((await position()).page).toBeGreaterThan(0);
+  expect((await position()).page).toBeGreaterThan(before.page);
   expect(unexpectedErrors(errors)).toEqual([]);
   await page.context().close();
 });
