@@ -30,6 +30,8 @@ module.exports = defineConfig([
       'bench/results/*',
       '.jest-cache/*',
       '.metro-cache/*',
+      '.stryker-tmp/*',
+      'reports/*',
       'android/*',
       'ios/*',
       'coverage/*',
