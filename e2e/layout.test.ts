@@ -1,17 +1,12 @@
-import { copyFileSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Locator, Page } from 'playwright-core';
 
-import { journeysAt, SHOTS, unexpectedErrors, whenStill } from './harness';
+import { journeysAt, shot, unexpectedErrors, whenStill } from './harness';
 
 jest.setTimeout(60_000);
 
 const AT = '2026-06-24T22:30:00Z';
 const CARD = 'Switzerland 2, Canada 1, FT';
 const MAX_WIDTH = 840;
-// Screenshots that the closing notes describe are kept there as well.
-const NOTES_SHOTS = process.env.NOTES_SHOTS;
 
 const { url, freshPage } = journeysAt(AT);
 
@@ -19,16 +14,6 @@ async function box(locator: Locator) {
   const b = await locator.boundingBox();
   if (b === null) throw new Error(`no box for ${String(locator)}`);
   return b;
-}
-
-async function keepShot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  const path = join(SHOTS, `${name}.png`);
-  await page.screenshot({ path });
-  if (NOTES_SHOTS) {
-    mkdirSync(NOTES_SHOTS, { recursive: true });
-    copyFileSync(path, join(NOTES_SHOTS, `${name}.png`));
-  }
 }
 
 test.each<[width: number, expected: number]>([
@@ -62,7 +47,7 @@ test.each<[width: number, expected: number]>([
   // The cards and the refresh bar keep their margins inside the column.
   expect(measured.live.width).toBe(expected - 32);
   expect(measured.refresh.width).toBe(expected - 24);
-  if (width === 1920) await keepShot(page, 'wide-1920-home');
+  if (width === 1920) await shot(page, 'wide-1920-home');
 
   await page.getByRole('button', { name: CARD, exact: true }).click();
   await page.getByRole('tab', { name: 'LINEUPS', exact: true }).click();
@@ -71,7 +56,7 @@ test.each<[width: number, expected: number]>([
   const lineup = await box(row);
   expect(lineup.x).toBeGreaterThanOrEqual(left);
   expect(lineup.x + lineup.width).toBeLessThanOrEqual(left + expected);
-  if (width === 1920) await keepShot(page, 'wide-1920-lineups');
+  if (width === 1920) await shot(page, 'wide-1920-lineups');
   expect(unexpectedErrors(errors)).toEqual([]);
   await page.context().close();
 });
@@ -152,7 +137,7 @@ test('zoomed to 200 % on a phone, names, the wordmark and the tab labels stay wh
     .getByRole('heading', { level: 1 })
     .evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) || el.clientHeight);
   expect(wordmark.height).toBeLessThanOrEqual(lineHeight + 1);
-  await keepShot(page, 'zoom-200-home');
+  await shot(page, 'zoom-200-home');
 
   await page.getByRole('button', { name: CARD, exact: true }).click();
   await page.getByText("Vargas 46'", { exact: true }).waitFor();
@@ -174,7 +159,7 @@ test('zoomed to 200 % on a phone, names, the wordmark and the tab labels stay wh
     Switzerland: 1,
     Canada: 1,
   });
-  await keepShot(page, 'zoom-200-detail');
+  await shot(page, 'zoom-200-detail');
   expect(unexpectedErrors(errors)).toEqual([]);
   await page.context().close();
 });
