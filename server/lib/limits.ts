@@ -1,18 +1,10 @@
-import {
-  createServer,
-  type IncomingMessage,
-  type RequestListener,
-  type Server,
-  type ServerResponse,
-} from 'node:http';
+import { createServer, type RequestListener, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 
-import { FAILURE, send } from './respond';
-
 /** What one connection and the whole process may hold; a peer controls every one of these. */
 export interface Limits {
-  /** Connections served at once; beyond it each gets a 503 with Retry-After and is closed. */
+  /** Connections served at once; each one beyond gets a 503 with Retry-After and is closed. */
   connections: number;
   /** Requests on one connection; the last answer closes it. */
   requestsPerConnection: number;
@@ -45,18 +37,19 @@ const DROP_FACTOR = 2;
 /** How often the head and request time limits are checked. */
 const CHECK_EVERY_MS = 1000;
 
-function busy(req: IncomingMessage, res: ServerResponse): void {
-  const headOnly = req.method === 'HEAD';
-  const extra = { 'Retry-After': String(RETRY_AFTER_SECONDS), Connection: 'close' };
-  if ((req.url ?? '').startsWith('/api/')) {
-    send(res, 503, 'application/json; charset=utf-8', JSON.stringify(FAILURE), headOnly, {
-      ...extra,
-      'Cache-Control': 'no-store',
-    });
-  } else {
-    send(res, 503, 'text/plain; charset=utf-8', 'Busy, try again shortly.\n', headOnly, extra);
-  }
-}
+// Sent before the request is read, so that a flood of connections costs no parsing.
+const BUSY = [
+  'HTTP/1.1 503 Service Unavailable',
+  `Retry-After: ${RETRY_AFTER_SECONDS}`,
+  'Connection: close',
+  'Content-Type: text/plain; charset=utf-8',
+  'Content-Length: 25',
+  '',
+  'Busy, try again shortly.\n',
+].join('\r\n');
+
+/** Long enough for the client to read the 503 before the connection is torn down. */
+const LINGER_MS = 2000;
 
 // Node answers these itself only when nobody listens for client errors.
 const CLIENT_ERRORS: Record<string, string> = {
@@ -79,8 +72,6 @@ interface Connection {
   requests: number;
   /** Answers waiting for an earlier one on this connection to go out. */
   behind: number;
-  /** Opened past the cap: it gets a 503. */
-  shed: boolean;
 }
 
 // Node's parser stops at the end of the bytes it has, and reads on once its own flag clears.
@@ -122,16 +113,16 @@ export function boundedServer(handle: RequestListener, limits: Limits = DEFAULT_
     },
     (req, res) => {
       const socket = req.socket as HttpSocket;
-      const conn = connections.get(socket) ?? { requests: 0, behind: 0, shed: false };
+      const conn = connections.get(socket) ?? { requests: 0, behind: 0 };
       connections.set(socket, conn);
       conn.requests++;
-      const cap = conn.shed ? 1 : limits.requestsPerConnection;
       // The connection closes after its last answer: what was pipelined behind it is dropped.
-      if (conn.requests > cap) return;
-      const last = conn.requests === cap;
-      if (last) stopForGood(socket);
-      if (conn.shed) return busy(req, res);
-      if (last) res.setHeader('Connection', 'close');
+      if (conn.requests > limits.requestsPerConnection) return;
+      const last = conn.requests === limits.requestsPerConnection;
+      if (last) {
+        stopForGood(socket);
+        res.setHeader('Connection', 'close');
+      }
       if (res.socket) return handle(req, res);
       // The response gets the socket once the answer before it has gone out.
       conn.behind++;
@@ -145,10 +136,13 @@ export function boundedServer(handle: RequestListener, limits: Limits = DEFAULT_
   );
   server.timeout = limits.idleMs;
   server.maxConnections = limits.connections * DROP_FACTOR;
-  server.on('connection', (socket) => {
+  server.on('connection', (socket: HttpSocket) => {
     open++;
-    connections.set(socket, { requests: 0, behind: 0, shed: open > limits.connections });
     socket.once('close', () => open--);
+    if (open <= limits.connections) return;
+    stopForGood(socket);
+    socket.end(BUSY);
+    setTimeout(() => socket.destroy(), LINGER_MS).unref();
   });
   server.on('clientError', onClientError);
   return server;

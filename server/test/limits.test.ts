@@ -62,15 +62,15 @@ test('past the connection cap a request gets a 503 with Retry-After, and later o
   await withServer({ connections: 2 }, async (server) => {
     const idle = [client(server.port), client(server.port)];
     await Promise.all(idle.map((c) => c.connected));
-    const api = await rawGet(server.port, '/api/leagues');
-    expect(api.status).toBe(503);
-    expect(api.headers['retry-after']).toBe('5');
-    expect(JSON.parse(api.body)).toEqual({ success: false });
-    expect((await rawGet(server.port, '/match/12026001')).status).toBe(503);
+    const busy = await rawGet(server.port, '/api/leagues');
+    expect(busy).toMatchObject({ status: 503, body: 'Busy, try again shortly.\n' });
+    expect(busy.headers).toMatchObject({ 'retry-after': '5', connection: 'close' });
     idle.forEach((c) => c.socket.destroy());
     await Promise.all(idle.map((c) => c.closed));
     let status = 0;
-    for (let i = 0; i < 50 && status !== 200; i++) {
+    // The service sees the two go a moment after they are closed here.
+    for (let i = 0; i < 100 && status !== 200; i++) {
+      await new Promise((r) => setTimeout(r, 20));
       status = (await rawGet(server.port, '/api/leagues')).status;
     }
     expect(status).toBe(200);

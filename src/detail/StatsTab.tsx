@@ -10,6 +10,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../service/json';
+import { keyboardScrollable } from '../platform/webOnly';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -107,7 +108,7 @@ export function _StatsTab({
     );
   }
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    <ScrollView contentContainerStyle={styles.list} {...keyboardScrollable}>
       <View style={styles.names}>
         <Text style={[styles.name, { color: HOME_GREEN }]} numberOfLines={1}>
           {homeTeamName}

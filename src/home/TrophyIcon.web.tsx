@@ -1,14 +1,6 @@
-import { lazy, Suspense } from 'react';
-
-// From the web build's one chunk of icon sets, which the other icons load too.
-const LazyIcons = lazy(() =>
-  import('./iconFonts').then((m) => ({ default: m.MaterialCommunityIcons })),
-);
+import { InlineIcon } from '../platform/Icon.web';
+import { ICON_PATHS } from '../platform/iconPaths';
 
 export default function TrophyIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <Suspense fallback={null}>
-      <LazyIcons name="trophy-outline" size={size} color={color} />
-    </Suspense>
-  );
+  return <InlineIcon path={ICON_PATHS['trophy-outline']} size={size} color={color} />;
 }

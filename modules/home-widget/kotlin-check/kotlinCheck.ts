@@ -23,6 +23,9 @@ const KOTLIN_FLAGS = [
   '17',
   '-Werror',
 ];
+// Short-lived JVMs: the quick compiler tier and one GC thread start faster and leave the other
+// test workers their CPUs.
+const JVM_FLAGS = ['-XX:+UseSerialGC', '-XX:TieredStopAtLevel=1'];
 
 export interface Diagnostic {
   file: string;
@@ -96,7 +99,13 @@ export class KotlinCheck {
     fs.writeFileSync(path.join(gen, 'R.java'), rSource(pkg, RES));
     const javac = spawnSync(
       'javac',
-      ['-d', this.classes, ...javaFiles(STUBS), ...javaFiles(path.join(this.work, 'gen'))],
+      [
+        ...JVM_FLAGS.map((flag) => `-J${flag}`),
+        '-d',
+        this.classes,
+        ...javaFiles(STUBS),
+        ...javaFiles(path.join(this.work, 'gen')),
+      ],
       { encoding: 'utf8' },
     );
     if (javac.status !== 0) throw new Error(`the Android stubs do not compile:\n${javac.stderr}`);
@@ -127,7 +136,11 @@ export class KotlinCheck {
       this.out(name),
     ];
     return new Promise((resolve) => {
-      const child = spawn(path.join(KOTLIN, 'bin', 'kotlinc-jvm'), args, { timeout: 180_000 });
+      const env = {
+        ...process.env,
+        JAVA_OPTS: [process.env.JAVA_OPTS, ...JVM_FLAGS].join(' ').trim(),
+      };
+      const child = spawn(path.join(KOTLIN, 'bin', 'kotlinc-jvm'), args, { env, timeout: 180_000 });
       let output = '';
       child.stdout.on('data', (chunk) => (output += chunk));
       child.stderr.on('data', (chunk) => (output += chunk));
@@ -156,12 +169,16 @@ export class KotlinCheck {
   /** Runs a compiled main class with the stubs and the Kotlin runtime, `input` on its stdin. */
   run(name: string, mainClass: string, args: string[], input: string): string {
     const classpath = [this.classes, this.out(name), path.join(KOTLIN, 'lib', 'kotlin-stdlib.jar')];
-    const run = spawnSync('java', ['-cp', classpath.join(path.delimiter), mainClass, ...args], {
-      input,
-      encoding: 'utf8',
-      timeout: 60_000,
-      maxBuffer: 64 * 1024 * 1024,
-    });
+    const run = spawnSync(
+      'java',
+      [...JVM_FLAGS, '-cp', classpath.join(path.delimiter), mainClass, ...args],
+      {
+        input,
+        encoding: 'utf8',
+        timeout: 60_000,
+        maxBuffer: 64 * 1024 * 1024,
+      },
+    );
     if (run.status !== 0) throw new Error(`${mainClass} failed:\n${run.stderr}`);
     return run.stdout;
   }
