@@ -4,7 +4,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppNavigationContext } from './appNavigationContext';
 import { idleAfterFirstLoad } from './firstLoad';
-import { isDetailAddress } from './linking';
+import { isDetailAddress } from './addresses';
 import { loadLate } from './loadLate';
 import type { AppNavigation, DetailParams } from './navigation';
 import { APP_TITLE } from './title';

@@ -1,9 +1,9 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
+import { DETAIL_PATH } from './addresses';
 import type { RootStackParamList } from './navigation';
 import { readTextForm } from '../service/json';
 
-const DETAIL_PATH = /^\/detail\/[^/]+\/?$/;
 const TAB_KEYS = ['stats', 'lineups', 'h2h'];
 
 /** The web address of a detail page: its match's id as one path segment, and its tab. */
@@ -17,6 +17,8 @@ export function detailAddress(params: RootStackParamList['MatchDetail'] | undefi
 // On the web, the detail page has an address of its own: the browser's back button closes it,
 // and a reload or a shared link opens it again (the page then finds its record by the id).
 // The home screen is always under it, so going back from a fresh tab lands there.
+export { isDetailAddress } from './addresses';
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
@@ -35,8 +37,3 @@ export const linking: LinkingOptions<RootStackParamList> = {
     return detailAddress(route.params as RootStackParamList['MatchDetail'] | undefined);
   },
 };
-
-/** Whether an address opens on a page other than the home screen. */
-export function isDetailAddress(pathname: string): boolean {
-  return DETAIL_PATH.test(pathname);
-}
