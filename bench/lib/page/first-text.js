@@ -1,5 +1,5 @@
 // Runs in the page before its own scripts (kept as plain JavaScript, so that it reaches the
-// browser exactly as written). Watches for a text node that reads `text` (inside a button when
+// browser exactly as written). Watches for a text node that reads `text` (inside a card when
 // `inButton`), marks its element for Element Timing and records, in ms from the start of
 // navigation, when it entered the DOM, when it was painted and the frame after.
 window.__benchWatchFirstText = function ({ text, inButton }) {
@@ -13,12 +13,19 @@ window.__benchWatchFirstText = function ({ text, inButton }) {
       }
     }
   }).observe({ type: 'element', buffered: true });
+  // A card is a button, or (on the web build) a drawing beside its button.
+  const inCard = (el) => {
+    for (let at = el; at; at = at.parentElement) {
+      if (at.matches('[role="button"]') || at.querySelector(':scope > [data-card]')) return true;
+    }
+    return false;
+  };
   const find = (root) => {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.currentNode; node; node = walker.nextNode()) {
       if (node.nodeType !== Node.TEXT_NODE || node.data.trim() !== text) continue;
       const el = node.parentElement;
-      if (el && (!inButton || el.closest('[role="button"]'))) return el;
+      if (el && (!inButton || inCard(el))) return el;
     }
     return null;
   };
