@@ -1,4 +1,5 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+// Types only: the page's first code reads isDetailAddress, and must not bring the navigator.
+import type { LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from './navigation';
 import { readTextForm } from '../service/json';
@@ -16,18 +17,13 @@ export function detailAddress(params: RootStackParamList['MatchDetail'] | undefi
 
 // On the web, the detail page has an address of its own: the browser's back button closes it,
 // and a reload or a shared link opens it again (the page then finds its record by the id).
-// The home screen is always under it, so going back from a fresh tab lands there.
+// The home screen is always under it, so going back from a fresh tab lands there; any other
+// address matches no page and opens the home screen.
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     initialRouteName: 'Home',
     screens: { Home: '', MatchDetail: 'detail/:fixture' },
-  },
-  getStateFromPath(path, options) {
-    const [pathname] = path.split(/[?#]/, 1);
-    // Any other address is the home screen's.
-    if (!DETAIL_PATH.test(pathname ?? '')) return getStateFromPath('/', options);
-    return getStateFromPath(path, options);
   },
   getPathFromState(state) {
     const route = state.routes[state.index ?? state.routes.length - 1];
