@@ -176,7 +176,8 @@ test.each<[string, (page: Page) => Promise<void>]>([
     },
   ],
 ])('a tap before the later code has arrived is answered once it has: %s', async (name, then) => {
-  const { page, errors } = await freshPage();
+  // Once the service worker has the page, it fetches the later code; the route would miss it.
+  const { page, errors } = await freshPage({ serviceWorkers: 'block' });
   const late = await holdBack(page, /\/lateModules-[^/]*\.js$/);
   await page.goto(url());
   const target = name.startsWith('Switch')
