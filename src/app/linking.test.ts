@@ -10,9 +10,10 @@ import { documentTitle } from './title';
 type State = PartialState<NavigationState>;
 
 const routesOf = (path: string) =>
-  ((getStateFromPath(path, linking.config) as State | undefined)?.routes ?? [{ name: 'Home' }]).map(
-    (r) => ({ name: r.name, params: r.params }),
-  );
+  (
+    ((linking.getStateFromPath ?? getStateFromPath)(path, linking.config) as State | undefined)
+      ?.routes ?? [{ name: 'Home' }]
+  ).map((r) => ({ name: r.name, params: r.params }));
 
 describe('web addresses', () => {
   test.each<[string, unknown]>([

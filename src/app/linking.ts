@@ -1,10 +1,9 @@
-// Types only: the page's first code reads isDetailAddress, and must not bring the navigator.
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
+import { DETAIL_PATH } from './addresses';
 import type { RootStackParamList } from './navigation';
 import { readTextForm } from '../service/json';
 
-const DETAIL_PATH = /^\/detail\/[^/]+\/?$/;
 const TAB_KEYS = ['stats', 'lineups', 'h2h'];
 
 /** The web address of a detail page: its match's id as one path segment, and its tab. */
@@ -17,13 +16,20 @@ export function detailAddress(params: RootStackParamList['MatchDetail'] | undefi
 
 // On the web, the detail page has an address of its own: the browser's back button closes it,
 // and a reload or a shared link opens it again (the page then finds its record by the id).
-// The home screen is always under it, so going back from a fresh tab lands there; any other
-// address matches no page and opens the home screen.
+// The home screen is always under it, so going back from a fresh tab lands there.
+export { isDetailAddress } from './addresses';
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     initialRouteName: 'Home',
     screens: { Home: '', MatchDetail: 'detail/:fixture' },
+  },
+  getStateFromPath(path, options) {
+    const [pathname] = path.split(/[?#]/, 1);
+    // Any other address is the home screen's.
+    if (!DETAIL_PATH.test(pathname ?? '')) return getStateFromPath('/', options);
+    return getStateFromPath(path, options);
   },
   getPathFromState(state) {
     const route = state.routes[state.index ?? state.routes.length - 1];
@@ -31,8 +37,3 @@ export const linking: LinkingOptions<RootStackParamList> = {
     return detailAddress(route.params as RootStackParamList['MatchDetail'] | undefined);
   },
 };
-
-/** Whether an address opens on a page other than the home screen. */
-export function isDetailAddress(pathname: string): boolean {
-  return DETAIL_PATH.test(pathname);
-}
