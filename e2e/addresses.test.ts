@@ -10,10 +10,7 @@ const ID = '12026011';
 const ROUND = 'Group B · Matchday 3';
 const CARD = 'Switzerland 2, Canada 1, FT';
 
-const journeys = journeysAt(AT);
-const url = journeys.url;
-// Routed requests must reach the test, not a service worker.
-const freshPage = () => journeys.freshPage({ serviceWorkers: 'block' });
+const { url, freshPage } = journeysAt(AT);
 
 const title = (page: Page) => page.getByRole('heading', { name: ROUND, exact: true });
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
@@ -41,7 +38,8 @@ async function watchTitles(page: Page): Promise<() => Promise<string[]>> {
 }
 
 test('the detail title is the round from the first frame, also while the page loads', async () => {
-  const { page, errors } = await freshPage();
+  // The late code is held back by a route, which a service worker's fetch would pass by.
+  const { page, errors } = await freshPage({ serviceWorkers: 'block' });
   const seen = await watchTitles(page);
   // The detail page's code arrives late, so the title bar is up before the page.
   await page.route(/lateModules-.*\.js$/, async (route) => {

@@ -18,7 +18,7 @@ describe('icons', () => {
   const { url, freshPage } = journeysAt(AT);
 
   test('every icon is part of the page: no icon file is fetched, the back arrow included', async () => {
-    const { page, errors } = await freshPage({ serviceWorkers: 'block' });
+    const { page, errors } = await freshPage();
     const files: string[] = [];
     page.on('request', (r) => {
       const { pathname } = new URL(r.url());

@@ -13,6 +13,7 @@ import { useEffect, useRef } from 'react';
 import { Platform, View } from 'react-native';
 
 import { detailTitle } from './detailTitle';
+import { readableColumn } from './layout';
 import type { MatchDetailRouteProps } from './navigation';
 import { CARD_COLOR } from './theme';
 import { returnFocusToOpener } from '../home/openerFocus';
@@ -59,28 +60,31 @@ function FocusedTitle(props: HeaderTitleProps) {
  */
 function WebDetailHeader({ options, route, navigation, back }: NativeStackHeaderProps) {
   return (
-    <View role="banner">
-      <Header
-        {...(options as object)}
-        back={back}
-        title={getHeaderTitle(options, route.name)}
-        headerLeft={
-          back
-            ? (props) => (
-                <HeaderBackButton
-                  {...props}
-                  backImage={({ tintColor }) => (
-                    <View style={{ margin: 3 }}>
-                      <Icon name="arrow-back" size={24} color={tintColor} />
-                    </View>
-                  )}
-                  onPress={navigation.goBack}
-                />
-              )
-            : undefined
-        }
-        headerTitle={(props) => <FocusedTitle {...props} />}
-      />
+    // The bar spans the page; what it holds lines up with the page's column.
+    <View role="banner" style={{ backgroundColor: CARD_COLOR }}>
+      <View style={readableColumn}>
+        <Header
+          {...(options as object)}
+          back={back}
+          title={getHeaderTitle(options, route.name)}
+          headerLeft={
+            back
+              ? (props) => (
+                  <HeaderBackButton
+                    {...props}
+                    backImage={({ tintColor }) => (
+                      <View style={{ margin: 3 }}>
+                        <Icon name="arrow-back" size={24} color={tintColor} />
+                      </View>
+                    )}
+                    onPress={navigation.goBack}
+                  />
+                )
+              : undefined
+          }
+          headerTitle={(props) => <FocusedTitle {...props} />}
+        />
+      </View>
     </View>
   );
 }

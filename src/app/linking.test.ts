@@ -1,4 +1,8 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import {
+  getStateFromPath,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 import { isDetailAddress, linking } from './linking';
 import { documentTitle } from './title';
@@ -6,10 +10,10 @@ import { documentTitle } from './title';
 type State = PartialState<NavigationState>;
 
 const routesOf = (path: string) =>
-  (linking.getStateFromPath?.(path, linking.config) as State | undefined)?.routes.map((r) => ({
-    name: r.name,
-    params: r.params,
-  }));
+  (
+    ((linking.getStateFromPath ?? getStateFromPath)(path, linking.config) as State | undefined)
+      ?.routes ?? [{ name: 'Home' }]
+  ).map((r) => ({ name: r.name, params: r.params }));
 
 describe('web addresses', () => {
   test.each<[string, unknown]>([

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readableColumn } from '../app/layout';
+import { isNarrow, readableColumn } from '../app/layout';
 import { CARD_COLOR, LIVE_GREEN } from '../app/theme';
 import { DEFAULT_LEAGUE } from '../service/defaultLeague';
 import { headingLevel, webOnly } from '../platform/webOnly';
@@ -85,6 +85,8 @@ function LeagueRow({
   onSelect: SelectLeague;
 }) {
   const { id, name, season, logo, country } = leagueRow(entry);
+  // Zoomed far in, a row's texts wrap rather than being cut to a few letters.
+  const lines = isNarrow(useWindowDimensions().width) ? undefined : 1;
   const current = id !== undefined && id === currentId;
   // Without an id there is nothing to save; the row is shown but cannot be chosen.
   const choosable = id !== undefined;
@@ -108,11 +110,11 @@ function LeagueRow({
     <>
       <LeagueLogo url={logo} />
       <View style={styles.rowText}>
-        <Text style={current ? styles.titleCurrent : styles.title} numberOfLines={1}>
+        <Text style={current ? styles.titleCurrent : styles.title} numberOfLines={lines}>
           {name}
         </Text>
         {country !== undefined ? (
-          <Text style={styles.subtitle} numberOfLines={1}>{`${country} · ${season}`}</Text>
+          <Text style={styles.subtitle} numberOfLines={lines}>{`${country} · ${season}`}</Text>
         ) : null}
       </View>
       {current ? (

@@ -13,19 +13,14 @@ window.__benchWatchFirstText = function ({ text, inButton }) {
       }
     }
   }).observe({ type: 'element', buffered: true });
-  // A card is a button, or (on the web build) a drawing beside its button.
-  const inCard = (el) => {
-    for (let at = el; at; at = at.parentElement) {
-      if (at.matches('[role="button"]') || at.querySelector(':scope > [data-card]')) return true;
-    }
-    return false;
-  };
   const find = (root) => {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.currentNode; node; node = walker.nextNode()) {
       if (node.nodeType !== Node.TEXT_NODE || node.data.trim() !== text) continue;
       const el = node.parentElement;
-      if (el && (!inButton || inCard(el))) return el;
+      // On the web a card's button lies under its drawing, so its texts sit beside it.
+      const inCard = el && (el.closest('[role="button"]') || el.closest(':has(> [data-card])'));
+      if (el && (!inButton || inCard)) return el;
     }
     return null;
   };
