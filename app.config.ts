@@ -68,6 +68,11 @@ const config: ExpoConfig = {
     backgroundColor: '#060C18',
     themeColor: '#060C18',
   },
+  extra: {
+    // This app does not use Expo Router; naming its folder explicitly keeps Expo's tools from
+    // announcing that they picked src/app for it.
+    router: { root: 'src/app' },
+  },
   plugins: [
     [
       'react-native-google-mobile-ads',

@@ -12,6 +12,8 @@ const APP_SCRIPTS = /\/_expo\/static\/js\//;
 const FEED = /\/api\/widget\//;
 
 const { url, freshPage } = journeysAt(AT);
+// Journeys that hold requests back: a service worker would answer some of them itself.
+const NO_SERVICE_WORKER = { serviceWorkers: 'block' } as const;
 
 const card = (page: Page) => page.getByRole('button', { name: MATCH, exact: true });
 
@@ -114,7 +116,7 @@ test('the feed request for the saved league leaves before the app script, and se
     leagues: { id: number; season: number; name: string }[];
   };
   const league = leagues.leagues.find((l) => l.name === 'Premier League 2025/26')!;
-  const { page, errors } = await freshPage();
+  const { page, errors } = await freshPage(NO_SERVICE_WORKER);
   await page.addInitScript(
     // Not destructured: the test's compiled helpers do not exist in the page.
     (saved) => {
@@ -142,7 +144,7 @@ test('the feed request for the saved league leaves before the app script, and se
 });
 
 test('a failed early request shows why, as a failed load does; Refresh asks again', async () => {
-  const { page, errors } = await freshPage();
+  const { page, errors } = await freshPage(NO_SERVICE_WORKER);
   const feeds = feedRequests(page);
   let answered = 0;
   await page.route(FEED, (route) =>
@@ -176,12 +178,14 @@ test.each<[string, (page: Page) => Promise<void>]>([
     },
   ],
 ])('a tap before the later code has arrived is answered once it has: %s', async (name, then) => {
-  const { page, errors } = await freshPage();
+  const { page, errors } = await freshPage(NO_SERVICE_WORKER);
   const late = await holdBack(page, /\/lateModules-[^/]*\.js$/);
   await page.goto(url());
+  await card(page).waitFor();
+  // The first card: the strips further down may still be moving into place.
   const target = name.startsWith('Switch')
     ? page.getByRole('button', { name: 'Switch', exact: true })
-    : card(page);
+    : page.getByTestId('card-list').getByRole('button').first();
   await target.click();
   await until(() => late.held.length === 1);
   await expect(card(page).isVisible()).resolves.toBe(true);

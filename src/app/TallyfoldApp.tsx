@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { detailScreenOptions } from './detailScreen';
 import type { MatchDetailRouteProps, RootStackParamList } from './navigation';
 import { navigationTheme } from './navigationTheme';
 import { APP_TITLE } from './title';
@@ -46,7 +47,11 @@ export function TallyfoldApp() {
             component={HomeScreen}
             options={{ headerShown: false, title: APP_TITLE }}
           />
-          <Stack.Screen name="MatchDetail" component={MatchDetailScreen} />
+          <Stack.Screen
+            name="MatchDetail"
+            component={MatchDetailScreen}
+            options={detailScreenOptions}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppNavigationContext } from './appNavigationContext';
-import { afterFirstLoad } from './firstLoad';
-import { isDetailAddress } from './linking';
+import { idleAfterFirstLoad } from './firstLoad';
+import { isDetailAddress } from './addresses';
 import { loadLate } from './loadLate';
 import type { AppNavigation, DetailParams } from './navigation';
 import { APP_TITLE } from './title';
@@ -23,11 +23,6 @@ const PAGE_METRICS: Metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 50);
-}
-
 /** The web's root: the home screen, with the navigator over it once it has loaded. */
 export function TallyfoldApp() {
   const [navigatorWanted, setNavigatorWanted] = useState(false);
@@ -41,15 +36,12 @@ export function TallyfoldApp() {
     // Not in the first render, which must match the page written at export time.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (isDetailAddress(window.location.pathname)) setNavigatorWanted(true);
-    afterFirstLoad(() =>
-      // After the frame that shows the outcome, so that it is painted first.
-      requestAnimationFrame(() =>
-        whenIdle(() => {
-          setNavigatorWanted(true);
-          void preloadPickerParts();
-        }),
-      ),
-    );
+    idleAfterFirstLoad(() => {
+      setNavigatorWanted(true);
+      void preloadPickerParts();
+      // The page's template registers the offline worker on this.
+      window.dispatchEvent(new Event('tallyfold:settled'));
+    });
   }, []);
 
   const { navigation, onReady, onDetailCount } = useMemo(() => {

@@ -2,10 +2,11 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, useLayoutEffect } from 'react';
 
+import { detailScreenOptions } from './detailScreen';
 import { linking } from './linking';
 import type { DetailParams, MatchDetailRouteProps, RootStackParamList } from './navigation';
 import { navigationTheme } from './navigationTheme';
-import { APP_TITLE } from './title';
+import { APP_TITLE, documentTitle } from './title';
 import { MatchDetailRoute } from '../detail/MatchDetailRoute';
 
 // The web's navigator, loaded after the first card. The home screen is drawn by the app root
@@ -42,7 +43,7 @@ export default function WebNavigator({ onReady, onDetailCount }: WebNavigatorPro
         ref={ref}
         theme={navigationTheme}
         linking={linking}
-        documentTitle={{ formatter: () => APP_TITLE }}
+        documentTitle={{ formatter: documentTitle }}
         onReady={() => onReady((params) => ref.navigate('MatchDetail', params))}
       >
         <Stack.Navigator
@@ -54,7 +55,11 @@ export default function WebNavigator({ onReady, onDetailCount }: WebNavigatorPro
             component={EmptyHome}
             options={{ headerShown: false, title: APP_TITLE }}
           />
-          <Stack.Screen name="MatchDetail" component={MatchDetailScreen} />
+          <Stack.Screen
+            name="MatchDetail"
+            component={MatchDetailScreen}
+            options={detailScreenOptions}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </DetailCount.Provider>

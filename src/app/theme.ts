@@ -22,4 +22,8 @@ export const colorScheme = {
 } as const;
 
 export const PAGE_BACKGROUND = '#060C18';
+/** The header's "Updated" line: a dark grey that still reads on the page background. */
+export const UPDATED_GREY = '#7A8BA3';
+/** The muted grey of the line-ups' section labels, readable on the card colour. */
+export const SECTION_GREY = '#8392A8';
 export const CARD_COLOR = '#0F172A';

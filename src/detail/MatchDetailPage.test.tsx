@@ -5,6 +5,7 @@ import * as fc from 'fast-check';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { detailScreenOptions } from '../app/detailScreen';
 import { MatchDetailPage } from './MatchDetailPage';
 import { MatchDetailRoute } from './MatchDetailRoute';
 import type { RootStackParamList, ViewKind } from '../app/navigation';
@@ -70,7 +71,9 @@ async function renderPage(match: JsonObject, options: Options = {}) {
   );
   renderWithServices(
     <Stack.Navigator>
-      <Stack.Screen name="MatchDetail">{page}</Stack.Screen>
+      <Stack.Screen name="MatchDetail" options={detailScreenOptions}>
+        {page}
+      </Stack.Screen>
     </Stack.Navigator>,
     services,
     { strict: options.strict },

@@ -51,6 +51,8 @@ function LeagueBanner({ league }: { league: JsonObject | undefined }) {
               source={{ uri: logo }}
               style={{ width: LEAGUE_LOGO, height: LEAGUE_LOGO }}
               contentFit="contain"
+              // The banner's label names the league.
+              accessibilityLabel=""
             />
           )}
         </View>

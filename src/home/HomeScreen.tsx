@@ -8,12 +8,16 @@ import { _CardList } from './CardList';
 import { _ErrorView } from './ErrorView';
 import { _Header } from './Header';
 import { useLeaguePicker } from './pickLeague';
+import { Snackbar } from './pickerParts';
 import { _RefreshBar } from './RefreshBar';
 import { markFirstLoadEnded } from '../app/firstLoad';
+import { useNotice } from '../app/notice';
+import { readableColumn } from '../app/layout';
 import { useServices } from '../app/services';
 import { LIVE_GREEN, PAGE_BACKGROUND } from '../app/theme';
 import { DEFAULT_LEAGUE } from '../service/defaultLeague';
 import { displayText } from '../service/errors';
+import { webOnly } from '../platform/webOnly';
 import {
   readObject,
   readRecords,
@@ -189,6 +193,9 @@ export function HomeScreen() {
     void _initLeague();
   }, [_initLeague]);
 
+  // A message left by a page that closed, such as a detail address whose match is unknown.
+  const { notice, done } = useNotice();
+
   const feed = state._feed;
   const { homeAdUnitId, detailAdUnitId } = adUnitIds(feed);
 
@@ -220,15 +227,22 @@ export function HomeScreen() {
 
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: PAGE_BACKGROUND }}>
-      <_Header
-        updatedAt={state._updatedAt}
-        leagueName={state._leagueName}
-        onSwitch={() => void picker.pickLeague()}
-      />
-      <View style={{ flex: 1 }}>{content}</View>
-      {homeAdUnitId === '' ? null : <_BannerAdWidget key={homeAdUnitId} adUnitId={homeAdUnitId} />}
-      <_RefreshBar loading={state._loading} onRefresh={() => void _load()} />
-      {picker.element}
+      <View style={[{ flex: 1 }, readableColumn]}>
+        <_Header
+          updatedAt={state._updatedAt}
+          leagueName={state._leagueName}
+          onSwitch={() => void picker.pickLeague()}
+        />
+        <View style={{ flex: 1 }} {...webOnly({ role: 'main' })}>
+          <View style={{ flex: 1 }}>{content}</View>
+          {homeAdUnitId === '' ? null : (
+            <_BannerAdWidget key={homeAdUnitId} adUnitId={homeAdUnitId} />
+          )}
+          <_RefreshBar loading={state._loading} onRefresh={() => void _load()} />
+          {picker.element}
+          {notice ? <Snackbar key={notice.key} message={notice.text} onHidden={done} /> : null}
+        </View>
+      </View>
     </SafeAreaView>
   );
 }

@@ -1,6 +1,15 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { rememberOpener } from './openerFocus';
 import { _TeamLogo } from './TeamLogo';
 import { useAppNavigation } from '../app/appNavigation';
 import type { ViewKind } from '../app/navigation';
@@ -27,6 +36,7 @@ export function spokenTeam(match: JsonObject, key: 'home_team' | 'away_team'): s
 export function useOpenDetail(match: JsonObject, viewKind: ViewKind, detailAdUnitId: string) {
   const navigation = useAppNavigation();
   return function _openDetail() {
+    rememberOpener();
     navigation.openDetail({ match, viewKind, detailAdUnitId });
   };
 }
@@ -45,22 +55,42 @@ export function _CardFrame({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
+  const frame: StyleProp<ViewStyle> = [
+    {
+      backgroundColor: CARD_COLOR,
+      borderColor: edgeColor,
+      borderWidth: 1,
+      borderRadius: 14,
+      padding: 12,
+    },
+    style,
+  ];
+  if (Platform.OS === 'web') {
+    // The button lies under the drawn card and carries the spoken label alone, so that its
+    // accessible name and its visible text never disagree; taps pass through the drawing.
+    return (
+      <View style={frame}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityHint="Opens the match details"
+          onPress={onPress}
+          {...{ dataSet: { card: 'true' } }}
+          style={[StyleSheet.absoluteFill, { borderRadius: 14 }]}
+        />
+        <View style={{ flex: 1 }} pointerEvents="none" aria-hidden>
+          {children}
+        </View>
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint="Opens the match details"
       onPress={onPress}
-      style={[
-        {
-          backgroundColor: CARD_COLOR,
-          borderColor: edgeColor,
-          borderWidth: 1,
-          borderRadius: 14,
-          padding: 12,
-        },
-        style,
-      ]}
+      style={frame}
     >
       {children}
     </Pressable>

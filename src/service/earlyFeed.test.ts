@@ -13,6 +13,8 @@ type Take = typeof import('./earlyFeed.web').takeEarlyFeed;
 function freshApp(): Take {
   let take!: Take;
   jest.isolateModules(() => {
+    // A copy of its own, as each page load has.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     take = (require('./earlyFeed.web') as typeof import('./earlyFeed.web')).takeEarlyFeed;
   });
   return take;
