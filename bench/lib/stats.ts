@@ -31,7 +31,7 @@ export interface Figure {
   title: string;
   /** The figure itself: a ratio, a count or a size. */
   value: number;
-  unit: 'x' | 'count' | 'bytes';
+  unit: 'x' | 'count' | 'bytes' | 'ms';
   /** The value must not exceed this. */
   target?: number;
   detail?: string;
@@ -40,6 +40,7 @@ export interface Figure {
 export function formatValue(value: number, unit: Figure['unit']): string {
   if (unit === 'x') return fmtRatio(value);
   if (unit === 'bytes') return fmtBytes(value);
+  if (unit === 'ms') return fmtMs(value);
   return String(value);
 }
 

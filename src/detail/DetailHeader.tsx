@@ -65,7 +65,7 @@ function _SideColumn({
           showsVerticalScrollIndicator={false}
         >
           {scorers.map((line, i) => (
-            <Text key={i} style={styles.scorer} testID="scorer">
+            <Text key={i} style={styles.scorer} testID="scorer" numberOfLines={1}>
               {line}
             </Text>
           ))}
@@ -103,6 +103,7 @@ export function _DetailHeader({
       />
       <View style={styles.centre}>
         <Text
+          numberOfLines={2}
           style={
             showsScore
               ? [styles.score, { color: viewKind === 'live' ? accent : '#FFFFFF' }]
@@ -111,7 +112,9 @@ export function _DetailHeader({
         >
           {score}
         </Text>
-        <Text style={[styles.status, { color: accent }]}>{status}</Text>
+        <Text style={[styles.status, { color: accent }]} numberOfLines={3}>
+          {status}
+        </Text>
       </View>
       <_SideColumn
         side="away"
@@ -143,8 +146,9 @@ const styles = StyleSheet.create({
   scorers: { marginTop: 6, maxHeight: SCORER_LINES_SHOWN * SCORER_LINE_HEIGHT, flexGrow: 0 },
   scorerLines: { alignItems: 'center' },
   scorer: { color: HOME_GREEN, fontSize: 12, lineHeight: SCORER_LINE_HEIGHT, textAlign: 'center' },
-  centre: { alignItems: 'center', paddingHorizontal: 10 },
-  score: { fontSize: 28, fontWeight: '900' },
+  // As wide as its contents, but never so wide that a long status pushes a side off screen.
+  centre: { alignItems: 'center', paddingHorizontal: 10, maxWidth: '40%', flexShrink: 1 },
+  score: { fontSize: 28, fontWeight: '900', textAlign: 'center' },
   vs: { color: '#334155', fontSize: 24, fontWeight: '900' },
-  status: { fontSize: 11, fontWeight: '700', marginTop: 4 },
+  status: { fontSize: 11, fontWeight: '700', marginTop: 4, textAlign: 'center' },
 });

@@ -163,3 +163,49 @@ describe('the strips', () => {
     jest.useRealTimers();
   });
 });
+
+describe('the live section', () => {
+  const liveCards = () =>
+    screen
+      .queryAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((l) => l.startsWith('Live, '))
+      .map((l) => Number(l.split(',')[1].trim().split(' ')[1]));
+
+  test('a long one builds only what is in view, and scrolls in feed order to the strips', () => {
+    jest.useFakeTimers();
+    renderList({
+      liveMatches: matches(1000, 'Live'),
+      upcomingMatches: matches(2, 'Next'),
+    });
+    const list = screen.getByTestId('card-list');
+    const CARD = 120;
+    const height = 1000 * CARD + 400;
+    act(() => {
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+      });
+      fireEvent(list, 'contentSizeChange', 390, height);
+    });
+    act(() => jest.runAllTimers());
+    expect(liveCards().length).toBeLessThanOrEqual(20);
+    expect(liveCards()[0]).toBe(1);
+
+    act(() => {
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: height - 800 },
+          contentSize: { width: 390, height },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
+    });
+    act(() => jest.runAllTimers());
+    const shown = liveCards();
+    expect(shown).toContain(1000);
+    expect(shown).not.toContain(500);
+    expect(shown).toEqual([...shown].sort((a, b) => a - b));
+    expect(headings()).toEqual(['LIVE NOW', 'UPCOMING']);
+    jest.useRealTimers();
+  });
+});

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { CARD_COLOR, FINISHED_AMBER, LIVE_GREEN, UPCOMING_BLUE } from '../app/theme';
 import { _Label } from './Label';
@@ -11,6 +11,7 @@ import { readInt, readText, type JsonObject } from '../service/json';
 
 const LEAGUE_LOGO = 28;
 const GREY = '#475569';
+const SECTION_SPACE = 20;
 
 export interface CardListProps {
   liveMatches: JsonObject[];
@@ -75,7 +76,7 @@ function Section({
   children: ReactNode;
 }) {
   return (
-    <View style={{ marginBottom: 20 }}>
+    <View style={{ marginBottom: SECTION_SPACE }}>
       <View style={{ marginBottom: 10 }}>
         <_Label text={label} color={color} />
       </View>
@@ -84,7 +85,22 @@ function Section({
   );
 }
 
-/** The body of the home screen: the league banner, then live, upcoming and finished matches. */
+type Row =
+  | { kind: 'banner' }
+  | { kind: 'live-label' }
+  | { kind: 'live'; match: JsonObject; last: boolean }
+  | { kind: 'upcoming' }
+  | { kind: 'results' };
+
+function rowKey(row: Row, index: number): string {
+  return row.kind === 'live' ? `live-${index}` : row.kind;
+}
+
+/**
+ * The body of the home screen: the league banner, then live, upcoming and finished matches.
+ * One vertical list whose rows are the banner, the live heading, each live card and the two
+ * strips, so that thousands of live matches cost only the cards in view.
+ */
 export function _CardList({
   liveMatches,
   upcomingMatches,
@@ -100,32 +116,60 @@ export function _CardList({
       </View>
     );
   }
+  const rows: Row[] = [{ kind: 'banner' }];
+  if (liveMatches.length > 0) {
+    rows.push({ kind: 'live-label' });
+    liveMatches.forEach((match, i) =>
+      rows.push({ kind: 'live', match, last: i === liveMatches.length - 1 }),
+    );
+  }
+  if (upcomingMatches.length > 0) rows.push({ kind: 'upcoming' });
+  if (completedMatches.length > 0) rows.push({ kind: 'results' });
+
+  const renderRow = ({ item }: { item: Row }) => {
+    switch (item.kind) {
+      case 'banner':
+        return <LeagueBanner league={league} />;
+      case 'live-label':
+        return (
+          <View style={{ marginBottom: 10 }}>
+            <_Label text="LIVE NOW" color={LIVE_GREEN} />
+          </View>
+        );
+      case 'live':
+        return (
+          // The section's own space follows the last card.
+          <View style={{ marginBottom: item.last ? 10 + SECTION_SPACE : 10 }}>
+            <_MatchCard match={item.match} kind="live" detailAdUnitId={detailAdUnitId} />
+          </View>
+        );
+      case 'upcoming':
+        return (
+          <Section label="UPCOMING" color={UPCOMING_BLUE}>
+            <_UpcomingStrip matches={upcomingMatches} detailAdUnitId={detailAdUnitId} />
+          </Section>
+        );
+      case 'results':
+        return (
+          <Section label="RESULTS" color={FINISHED_AMBER}>
+            <_ResultsStrip matches={completedMatches} detailAdUnitId={detailAdUnitId} />
+          </Section>
+        );
+    }
+  };
+
   return (
-    <ScrollView
+    <FlatList
       testID="card-list"
       style={{ flex: 1 }}
       contentContainerStyle={{ padding: 16, paddingBottom: 4 }}
-    >
-      <LeagueBanner league={league} />
-      {liveMatches.length === 0 ? null : (
-        <Section label="LIVE NOW" color={LIVE_GREEN}>
-          {liveMatches.map((match, i) => (
-            <View key={i} style={{ marginBottom: 10 }}>
-              <_MatchCard match={match} kind="live" detailAdUnitId={detailAdUnitId} />
-            </View>
-          ))}
-        </Section>
-      )}
-      {upcomingMatches.length === 0 ? null : (
-        <Section label="UPCOMING" color={UPCOMING_BLUE}>
-          <_UpcomingStrip matches={upcomingMatches} detailAdUnitId={detailAdUnitId} />
-        </Section>
-      )}
-      {completedMatches.length === 0 ? null : (
-        <Section label="RESULTS" color={FINISHED_AMBER}>
-          <_ResultsStrip matches={completedMatches} detailAdUnitId={detailAdUnitId} />
-        </Section>
-      )}
-    </ScrollView>
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      // A phone shows the banner and four or five live cards at first.
+      initialNumToRender={8}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+    />
   );
 }

@@ -58,9 +58,18 @@ export const _MatchCard = function MatchCard({
             <_TeamLogo url={readText(match, 'home_team_logo')} size={26} />
           </View>
         </View>
+        {/* A score of any kind and length: it may not squeeze the names out of the card. */}
         <Text
           testID="live-score"
-          style={{ marginHorizontal: 10, color: GREEN, fontSize: 24, fontWeight: '900' }}
+          numberOfLines={2}
+          style={{
+            maxWidth: '40%',
+            marginHorizontal: 10,
+            color: GREEN,
+            fontSize: 24,
+            fontWeight: '900',
+            textAlign: 'center',
+          }}
         >
           {`${homeScore} – ${awayScore}`}
         </Text>
@@ -84,7 +93,17 @@ export const _MatchCard = function MatchCard({
           testID="live-dot"
           style={{ width: 7, height: 7, borderRadius: 3.5, backgroundColor: GREEN, marginLeft: 8 }}
         />
-        <Text style={{ marginLeft: 5, color: GREEN, fontWeight: 'bold', fontSize: 12 }}>
+        <Text
+          numberOfLines={2}
+          style={{
+            flexShrink: 1,
+            maxWidth: '70%',
+            marginLeft: 5,
+            color: GREEN,
+            fontWeight: 'bold',
+            fontSize: 12,
+          }}
+        >
           {status}
         </Text>
       </View>

@@ -132,6 +132,53 @@ describe('the list the sheet shows', () => {
   });
 });
 
+describe('a long list', () => {
+  test('builds only the rows in view, the featured entry first, and scrolls through the rest in order', async () => {
+    jest.useFakeTimers();
+    const leagues = Array.from({ length: 10_000 }, (_, i) => ({
+      id: 100 + i,
+      name: `League ${i + 1}`,
+      season: 2025,
+    }));
+    setup(
+      { feed: feedOf(WORLD_CUP) },
+      { fetchLeagueList: async () => listOf(JSON.stringify(leagues)) },
+    );
+    await tapSwitch();
+    const list = screen.getByTestId('league-list');
+    const ROW = 56;
+    const height = (leagues.length + 1) * ROW;
+    const names = () => rows().map((r) => (r.props.accessibilityLabel as string).split(',')[0]);
+    act(() => {
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 460 } },
+      });
+      fireEvent(list, 'contentSizeChange', 390, height);
+    });
+    act(() => jest.runAllTimers());
+    expect(names().length).toBeLessThanOrEqual(30);
+    expect(names().slice(0, 3)).toEqual(['FIFA World Cup', 'League 1', 'League 2']);
+
+    act(() => {
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: height - 460 },
+          contentSize: { width: 390, height },
+          layoutMeasurement: { width: 390, height: 460 },
+        },
+      });
+    });
+    act(() => jest.runAllTimers());
+    const shown = names()
+      .filter((n) => n.startsWith('League '))
+      .map((n) => Number(n.split(' ')[1]));
+    expect(shown).toContain(10_000);
+    expect(shown).not.toContain(5000);
+    expect(shown).toEqual([...shown].sort((a, b) => a - b));
+    jest.useRealTimers();
+  });
+});
+
 describe('with nothing to show', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
