@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { _CardList, type CardListProps } from './CardList';
 import { parseJson, type JsonObject } from '../service/json';
 import { renderWithServices } from '../testing/services';
+import { layOutList, scrollListToEnd } from '../testing/virtualLists';
 
 const record = (value: object) => parseJson(JSON.stringify(value)) as JsonObject;
 const matches = (n: number, prefix: string) =>
@@ -179,28 +180,13 @@ describe('the live section', () => {
       upcomingMatches: matches(2, 'Next'),
     });
     const list = screen.getByTestId('card-list');
-    const CARD = 120;
-    const height = 1000 * CARD + 400;
-    act(() => {
-      fireEvent(list, 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
-      });
-      fireEvent(list, 'contentSizeChange', 390, height);
-    });
-    act(() => jest.runAllTimers());
+    const viewport = { width: 390, height: 800 };
+    const content = { width: 390, height: 1000 * 120 + 400 };
+    layOutList(list, viewport, content);
     expect(liveCards().length).toBeLessThanOrEqual(20);
     expect(liveCards()[0]).toBe(1);
 
-    act(() => {
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y: height - 800 },
-          contentSize: { width: 390, height },
-          layoutMeasurement: { width: 390, height: 800 },
-        },
-      });
-    });
-    act(() => jest.runAllTimers());
+    scrollListToEnd(list, viewport, content);
     const shown = liveCards();
     expect(shown).toContain(1000);
     expect(shown).not.toContain(500);

@@ -8,6 +8,7 @@ import { useLeaguePicker, type LeaguePickerArgs } from './pickLeague';
 import { ServicesProvider, type Services } from '../app/services';
 import { parseJson, type JsonObject } from '../service/json';
 import { deferred, fakeServices, renderWithServices } from '../testing/services';
+import { layOutList, scrollListToEnd } from '../testing/virtualLists';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 const feedOf = (league: string) => json(`{"success":true,"league":${league}}`);
@@ -146,29 +147,14 @@ describe('a long list', () => {
     );
     await tapSwitch();
     const list = screen.getByTestId('league-list');
-    const ROW = 56;
-    const height = (leagues.length + 1) * ROW;
+    const viewport = { width: 390, height: 460 };
+    const content = { width: 390, height: (leagues.length + 1) * 56 };
     const names = () => rows().map((r) => (r.props.accessibilityLabel as string).split(',')[0]);
-    act(() => {
-      fireEvent(list, 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 460 } },
-      });
-      fireEvent(list, 'contentSizeChange', 390, height);
-    });
-    act(() => jest.runAllTimers());
+    layOutList(list, viewport, content);
     expect(names().length).toBeLessThanOrEqual(30);
     expect(names().slice(0, 3)).toEqual(['FIFA World Cup', 'League 1', 'League 2']);
 
-    act(() => {
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y: height - 460 },
-          contentSize: { width: 390, height },
-          layoutMeasurement: { width: 390, height: 460 },
-        },
-      });
-    });
-    act(() => jest.runAllTimers());
+    scrollListToEnd(list, viewport, content);
     const shown = names()
       .filter((n) => n.startsWith('League '))
       .map((n) => Number(n.split(' ')[1]));
