@@ -8,6 +8,9 @@
  * whose name contains it; FUZZ_SHARD=i/n checks only every n-th document from the i-th, so
  * that n processes share a long run; FUZZ_REPORT names a file that gets one JSON line per
  * property.
+ *
+ * Each document has a time budget: one that takes longer counts as broken, as a screen that
+ * freezes or a request that hangs would be.
  */
 import { appendFileSync } from 'node:fs';
 
@@ -54,17 +57,48 @@ function messageOf(e: unknown): string {
   return e instanceof Error ? (e.stack ?? e.message) : String(e);
 }
 
+/** What one document may take, in ms, unless a property sets its own. */
+export const DEFAULT_BUDGET_MS = 5000;
+
+const elapsedMs = (since: bigint) => Number(process.hrtime.bigint() - since) / 1e6;
+
+/**
+ * Runs the check, failing it when it takes longer than the budget: by a timer when it waits
+ * too long, and by the clock afterwards when it held the thread too long (a timer cannot fire
+ * then). The clock is not one that fake timers replace.
+ */
+async function withinBudget(check: () => void | Promise<void>, budgetMs: number) {
+  const started = process.hrtime.bigint();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const over = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`still running after its budget of ${budgetMs} ms`)),
+      budgetMs,
+    );
+  });
+  try {
+    await Promise.race([Promise.resolve().then(check), over]);
+  } finally {
+    clearTimeout(timer);
+  }
+  const took = elapsedMs(started);
+  if (took > budgetMs) {
+    throw new Error(`took ${Math.round(took)} ms, over its budget of ${budgetMs} ms`);
+  }
+}
+
 export async function checkDocuments<T>(
   name: string,
   arbitrary: Arbitrary<T>,
   check: (value: T) => void | Promise<void>,
   defaultRuns: number,
+  budgetMs: number = DEFAULT_BUDGET_MS,
 ): Promise<void> {
   const only = process.env.FUZZ_ONLY;
   if (only && !name.includes(only)) return;
   const seed = fuzzSeed;
   const property = fc.asyncProperty(arbitrary, async (value) => {
-    await check(value);
+    await withinBudget(() => check(value), budgetMs);
   });
 
   const path = process.env.FUZZ_PATH;
@@ -92,7 +126,7 @@ export async function checkDocuments<T>(
     if (index % shards !== shard) return;
     runs++;
     try {
-      await check(value);
+      await withinBudget(() => check(value), budgetMs);
     } catch (e) {
       broken.push({ index, message: messageOf(e).split('\n').slice(0, 6).join('\n') });
     }
