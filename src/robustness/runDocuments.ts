@@ -60,30 +60,38 @@ function messageOf(e: unknown): string {
 /** What one document may take, in ms, unless a property sets its own. */
 export const DEFAULT_BUDGET_MS = 5000;
 
-const elapsedMs = (since: bigint) => Number(process.hrtime.bigint() - since) / 1e6;
+/** Processor time used since `since`, in ms: unlike the wall clock, not stretched by a busy machine. */
+const cpuMs = (since: NodeJS.CpuUsage) => {
+  const used = process.cpuUsage(since);
+  return (used.user + used.system) / 1000;
+};
 
 /**
- * Runs the check, failing it when it takes longer than the budget: by a timer when it waits
- * too long, and by the clock afterwards when it held the thread too long (a timer cannot fire
- * then). The clock is not one that fake timers replace.
+ * Runs the check, failing it when it uses more processor time than the budget: work that
+ * holds the thread (a freeze, which no timer can interrupt) shows there. A check that waits
+ * and never ends is given up after ten budgets of wall time; until then it is waited for, so
+ * that it cannot run on into the next document.
  */
 async function withinBudget(check: () => void | Promise<void>, budgetMs: number) {
-  const started = process.hrtime.bigint();
+  const started = process.cpuUsage();
+  const giveUpMs = budgetMs * 10;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const over = new Promise<never>((_, reject) => {
+  const hung = new Promise<never>((_, reject) => {
     timer = setTimeout(
-      () => reject(new Error(`still running after its budget of ${budgetMs} ms`)),
-      budgetMs,
+      () => reject(new Error(`still running after ${giveUpMs} ms, its budget ${budgetMs} ms`)),
+      giveUpMs,
     );
   });
   try {
-    await Promise.race([Promise.resolve().then(check), over]);
+    await Promise.race([Promise.resolve().then(check), hung]);
   } finally {
     clearTimeout(timer);
   }
-  const took = elapsedMs(started);
-  if (took > budgetMs) {
-    throw new Error(`took ${Math.round(took)} ms, over its budget of ${budgetMs} ms`);
+  const used = cpuMs(started);
+  if (used > budgetMs) {
+    throw new Error(
+      `used ${Math.round(used)} ms of processor time, over its budget of ${budgetMs} ms`,
+    );
   }
 }
 

@@ -310,11 +310,12 @@ function referenceParse(text: string): unknown {
 
 /** Whether a run of number characters outside the texts holds more than MAX_DIGITS digits. */
 function hasOverlongNumber(text: string): boolean {
+  // Each run is matched once, so this stays linear in the text's length.
+  const overlong = (t: string) =>
+    (t.match(/[-+.eE\d]+/g) ?? []).some((run) => run.replace(/\D/g, '').length > MAX_DIGITS);
+  if (!overlong(text)) return false;
   // Texts cannot hold an unescaped quote, so dropping them leaves what lies between.
-  const outside = text.replace(/"(?:[^"\\]|\\.)*"/g, '""');
-  return (outside.match(/[-+.eE\d]+/g) ?? []).some(
-    (run) => run.replace(/\D/g, '').length > MAX_DIGITS,
-  );
+  return overlong(text.replace(/"(?:[^"\\]|\\.)*"/g, '""'));
 }
 
 const SPACES = [' ', '\n', '\t', '\r\n', '  '];
@@ -364,7 +365,7 @@ test(
       (text) => {
         // A number of more digits than the reader takes fails the document before any parser
         // sees it; the reference would spend seconds on it.
-        if (/[-+.eE\d]{4097}/.test(text) && hasOverlongNumber(text)) {
+        if (hasOverlongNumber(text)) {
           expect(() => parseJson(text)).toThrow(`more than ${MAX_DIGITS} digits`);
           return;
         }
