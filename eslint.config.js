@@ -18,6 +18,11 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // The web build's service worker.
+    files: ['public/sw.js'],
+    languageOptions: { globals: globals.serviceworker },
+  },
+  {
     ignores: [
       'dist/*',
       '.e2e-dist/*',
@@ -25,6 +30,8 @@ module.exports = defineConfig([
       'bench/results/*',
       '.jest-cache/*',
       '.metro-cache/*',
+      '.stryker-tmp/*',
+      'reports/*',
       'android/*',
       'ios/*',
       'coverage/*',

@@ -4,11 +4,15 @@ const nodeTransform = {
   '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
 };
 
+// A mutation run's sandbox holds a copy of the project.
+const modulePathIgnorePatterns = ['<rootDir>/.stryker-tmp/'];
+
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
   projects: [
     {
       displayName: 'app',
+      modulePathIgnorePatterns,
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/jest/env.js',
       setupFiles: ['<rootDir>/jest/setup.js'],
@@ -19,6 +23,7 @@ module.exports = {
     },
     {
       displayName: 'node',
+      modulePathIgnorePatterns,
       testEnvironment: 'node',
       transform: nodeTransform,
       testMatch: [
@@ -31,6 +36,7 @@ module.exports = {
     },
     {
       displayName: 'e2e',
+      modulePathIgnorePatterns,
       testEnvironment: 'node',
       transform: nodeTransform,
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],

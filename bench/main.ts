@@ -13,13 +13,16 @@ import { bigFeedText, matchesOf, stripFeed, type Doc } from './lib/fixtures';
 import { ROOT, startService, type ProcessCost, type Service } from './lib/proc';
 import { fmtBytes, fmtMs, formatFigure, median, type Figure } from './lib/stats';
 import { HUGE_DIGITS, MANY_LIVE, FEW_LIVE, measureHugeNumber, measureManyLive } from './hostile';
-import { fetchJson, measureFirstCard } from './p1_first_card';
+import { fetchJson, measureFirstCard, MOBILE_NETWORK } from './p1_first_card';
 import type { ReadingResult } from './p2_reading';
 import { measureVirtualisation, type MountCounts } from './p3_virtualisation';
 import { bundleSize } from './p4_size';
 import { measureMemory } from './p5_memory';
+import { measureDetailCost, measureFlood, serviceFigures } from './p6_service';
 
 const FIRST_CARD_PAIRS = 12;
+// Each load takes seconds on the emulated network.
+const MOBILE_PAIRS = 6;
 const MEMORY_RUNS = 5;
 const MANY_LIVE_PAIRS = 6;
 const ONE_MB = 1 << 20;
@@ -151,6 +154,14 @@ async function main() {
           target: 600 * 1024,
           detail: `raw ${fmtBytes(app.raw)}; floor ${fmtBytes(floor.gzip)} gzip, ${fmtBytes(floor.raw)} raw`,
         });
+        report({
+          id: 'P4e',
+          title: 'entry chunk (scripts the page loads), gzip',
+          value: app.entryGzip,
+          unit: 'bytes',
+          target: 180 * 1024,
+          detail: `raw ${fmtBytes(app.entryRaw)}; floor ${fmtBytes(floor.entryGzip)} gzip`,
+        });
       });
     }
 
@@ -206,6 +217,21 @@ async function main() {
           measureFirstCard(browser, appService.url, floorService.url, FIRST_CARD_PAIRS),
         );
         results.p1 = r;
+        results.p0 = {
+          ratio: r.fcpRatio,
+          appMs: r.appFcpMs,
+          floorMs: r.floorFcpMs,
+          medianAppMs: median(r.appFcpMs),
+          medianFloorMs: median(r.floorFcpMs),
+        };
+        report({
+          id: 'P0',
+          title: `first paint of the frame vs floor's text`,
+          value: r.fcpRatio,
+          unit: 'x',
+          target: 1.0,
+          detail: `median app ${fmtMs(median(r.appFcpMs))}, floor ${fmtMs(median(r.floorFcpMs))}; same runs as P1`,
+        });
         report({
           id: 'P1',
           title: `first match card vs floor (${r.runs} pairs)`,
@@ -213,6 +239,41 @@ async function main() {
           unit: 'x',
           target: 1.25,
           detail: `median app ${fmtMs(r.medianAppMs)}, floor ${fmtMs(r.medianFloorMs)}${r.elementTiming ? '' : ', some by frame time'}`,
+        });
+      });
+    }
+    if (wanted('p1m')) {
+      await section('P1m', async () => {
+        const r = await withBrowser((browser) =>
+          measureFirstCard(browser, appService.url, floorService.url, MOBILE_PAIRS, {
+            network: MOBILE_NETWORK,
+          }),
+        );
+        results.p1m = { ...r, network: MOBILE_NETWORK };
+        report({
+          id: 'P1m',
+          title: `first card, mobile network (${r.runs} pairs)`,
+          value: r.ratio,
+          unit: 'x',
+          target: 1.5,
+          detail: `median app ${fmtMs(r.medianAppMs)}, floor ${fmtMs(r.medianFloorMs)}; 1.6/0.75 Mbit/s, 150 ms`,
+        });
+      });
+    }
+    if (wanted('p1w')) {
+      await section('P1w', async () => {
+        const r = await withBrowser((browser) =>
+          measureFirstCard(browser, appService.url, floorService.url, FIRST_CARD_PAIRS, {
+            warm: true,
+          }),
+        );
+        results.p1w = r;
+        report({
+          id: 'P1w',
+          title: `first card, second visit (${r.runs} pairs)`,
+          value: r.ratio,
+          unit: 'x',
+          detail: `median app ${fmtMs(r.medianAppMs)}, floor ${fmtMs(r.medianFloorMs)}`,
         });
       });
     }
@@ -272,6 +333,14 @@ async function main() {
           target: 1.5,
           detail: `median ${fmtMs(median(r.manyMs))} vs ${fmtMs(median(r.fewMs))}`,
         });
+      });
+    }
+    if (wanted('p6')) {
+      await section('P6', async () => {
+        const flood = await measureFlood();
+        const detailCost = measureDetailCost();
+        results.p6 = { flood, detailCost };
+        serviceFigures(flood, detailCost).forEach(report);
       });
     }
   } finally {

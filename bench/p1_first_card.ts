@@ -1,6 +1,14 @@
 import type { Browser } from 'playwright-core';
 
-import { freshPage, timeFirstText, type FirstText } from './lib/browser';
+import {
+  emulateNetwork,
+  firstContentfulPaint,
+  freshPage,
+  pageIn,
+  timeFirstText,
+  type FirstText,
+  type NetworkConditions,
+} from './lib/browser';
 import { median, pairRatios } from './lib/stats';
 
 /** The floor page's one text (bench/floor/index.js). */
@@ -36,31 +44,71 @@ export interface FirstCardResult {
   ratio: number;
   medianAppMs: number;
   medianFloorMs: number;
+  /** First Contentful Paint: the app's frame, the floor's text. */
+  appFcpMs: number[];
+  floorFcpMs: number[];
+  fcpRatio: number;
   elementTiming: boolean;
   firstCardTeam: string;
 }
 
+export interface LoadConditions {
+  /** Chromium's network emulation; loopback as it is when absent. */
+  network?: NetworkConditions;
+  /** Time a second visit in the same context, with the first visit's cache and storage. */
+  warm?: boolean;
+}
+
+/** A phone on a slow mobile network: 1.6 Mbit/s down, 0.75 Mbit/s up, 150 ms round trip. */
+export const MOBILE_NETWORK: NetworkConditions = {
+  latencyMs: 150,
+  downloadBytesPerSecond: 200_000,
+  uploadBytesPerSecond: 93_750,
+};
+
+interface Visit extends FirstText {
+  fcpMs: number;
+}
+
+async function visit(
+  browser: Browser,
+  url: string,
+  text: string,
+  inButton: boolean,
+  conditions: LoadConditions,
+): Promise<Visit> {
+  const first = await freshPage(browser, conditions.warm === true);
+  try {
+    let timed = first;
+    if (conditions.warm) {
+      await timeFirstText(first, url, text, inButton);
+      timed = await pageIn(first.context);
+      await first.page.close();
+    }
+    if (conditions.network) await emulateNetwork(timed, conditions.network);
+    const shown = await timeFirstText(timed, url, text, inButton, 60_000);
+    return { ...shown, fcpMs: await firstContentfulPaint(timed.page) };
+  } finally {
+    await first.context.close();
+  }
+}
+
 /**
- * Alternates the app and the floor in fresh, cache-less contexts; the first pair warms the
- * browser up and is not counted.
+ * Alternates the app and the floor, each in a context of its own (cache-less, unless the
+ * conditions ask for a warm visit); the first pair warms the browser up and is not counted.
  */
 export async function measureFirstCard(
   browser: Browser,
   appUrl: string,
   floorUrl: string,
   pairs: number,
+  conditions: LoadConditions = {},
 ): Promise<FirstCardResult> {
-  const app: FirstText[] = [];
-  const floor: FirstText[] = [];
+  const app: Visit[] = [];
+  const floor: Visit[] = [];
   let team = '';
-  const once = async (url: string, text: string, inButton: boolean) => {
-    const fresh = await freshPage(browser);
-    try {
-      return await timeFirstText(fresh, url, text, inButton);
-    } finally {
-      await fresh.context.close();
-    }
-  };
+  const once = (url: string, text: string, inButton: boolean) =>
+    visit(browser, url, text, inButton, conditions);
   for (let i = 0; i <= pairs; i++) {
     // The replay clock moves on, so ask which card comes first each time.
     team = firstCardTeam(await fetchJson(`${appUrl}/api/widget/1/2026`));
@@ -78,6 +126,8 @@ export async function measureFirstCard(
   }
   const appMs = app.map((r) => r.paintMs);
   const floorMs = floor.map((r) => r.paintMs);
+  const appFcpMs = app.map((r) => r.fcpMs);
+  const floorFcpMs = floor.map((r) => r.fcpMs);
   return {
     runs: pairs,
     appMs,
@@ -87,6 +137,9 @@ export async function measureFirstCard(
     ratio: median(pairRatios(appMs, floorMs)),
     medianAppMs: median(appMs),
     medianFloorMs: median(floorMs),
+    appFcpMs,
+    floorFcpMs,
+    fcpRatio: median(pairRatios(appFcpMs, floorFcpMs)),
     elementTiming: [...app, ...floor].every((r) => r.elementTiming),
     firstCardTeam: team,
   };

@@ -110,13 +110,17 @@ test('a finished match shows its scorers and four tabs, by tap and by swipe', as
   await page.context().close();
 });
 
-test('back leaves the home screen as it was; a reload on the detail page returns home', async () => {
+test('back leaves the home screen as it was; a reload on the detail page shows it again', async () => {
   const { page, errors, feedRequests } = await freshPage();
   await page.goto(url());
   const card = page.getByRole('button', { name: MATCH, exact: true });
   // What the home screen shows and what it has fetched.
   const homeState = async () => ({
-    firstCard: await page.getByTestId('card-list').getByRole('button').first().innerText(),
+    firstCard: await page
+      .getByTestId('card-list')
+      .getByRole('button')
+      .first()
+      .getAttribute('aria-label'),
     updated: await page.getByText(/^Updated \d\d:\d\d$/).innerText(),
     feeds: feedRequests(),
   });
@@ -136,10 +140,11 @@ test('back leaves the home screen as it was; a reload on the detail page returns
   await card.click();
   await page.waitForURL('**/detail/12026011');
   await page.reload();
-  await card.waitFor();
-  await page.waitForURL((address) => address.pathname === '/');
-  await expect(page.getByRole('tab').count()).resolves.toBe(0);
-  await shot(page, 'detail-reloaded-home');
+  // The record comes from the saved league's feed this time.
+  await page.getByTestId('home-column').getByText("Vargas 46'", { exact: true }).waitFor();
+  expect(new URL(page.url()).pathname).toBe('/detail/12026011');
+  await expect(page.getByRole('tab').count()).resolves.toBe(4);
+  await shot(page, 'detail-reloaded');
 
   expect(unexpectedErrors(errors)).toEqual([]);
   await page.context().close();

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { launchChromium, PHONE_CONTEXT } from './chromium';
 
@@ -41,8 +41,11 @@ export async function openBrowser(): Promise<BrowserSession> {
  * A phone-sized page in a context of its own (so with empty storage), collecting page errors
  * and console errors. Close it with `page.context().close()`.
  */
-export async function openPage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext(PHONE_CONTEXT);
+export async function openPage(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ ...PHONE_CONTEXT, ...options });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -96,7 +99,7 @@ export async function whenStill(locator: Locator): Promise<void> {
  */
 export function journeysAt(at: string): {
   url: () => string;
-  freshPage: () => Promise<{ page: Page; errors: string[] }>;
+  freshPage: (options?: BrowserContextOptions) => Promise<{ page: Page; errors: string[] }>;
 } {
   let service: Service | undefined;
   let session: BrowserSession | undefined;
@@ -113,11 +116,21 @@ export function journeysAt(at: string): {
       if (!service) throw new Error('the service has not started');
       return service.url;
     },
-    freshPage: async () => {
+    freshPage: async (options) => {
       if (!session) throw new Error('the browser has not started');
-      const opened = await openPage(session.browser);
+      const opened = await openPage(session.browser, options);
       await opened.page.clock.install({ time: new Date(at) });
       return opened;
     },
   };
+}
+
+/** Waits until `read` gives `expected` (compared as JSON), then checks it, so a miss shows both. */
+export async function eventually<T>(read: () => Promise<T>, expected: T, ms = 5000): Promise<void> {
+  const want = JSON.stringify(expected);
+  for (const end = Date.now() + ms; Date.now() < end;) {
+    if (JSON.stringify(await read()) === want) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  expect(await read()).toEqual(expected);
 }

@@ -27,8 +27,8 @@ test('a league chosen in the sheet is shown, saved, and still chosen after a rel
   // The league being shown is marked; another is not.
   const current = row(page, 'FIFA World Cup 2026, season 2026');
   const chosen = row(page, 'Premier League 2025/26, season 2025');
-  await expect(current.getAttribute('aria-selected')).resolves.toBe('true');
-  await expect(chosen.getAttribute('aria-selected')).resolves.toBe('false');
+  await expect(current.getAttribute('aria-current')).resolves.toBe('true');
+  await expect(chosen.getAttribute('aria-current')).resolves.toBe('false');
   await shot(page, 'league-sheet');
 
   await chosen.click();

@@ -30,3 +30,15 @@ jest.mock('react-native-google-mobile-ads', () => {
     BannerAdSize: { BANNER: 'BANNER' },
   };
 });
+
+// A card whose record holds an integer too large for a double (a bigint) puts that bigint in
+// the navigation params, and React Navigation warns in development that the state cannot be
+// serialized. The state is never persisted and no address carries the record, so this one
+// warning is allowed; any other reason (a function, a class instance) still shows.
+const warn = console.warn;
+const BIGINT_PARAMS =
+  /^Non-serializable values were found in the navigation state\. Check:\n\n.* \(-?\d+\)\n\n/;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && BIGINT_PARAMS.test(args[0])) return;
+  warn(...args);
+};

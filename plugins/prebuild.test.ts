@@ -1,6 +1,6 @@
 // Runs the real `expo prebuild` on a copy of the project and checks the Android project it makes.
 // No Android SDK here, so this is as far as the native side can be checked on this machine.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -47,25 +47,63 @@ let project: string;
 let android: string;
 let main: string;
 
-function run(command: string, args: string[]): string {
+const BLOCKED = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+function toolEnv(env: Record<string, string> = {}) {
+  return {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    TALLYFOLD_ADS_APP_ID: ADS_APP_ID,
+    ...env,
+  };
+}
+
+function run(command: string, args: string[], env?: Record<string, string>): string {
   return execFileSync('npx', [command, ...args], {
     cwd: project,
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      TALLYFOLD_ADS_APP_ID: ADS_APP_ID,
-    },
+    env: toolEnv(env),
   });
 }
 
-const prebuild = () => run('expo', ['prebuild', '-p', 'android', '--no-install']);
+const prebuild = (env?: Record<string, string>) =>
+  run('expo', ['prebuild', '-p', 'android', '--no-install'], env);
 
 function read(file: string): string {
   return fs.readFileSync(path.join(main, file), 'utf8');
+}
+
+/** The value names defined in the generated res/values*.xml, by kind. */
+function valueNames(kind: string): Set<string> {
+  const res = path.join(main, 'res');
+  const names = fs
+    .readdirSync(res)
+    .filter((dir) => dir.startsWith('values'))
+    .flatMap((dir) => fs.readdirSync(path.join(res, dir)).map((f) => path.join(res, dir, f)))
+    .flatMap((file) => [
+      ...fs.readFileSync(file, 'utf8').matchAll(new RegExp(`<${kind} name="(\\w+)"`, 'g')),
+    ])
+    .map((m) => m[1]);
+  return new Set(names);
+}
+
+async function styles() {
+  const xml = await AndroidConfig.Styles.readStylesXMLAsync({
+    path: path.join(main, 'res', 'values', 'styles.xml'),
+  });
+  return (name: string) => {
+    const style = AndroidConfig.Styles.getStyleParent(xml, { name });
+    if (!style) throw new Error(`no style ${name}`);
+    const items = Object.fromEntries((style.item ?? []).map((i) => [i.$.name, i._]));
+    return { parent: style.$.parent, items };
+  };
 }
 
 async function widgetReceivers() {
@@ -168,10 +206,13 @@ describe('expo prebuild -p android', () => {
     expect(info).toContain('android:updatePeriodMillis="0"');
     expect(info).toContain('android:initialLayout="@layout/tallyfold_widget"');
 
-    const layout = read('res/layout/tallyfold_widget.xml');
+    const layout = ['tallyfold_widget', 'tallyfold_widget_preview']
+      .map((name) => read(`res/layout/${name}.xml`))
+      .join('\n');
     const source = read('java/app/tallyfold/TallyfoldWidgetProvider.kt');
     const ids = new Set([...layout.matchAll(/@\+id\/(\w+)/g)].map((m) => m[1]));
-    const usedIds = [...source.matchAll(/R\.id\.(\w+)/g)].map((m) => m[1]);
+    // The app's own R; android.R.id.background is the system's.
+    const usedIds = [...source.matchAll(/(?<![\w.])R\.id\.(\w+)/g)].map((m) => m[1]);
     expect(usedIds.length).toBeGreaterThan(0);
     expect(usedIds.filter((id) => !ids.has(id))).toEqual([]);
 
@@ -179,15 +220,128 @@ describe('expo prebuild -p android', () => {
     const refs = [info, layout, read('AndroidManifest.xml'), source]
       .flatMap((text) => [...text.matchAll(/(?:@|R\.)(layout|drawable|xml)[/.](\w+)/g)])
       .map(([, kind, name]) => `${kind}/${name}`);
-    const missing = refs.filter(
-      (ref) =>
-        !['.xml', '.png', '.webp'].some((ext) => fs.existsSync(path.join(main, 'res', ref + ext))),
-    );
+    // In the plain folder or a qualified one (drawable-nodpi, drawable-v31, ...).
+    const resDirs = fs.readdirSync(path.join(main, 'res'));
+    const missing = refs.filter((ref) => {
+      const [kind, name] = ref.split('/');
+      return !resDirs
+        .filter((dir) => dir === kind || dir.startsWith(`${kind}-`))
+        .some((dir) =>
+          ['.xml', '.png', '.webp'].some((ext) =>
+            fs.existsSync(path.join(main, 'res', dir, name + ext)),
+          ),
+        );
+    });
     expect(missing).toEqual([]);
+
+    const strings = valueNames('string');
+    const stringRefs = [info, layout, read('AndroidManifest.xml'), source].flatMap((text) =>
+      [...text.matchAll(/(?:@|R\.)string[/.](\w+)/g)].map((m) => m[1]),
+    );
+    expect(stringRefs.length).toBeGreaterThan(0);
+    expect(stringRefs.filter((name) => !strings.has(name))).toEqual([]);
 
     // A view class that RemoteViews cannot inflate leaves "Can't load widget" on the home screen.
     const tags = [...layout.matchAll(/<([A-Za-z][\w.]*)[\s>/]/g)].map((m) => m[1]);
     expect(tags.filter((tag) => !REMOTE_VIEW_TAGS.has(tag))).toEqual([]);
+  });
+
+  test('allows plain http only in development builds', async () => {
+    const { app } = await widgetReceivers();
+    expect(app.$['android:usesCleartextTraffic']).toBeUndefined();
+    expect(app.$['android:networkSecurityConfig']).toBeUndefined();
+    // A development build still reaches a development machine by its LAN address.
+    expect(
+      fs.readFileSync(path.join(android, 'app/src/debug/AndroidManifest.xml'), 'utf8'),
+    ).toMatch(/android:usesCleartextTraffic="true"/);
+  });
+
+  test('removes the permissions the app never uses', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(main, 'AndroidManifest.xml'),
+    );
+    const entries = (manifest.manifest['uses-permission'] ?? []).map(
+      (p) => p.$ as Record<string, string>,
+    );
+    for (const name of BLOCKED) {
+      const kept = entries.filter(
+        (p) => p['android:name'] === name && p['tools:node'] !== 'remove',
+      );
+      expect({ name, kept }).toEqual({ name, kept: [] });
+      expect(entries.some((p) => p['android:name'] === name && p['tools:node'] === 'remove')).toBe(
+        true,
+      );
+    }
+    expect(entries.map((p) => p['android:name'])).toContain('android.permission.INTERNET');
+  });
+
+  test('uses one dark theme, not DayNight, with light bar icons from the launch screen on', async () => {
+    const style = await styles();
+    const app = style('AppTheme');
+    expect(app.parent).toBe('Theme.AppCompat.NoActionBar');
+    const splash = style('Theme.App.SplashScreen');
+    expect(splash.items.postSplashScreenTheme).toBe('@style/AppTheme');
+    for (const { items } of [app, splash]) {
+      expect(items['android:windowLightStatusBar']).toBe('false');
+      expect(items['android:windowLightNavigationBar']).toBe('false');
+    }
+    // expo-system-ui reads this at launch and puts the app in night mode whatever the phone says.
+    expect(read('res/values/strings.xml')).toMatch(
+      /<string name="expo_system_ui_user_interface_style"[^>]*>dark<\/string>/,
+    );
+    // No night variants that would make the look follow the phone's setting.
+    const night = path.join(main, 'res', 'values-night');
+    const nightValues = fs.existsSync(night)
+      ? fs.readdirSync(night).map((f) => fs.readFileSync(path.join(night, f), 'utf8'))
+      : [];
+    expect(nightValues.join('')).not.toMatch(/<(color|style) /);
+  });
+
+  test('shows the app icon on #060C18 at launch', async () => {
+    expect(read('res/values/colors.xml')).toMatch(
+      /<color name="splashscreen_background">#060C18<\/color>/i,
+    );
+    const splash = (await styles())('Theme.App.SplashScreen');
+    expect(splash.items.windowSplashScreenBackground).toBe('@color/splashscreen_background');
+    expect(splash.items.windowSplashScreenAnimatedIcon).toBe('@drawable/splashscreen_logo');
+    expect(fs.existsSync(path.join(main, 'res/drawable-xxxhdpi/splashscreen_logo.png'))).toBe(true);
+  });
+
+  test('has an adaptive icon with foreground and monochrome layers', () => {
+    const icon = read('res/mipmap-anydpi-v26/ic_launcher.xml');
+    for (const layer of ['background', 'foreground', 'monochrome']) {
+      expect(icon).toMatch(new RegExp(`<${layer} android:drawable="@\\w+/\\w+"`));
+    }
+    const refs = [...icon.matchAll(/@mipmap\/(\w+)/g)].map((m) => m[1]);
+    expect(
+      refs.filter((name) => !fs.existsSync(path.join(main, 'res/mipmap-xxxhdpi', `${name}.webp`))),
+    ).toEqual([]);
+  });
+
+  test('describes the widget in the picker, with a preview of a match', async () => {
+    const info = read('res/xml/tallyfold_widget_info.xml');
+    expect(info).toContain('android:description="@string/tallyfold_widget_description"');
+    expect(info).toContain('android:previewLayout="@layout/tallyfold_widget_preview"');
+    expect(info).toContain('android:previewImage="@drawable/tallyfold_widget_preview"');
+    const [receiver] = (await widgetReceivers()).receivers;
+    expect(receiver.$['android:label']).toBe('@string/tallyfold_widget_label');
+    // Android 12+ launchers round the view with this id to their own corners.
+    const root = /^\s*(?:<\?xml[^>]*>\s*)?(?:<!--[\s\S]*?-->\s*)*<LinearLayout\b[^>]*>/;
+    for (const name of ['tallyfold_widget', 'tallyfold_widget_preview']) {
+      expect(read(`res/layout/${name}.xml`).match(root)?.[0]).toContain(
+        'android:id="@android:id/background"',
+      );
+    }
+    const preview = read('res/layout/tallyfold_widget_preview.xml');
+    // A sample match, not the text shown when there is none.
+    expect(preview).toContain('@string/tallyfold_widget_preview_home');
+    expect(preview).not.toMatch(/tallyfold_widget_(idle|open)/);
+  });
+
+  test('the ads app id setting leaves release builds alone', () => {
+    expect(fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8')).not.toContain(
+      'TALLYFOLD_ADS_APP_ID',
+    );
   });
 
   test('a second run changes nothing', async () => {
@@ -201,5 +355,35 @@ describe('expo prebuild -p android', () => {
     prebuild();
     expect(files.map(read)).toEqual(before);
     expect((await widgetReceivers()).receivers).toHaveLength(1);
+  });
+});
+
+describe('release builds', () => {
+  test('without an ads app id, the sample id goes to debug builds and release builds stop', () => {
+    prebuild({ TALLYFOLD_ADS_APP_ID: '' });
+    expect(read('AndroidManifest.xml')).toContain(
+      'android:value="ca-app-pub-3940256099942544~3347511713"',
+    );
+    const gradle = fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8');
+    expect(gradle).toMatch(
+      /pre\\w\*ReleaseBuild[\s\S]*GradleException\("TALLYFOLD_ADS_APP_ID was not set/,
+    );
+  });
+
+  test('a release bundle without an https service address stops, naming the setting', () => {
+    const tmp = fs.mkdtempSync(path.join(project, '.tmp-'));
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '-p', 'android', '--output-dir', path.join(tmp, 'out')],
+      {
+        cwd: project,
+        encoding: 'utf8',
+        env: toolEnv({ EXPO_PUBLIC_SERVICE_BASE_URL: 'http://10.0.2.2:8080', TMPDIR: tmp }),
+      },
+    );
+    expect(result.status).not.toBe(0);
+    expect(`${result.stdout}${result.stderr}`).toContain(
+      'A release build needs EXPO_PUBLIC_SERVICE_BASE_URL set to an https: origin',
+    );
   });
 });

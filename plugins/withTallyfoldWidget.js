@@ -8,11 +8,14 @@ const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/c
 
 const PROVIDER = 'TallyfoldWidgetProvider';
 const PROVIDER_INFO = '@xml/tallyfold_widget_info';
+// The widget's name in the launcher's picker; the app's own name is shown above it.
+const PROVIDER_LABEL = '@string/tallyfold_widget_label';
 const SOURCE_DIR = path.join(__dirname, '..', 'modules', 'home-widget', 'provider');
 const APPWIDGET_UPDATE = 'android.appwidget.action.APPWIDGET_UPDATE';
 
 /**
  * @typedef {NonNullable<AndroidConfig.Manifest.ManifestApplication['receiver']>[number] & {
+ *   $: { 'android:label'?: string };
  *   'meta-data'?: AndroidConfig.Manifest.ManifestMetaData[];
  * }} Receiver
  */
@@ -36,6 +39,7 @@ function providerReceiver() {
     $: {
       'android:name': `.${PROVIDER}`,
       'android:exported': 'false',
+      'android:label': PROVIDER_LABEL,
     },
     'intent-filter': [{ action: [{ $: { 'android:name': APPWIDGET_UPDATE } }] }],
     'meta-data': [
@@ -78,14 +82,22 @@ function copyTree(from, to) {
 }
 
 /**
+ * The provider's Kotlin as it is written into the app package.
+ * @param {string} pkg
+ */
+function providerSource(pkg) {
+  return fs
+    .readFileSync(path.join(SOURCE_DIR, `${PROVIDER}.kt`), 'utf8')
+    .replace(/^package [\w.]+$/m, `package ${pkg}`);
+}
+
+/**
  * @param {string} platformProjectRoot
  * @param {string} pkg
  */
 function writeProviderFiles(platformProjectRoot, pkg) {
   const main = path.join(platformProjectRoot, 'app', 'src', 'main');
-  const kotlin = fs
-    .readFileSync(path.join(SOURCE_DIR, `${PROVIDER}.kt`), 'utf8')
-    .replace(/^package [\w.]+$/m, `package ${pkg}`);
+  const kotlin = providerSource(pkg);
   const sourceFile = path.join(main, 'java', ...pkg.split('.'), `${PROVIDER}.kt`);
   writeIfChanged(sourceFile, Buffer.from(kotlin, 'utf8'));
   copyTree(path.join(SOURCE_DIR, 'res'), path.join(main, 'res'));
@@ -109,3 +121,5 @@ const withTallyfoldWidget = (config) => {
 
 module.exports = withTallyfoldWidget;
 module.exports.addProviderReceiver = addProviderReceiver;
+module.exports.providerSource = providerSource;
+module.exports.PROVIDER = PROVIDER;

@@ -1,8 +1,11 @@
-// Builds the web export into dist/ offline, with a Metro cache of this checkout's own.
+// Builds the web export into dist/ offline, with a Metro cache of this checkout's own, then
+// writes the first frame and the early feed request into its page.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { prerender } from './prerender.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = process.argv[2] ?? 'dist';
@@ -14,4 +17,5 @@ const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 
   stdio: 'inherit',
   env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: tmp },
 });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+await prerender(resolve(root, outDir));

@@ -5,18 +5,23 @@ const ROOT = join(__dirname, '..');
 
 export interface SpawnedService {
   url: string;
+  pid: number;
   stop: () => Promise<void>;
 }
 
 /**
- * Starts the sample service as a child process serving `staticDir` on a free port of
- * 127.0.0.1, for the browser tests and the benchmarks. One process (no npx in between), so
- * that stopping it stops the service.
+ * Starts the sample service as a child process serving `staticDir` (or the API alone) on a
+ * free port of 127.0.0.1, for the browser tests, the benchmarks and the load tests. One process
+ * (no npx in between), so that stopping it stops the service and its memory is its own.
  */
-export function spawnService(staticDir: string, extraArgs: string[] = []): Promise<SpawnedService> {
+export function spawnService(
+  staticDir: string | undefined,
+  extraArgs: string[] = [],
+): Promise<SpawnedService> {
+  const site = staticDir === undefined ? [] : ['--static', staticDir];
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--static', staticDir, ...extraArgs],
+    ['--import', 'tsx', 'server/main.ts', '--port', '0', ...site, ...extraArgs],
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   return new Promise((resolve, reject) => {
@@ -37,6 +42,7 @@ export function spawnService(staticDir: string, extraArgs: string[] = []): Promi
       child.stderr?.resume();
       resolve({
         url: `http://127.0.0.1:${m[1]}`,
+        pid: child.pid!,
         stop: () =>
           new Promise<void>((done) => {
             if (child.exitCode !== null || child.signalCode !== null) return done();

@@ -17,16 +17,49 @@ export interface FreshPage {
   errors: string[];
 }
 
-/** A new context (no cookies, no storage, empty cache) with the HTTP cache switched off. */
-export async function freshPage(browser: Browser): Promise<FreshPage> {
+/**
+ * A new context (no cookies, no storage, empty cache), by default with the HTTP cache switched
+ * off; `keepCache` leaves it on, for a second visit.
+ */
+export async function freshPage(browser: Browser, keepCache = false): Promise<FreshPage> {
   const context = await browser.newContext(PHONE_CONTEXT);
+  return pageIn(context, keepCache);
+}
+
+/** Another page of a context, which shares its cache and storage. */
+export async function pageIn(context: BrowserContext, keepCache = true): Promise<FreshPage> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (!keepCache) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   return { context, page, cdp, errors };
+}
+
+/** A network as Chromium emulates it; throughputs in bytes per second. */
+export interface NetworkConditions {
+  latencyMs: number;
+  downloadBytesPerSecond: number;
+  uploadBytesPerSecond: number;
+}
+
+export function emulateNetwork(fresh: FreshPage, n: NetworkConditions): Promise<unknown> {
+  return fresh.cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: n.latencyMs,
+    downloadThroughput: n.downloadBytesPerSecond,
+    uploadThroughput: n.uploadBytesPerSecond,
+  });
+}
+
+/** When the page first painted any text or picture (First Contentful Paint), in ms. */
+export async function firstContentfulPaint(page: Page): Promise<number> {
+  const at = (await page.evaluate(
+    "performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null",
+  )) as number | null;
+  if (at === null) throw new Error('the page reported no first contentful paint');
+  return at;
 }
 
 /** JS heap in use after a full collection, in bytes. */

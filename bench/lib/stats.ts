@@ -29,7 +29,7 @@ export function fmtBytes(n: number): string {
 export interface Figure {
   id: string;
   title: string;
-  /** The figure itself: a ratio, a count or a size. */
+  /** The figure itself: a ratio, a count, a size or a time. */
   value: number;
   unit: 'x' | 'count' | 'bytes' | 'ms';
   /** The value must not exceed this. */
@@ -40,7 +40,7 @@ export interface Figure {
 export function formatValue(value: number, unit: Figure['unit']): string {
   if (unit === 'x') return fmtRatio(value);
   if (unit === 'bytes') return fmtBytes(value);
-  if (unit === 'ms') return fmtMs(value);
+  if (unit === 'ms') return Number.isFinite(value) ? fmtMs(value) : 'no answer';
   return String(value);
 }
 

@@ -1,4 +1,4 @@
-import type { Catalog, Fixture, Goal, Side } from './model';
+import { pairKey, type Catalog, type Fixture, type Goal, type Side } from './model';
 import { sampleLineups, sampleStats } from './samples';
 import { dateLabel, type Doc, type Json } from './summary';
 import { finalLabel, finalScore, stateAt, timelineOf } from './timeline';
@@ -18,18 +18,9 @@ export function goalEvent(goal: Goal): Doc {
 
 /** Earlier meetings of the two teams anywhere in the data that are over by `now`, latest first. */
 export function headToHead(catalog: Catalog, f: Fixture, now: number): Json[] {
-  const pair = [f.home, f.away].sort().join('\n');
   const before = f.kickoff ?? Date.parse(f.date);
-  return catalog.fixtures
-    .filter(
-      (m) =>
-        m !== f &&
-        [m.home, m.away].sort().join('\n') === pair &&
-        m.kickoff !== null &&
-        m.kickoff < before &&
-        stateAt(m, now).kind === 'finished',
-    )
-    .sort((a, b) => b.kickoff! - a.kickoff!)
+  return (catalog.meetings.get(pairKey(f.home, f.away)) ?? [])
+    .filter((m) => m !== f && m.kickoff! < before && stateAt(m, now).kind === 'finished')
     .map((m) => {
       const [home, away] = finalScore(m)!;
       return {

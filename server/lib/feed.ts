@@ -58,8 +58,10 @@ export function widgetFeed(
   for (const f of fixtures) {
     const state = stateAt(f, now);
     if (state.kind === 'live') live.push(f);
-    else if (state.kind === 'upcoming') upcoming.push(f);
-    else finished.push({ f, endedAt: state.endedAt });
+    // Its time has passed without a result in the data: neither to come nor a result to show.
+    else if (state.kind === 'upcoming') {
+      if (!state.overdue) upcoming.push(f);
+    } else finished.push({ f, endedAt: state.endedAt });
   }
   live.sort(byKickoff);
   upcoming.sort(byKickoff);

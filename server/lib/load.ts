@@ -5,6 +5,7 @@ import { parseKickoff } from './kickoff';
 import { LEAGUES, type LeagueDef } from './leagues';
 import {
   leagueKey,
+  pairKey,
   type Catalog,
   type Fixture,
   type Goal,
@@ -170,6 +171,7 @@ export function loadCatalog(dir: string = DATA_DIR): Catalog {
     squads: new Map(),
     codes: new Map(),
     stadiums: new Map(),
+    meetings: new Map(),
   };
   for (const league of LEAGUES) {
     const raw = readJson<{ matches: RawMatch[] }>(dir, league.file).matches;
@@ -185,5 +187,18 @@ export function loadCatalog(dir: string = DATA_DIR): Catalog {
     }
     loadExtras(dir, league, catalog);
   }
+  indexMeetings(catalog);
   return catalog;
+}
+
+/** Built once, so that a match's head-to-head does not scan every fixture. */
+function indexMeetings(catalog: Catalog): void {
+  for (const f of catalog.fixtures) {
+    if (f.kickoff === null) continue;
+    const key = pairKey(f.home, f.away);
+    const list = catalog.meetings.get(key);
+    if (list) list.push(f);
+    else catalog.meetings.set(key, [f]);
+  }
+  for (const list of catalog.meetings.values()) list.sort((a, b) => b.kickoff! - a.kickoff!);
 }

@@ -3,7 +3,7 @@ import { goalEvent } from './detail';
 import { escapeXml as esc } from './escape';
 import type { Catalog, Fixture } from './model';
 import { dateLabel, statusLabel } from './summary';
-import { stateAt } from './timeline';
+import { stateAt, type MatchState } from './timeline';
 
 const STYLE = `body{margin:0;background:#060C18;color:#F1F5F9;font:16px/1.5 system-ui,sans-serif}
 main{max-width:40rem;margin:0 auto;padding:1.5rem}.meta{color:#94A3B8;font-size:.9rem}
@@ -11,10 +11,11 @@ main{max-width:40rem;margin:0 auto;padding:1.5rem}.meta{color:#94A3B8;font-size:
 .team{flex:1}.team img{display:block;margin:0 auto .5rem}.score{font-size:2rem;font-weight:800}
 .status{color:#34D399;font-weight:700;text-align:center}ul{padding-left:1.2rem}a{color:#60A5FA}`;
 
-function kickoffText(f: Fixture): string {
+function kickoffText(f: Fixture, state: MatchState): string {
   const m = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2}):\d{2}(.*)$/.exec(f.scheduledAt);
   const when = m ? `${dateLabel(m[1])}, ${m[2]} local time (UTC${m[3]})` : dateLabel(f.date);
-  return f.postponed ? `Postponed (was due ${when})` : `Kick-off ${when}`;
+  const postponed = f.postponed || (state.kind === 'upcoming' && state.overdue);
+  return postponed ? `Postponed (was due ${when})` : `Kick-off ${when}`;
 }
 
 function teamBlock(name: string): string {
@@ -26,10 +27,8 @@ function teamBlock(name: string): string {
 export function matchPage(catalog: Catalog, f: Fixture, now: number): string {
   const state = stateAt(f, now);
   const score = state.kind === 'upcoming' ? 'vs' : `${state.score[0]} – ${state.score[1]}`;
-  let status = statusLabel(f, state);
-  if (state.kind === 'finished' && f.result?.pen) {
-    status += ` (${f.result.pen[0]}–${f.result.pen[1]} on penalties)`;
-  }
+  const pen = state.kind === 'finished' ? f.result?.pen : undefined;
+  const status = pen ? `After extra time, ${pen[0]}–${pen[1]} on penalties` : statusLabel(f, state);
   const goals = state.kind === 'upcoming' ? [] : state.kind === 'live' ? state.goals : f.goals;
   const goalItems = (goals ?? []).map((g) => {
     const e = goalEvent(g);
@@ -49,7 +48,7 @@ export function matchPage(catalog: Catalog, f: Fixture, now: number): string {
     `<p class="meta">${esc(f.league.name)} · ${esc(f.round)}</p>`,
     `<div class="teams">${teamBlock(f.home)}<div class="score">${esc(score)}</div>${teamBlock(f.away)}</div>`,
     `<p class="status">${esc(status)}</p>`,
-    `<p class="meta">${esc(kickoffText(f))}${venue ? ` · ${esc(venue)}` : ''}</p>`,
+    `<p class="meta">${esc(kickoffText(f, state))}${venue ? ` · ${esc(venue)}` : ''}</p>`,
     goalItems.length ? `<h2>Goals</h2><ul>${goalItems.join('')}</ul>` : '',
     '<p><a href="/">Open Tallyfold</a></p>',
     '</main></body></html>',

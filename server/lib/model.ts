@@ -60,6 +60,13 @@ export interface Catalog {
   codes: Map<string, string>;
   /** Stadium names by the city that the match files give as the ground. */
   stadiums: Map<string, string>;
+  /** Every meeting of two teams that has a kick-off time, latest first, keyed by `pairKey`. */
+  meetings: Map<string, Fixture[]>;
+}
+
+/** The same for both orders of the two teams. */
+export function pairKey(a: string, b: string): string {
+  return a < b ? `${a}\n${b}` : `${b}\n${a}`;
 }
 
 export function leagueKey(id: number, season: number): string {

@@ -102,7 +102,13 @@ function crest(ctx: AppContext, res: ServerResponse, { segments, headOnly }: Req
   });
 }
 
-async function site(ctx: AppContext, res: ServerResponse, path: string, headOnly: boolean) {
+async function site(
+  ctx: AppContext,
+  res: ServerResponse,
+  path: string,
+  headOnly: boolean,
+  acceptEncoding: string | undefined,
+) {
   if (!ctx.site) return sendText(res, 404, 'Not found.', headOnly);
   let found = await ctx.site.lookup(path);
   if (found.kind === 'refused') return sendText(res, 400, 'Bad request.', headOnly);
@@ -110,7 +116,7 @@ async function site(ctx: AppContext, res: ServerResponse, path: string, headOnly
   const last = path.slice(path.lastIndexOf('/') + 1);
   if (found.kind === 'missing' && !last.includes('.')) found = await ctx.site.index();
   if (found.kind !== 'file') return sendText(res, 404, 'Not found.', headOnly);
-  sendFile(res, found, headOnly, COMMON_HEADERS);
+  await sendFile(res, found, headOnly, COMMON_HEADERS, acceptEncoding);
 }
 
 async function route(ctx: AppContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -152,7 +158,7 @@ async function route(ctx: AppContext, req: IncomingMessage, res: ServerResponse)
     case 'logos':
       return crest(ctx, res, request);
     default:
-      return site(ctx, res, path, headOnly);
+      return site(ctx, res, path, headOnly, req.headers['accept-encoding']);
   }
 }
 

@@ -1,8 +1,9 @@
-import { createServer, type Server } from 'node:http';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { makeClock, parseMoment, REPLAY_MOMENT, type Clock } from './clock';
 import { buildCrests } from './crests';
+import { boundedServer, DEFAULT_LIMITS, type Limits } from './limits';
 import { loadCatalog } from './load';
 import type { Catalog } from './model';
 import { handler } from './routes';
@@ -22,6 +23,8 @@ export interface ServerOptions {
   /** The origin that links point at; default: the request's Host. */
   publicUrl?: string;
   ads?: AdsSettings;
+  /** Caps on connections, requests and waits; each left out keeps its default. */
+  limits?: Partial<Limits>;
 }
 
 export interface RunningServer {
@@ -59,7 +62,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const host = options.host ?? '127.0.0.1';
   const clock = makeClock(start, speed);
   let own = '';
-  const server = createServer(
+  const server = boundedServer(
     handler({
       catalog,
       crests: buildCrests(catalog),
@@ -69,12 +72,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       ownOrigin: () => own,
       site: options.staticDir ? new StaticSite(options.staticDir) : null,
     }),
+    { ...DEFAULT_LIMITS, ...options.limits },
   );
-  // A request the parser cannot read gets a plain 400 and the connection closes.
-  server.on('clientError', (_err, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
-  });
   const address = await listen(server, options.port ?? 0, host);
   own = `http://${hostForUrl(host)}:${address.port}`;
   return {

@@ -42,15 +42,18 @@ export function parsePublicUrl(text: string | undefined): string | undefined {
 }
 
 const HOST =
-  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,62})(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,62}))*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+  /^([A-Za-z0-9](?:[A-Za-z0-9-]{0,62})(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,62}))*|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?$/;
 
 /**
  * The origin for links in one response: the configured one, else the request's Host when it is
- * a plain host name (a forged Host must not put markup or another scheme into the links), else
- * the address the service listens on.
+ * a plain host name with a port that can be opened (a forged Host must not put markup or another
+ * scheme into the links), else the address the service listens on.
  */
 export function originFor(host: string | undefined, configured: string | undefined, own: string) {
   if (configured) return configured;
-  if (host && host.length <= 260 && HOST.test(host)) return `http://${host.toLowerCase()}`;
-  return own;
+  const m = host && host.length <= 260 ? HOST.exec(host) : null;
+  if (!m) return own;
+  if (m[2] === undefined) return `http://${m[1].toLowerCase()}`;
+  const port = Number(m[2]);
+  return port >= 1 && port <= 65535 ? `http://${m[1].toLowerCase()}:${port}` : own;
 }

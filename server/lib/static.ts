@@ -1,7 +1,11 @@
 import { createReadStream, realpathSync, statSync } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { gzip as gzipCallback } from 'node:zlib';
+
+const gzip = promisify(gzipCallback);
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,7 +30,7 @@ const TYPES: Record<string, string> = {
 };
 
 export type Lookup =
-  | { kind: 'file'; path: string; size: number }
+  | { kind: 'file'; path: string; size: number; mtimeMs: number }
   | { kind: 'missing' }
   /** A path that tries to leave the folder or cannot be decoded. */
   | { kind: 'refused' };
@@ -71,7 +75,7 @@ export class StaticSite {
         info = await stat(real);
       }
       if (!this.inside(real) || !info.isFile()) return { kind: 'missing' };
-      return { kind: 'file', path: real, size: info.size };
+      return { kind: 'file', path: real, size: info.size, mtimeMs: info.mtimeMs };
     } catch {
       return { kind: 'missing' };
     }
@@ -83,21 +87,84 @@ export class StaticSite {
   }
 }
 
+// Text-like files shrink to a third or less; a web server would send them compressed.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.ttf',
+]);
+const MAX_COMPRESSED_FILE = 16 * 1024 * 1024;
+const MAX_CACHED = 256;
+const compressed = new Map<string, { key: string; body: Buffer }>();
+
+/** Whether an Accept-Encoding header takes gzip (a q of 0 refuses it). */
+export function acceptsGzip(header: string | undefined): boolean {
+  if (!header) return false;
+  return header.split(',').some((part) => {
+    const [coding, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    if (coding !== 'gzip' && coding !== '*') return false;
+    const q = params.find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
+/** The file gzipped, from a cache keyed by its path, size and time of change. */
+async function gzipped(file: { path: string; size: number; mtimeMs: number }): Promise<Buffer> {
+  const key = `${file.size}:${file.mtimeMs}`;
+  const hit = compressed.get(file.path);
+  if (hit?.key === key) return hit.body;
+  const body = await gzip(await readFile(file.path));
+  if (compressed.size >= MAX_CACHED) compressed.delete(compressed.keys().next().value!);
+  compressed.set(file.path, { key, body });
+  return body;
+}
+
 /** Sends a file found by `lookup`; a read error ends the response without touching the process. */
-export function sendFile(
+export async function sendFile(
   res: ServerResponse,
-  file: { path: string; size: number },
+  file: { path: string; size: number; mtimeMs: number },
   headOnly: boolean,
   headers: Record<string, string>,
-): void {
-  const type = TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream';
+  acceptEncoding?: string,
+): Promise<void> {
+  const ext = extname(file.path).toLowerCase();
+  const type = TYPES[ext] ?? 'application/octet-stream';
   // Bundles under _expo/static carry a content hash in their names.
   const immutable = file.path.includes(`${sep}_expo${sep}static${sep}`);
-  res.writeHead(200, {
+  const common = {
     ...headers,
     'Content-Type': type,
-    'Content-Length': String(file.size),
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+  };
+  const compressible = COMPRESSIBLE.has(ext) && file.size <= MAX_COMPRESSED_FILE;
+  if (compressible && acceptsGzip(acceptEncoding)) {
+    let body: Buffer | undefined;
+    try {
+      body = await gzipped(file);
+    } catch {
+      // Sent as it is below.
+    }
+    if (body) {
+      res.writeHead(200, {
+        ...common,
+        'Content-Encoding': 'gzip',
+        'Content-Length': String(body.length),
+        Vary: 'Accept-Encoding',
+      });
+      res.end(headOnly ? undefined : body);
+      return;
+    }
+  }
+  res.writeHead(200, {
+    ...common,
+    'Content-Length': String(file.size),
+    ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
   });
   if (headOnly) {
     res.end();

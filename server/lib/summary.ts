@@ -27,7 +27,7 @@ export function logoUrl(origin: string, slug: string): string {
 
 export function statusLabel(f: Fixture, state: MatchState): string {
   if (state.kind !== 'upcoming') return state.label;
-  if (f.postponed) return 'Postponed';
+  if (f.postponed || state.overdue) return 'Postponed';
   return f.kickoff === null ? 'Time to be confirmed' : kickoffLabel(f.kickoff);
 }
 

@@ -39,7 +39,8 @@ export interface Timeline {
 }
 
 export type MatchState =
-  | { kind: 'upcoming' }
+  /** `overdue`: its time has passed and the data has no result, so it is not to come either. */
+  | { kind: 'upcoming'; overdue: boolean }
   | { kind: 'live'; label: string; score: Pair; goals: Goal[] }
   | { kind: 'finished'; label: string; score: Pair; endedAt: number };
 
@@ -161,14 +162,25 @@ export function finalScore(f: Fixture): Pair | null {
   return f.result ? (f.result.et ?? f.result.ft) : null;
 }
 
+/** "FT", "AET", or "Pen 3–4" with the shoot-out's score (short: cards show it on one line). */
 export function finalLabel(f: Fixture): string {
-  return f.result?.pen ? 'Pen' : f.result?.et ? 'AET' : 'FT';
+  const pen = f.result?.pen;
+  if (pen) return `Pen ${pen[0]}\u2013${pen[1]}`;
+  return f.result?.et ? 'AET' : 'FT';
 }
 
-/** Where a match stands at `now`. A match without a result in the data stays upcoming. */
+const DAY = 24 * 60 * MINUTE;
+
+/** Kick-off, or for a match without a time the end of its day. */
+function dueAt(f: Fixture): number {
+  return f.kickoff ?? Date.parse(f.date) + DAY;
+}
+
+/** Where a match stands at `now`. A match without a result in the data never starts. */
 export function stateAt(f: Fixture, now: number): MatchState {
   const timeline = timelineOf(f);
-  if (!timeline || now < timeline.kickoff) return { kind: 'upcoming' };
+  if (!timeline) return { kind: 'upcoming', overdue: now >= dueAt(f) };
+  if (now < timeline.kickoff) return { kind: 'upcoming', overdue: false };
   if (now >= timeline.end) {
     return { kind: 'finished', label: finalLabel(f), score: finalScore(f)!, endedAt: timeline.end };
   }

@@ -72,9 +72,11 @@ test('links in the documents follow the Host the request came by, or the configu
       return JSON.parse((await rawRequest(server.port, head)).body).live[0].match_url;
     };
     expect(await withHost('phone.local:8080')).toMatch(/^http:\/\/phone\.local:8080\/match\/\d+$/);
-    // A Host that is not a plain host name never reaches the links.
-    for (const forged of ['x.test/"><script>', 'javascript:alert(1)', 'a b']) {
-      expect(await withHost(forged)).toMatch(new RegExp(`^${server.url}/match/\\d+$`));
+    expect(await withHost('[::1]:65535')).toMatch(/^http:\/\/\[::1\]:65535\/match\/\d+$/);
+    // A Host that is not a plain host name with a port one can open never reaches the links.
+    const forged = ['x.test/"><script>', 'javascript:alert(1)', 'a b', 'a:99999', 'a:65536', 'a:0'];
+    for (const host of forged) {
+      expect(await withHost(host)).toMatch(new RegExp(`^${server.url}/match/\\d+$`));
     }
     const pinned = await getJson(configured.url, '/api/widget/1/2026');
     expect(pinned.live[0].home_team_logo).toBe('https://scores.example/logos/scotland.svg');

@@ -109,20 +109,66 @@ describe('other seasons at the default moment', () => {
     expect(feed.all_completed).toHaveLength(played);
   });
 
-  test('Premier League 2025/26 keeps its unplayed fixtures upcoming, the postponed one last', async () => {
-    const feed = await getJson(base, '/api/widget/39/2025');
+  test('a shoot-out shows its score in the status label', async () => {
+    const feed = await getJson(base, '/api/widget/1/2018');
+    const shootouts = feed.all_completed.filter((m: Summary) => m.status_label.startsWith('Pen'));
+    expect(
+      shootouts.map((m: Summary) => `${m.home_team} ${score(m)} ${m.away_team} ${m.status_label}`),
+    ).toEqual([
+      'Russia 2-2 Croatia Pen 3–4',
+      'Colombia 1-1 England Pen 3–4',
+      'Croatia 1-1 Denmark Pen 3–2',
+      'Spain 1-1 Russia Pen 3–4',
+    ]);
+    const page = await (await fetch(shootouts[0].match_url)).text();
+    expect(page).toContain('<div class="score">2 – 2</div>');
+    expect(page).toContain('After extra time, 3–4 on penalties');
+  });
+});
+
+describe('Premier League 2025/26, whose data stops in March 2026', () => {
+  const POSTPONED = {
+    home_team: 'Manchester City FC',
+    away_team: 'Crystal Palace FC',
+    status_label: 'Postponed',
+    scheduled_at: '2026-03-21',
+  };
+
+  test('before the data stops, the unplayed fixtures are upcoming, the postponed one last', async () => {
+    const feed = await getJson(await serviceAt('2026-03-14T12:00:00Z'), '/api/widget/39/2025');
     expect(feed.all_completed).toHaveLength(291);
     expect(feed.all_upcoming).toHaveLength(89);
-    expect(feed.all_upcoming[88]).toMatchObject({
-      home_team: 'Manchester City FC',
-      away_team: 'Crystal Palace FC',
-      status_label: 'Postponed',
-      scheduled_at: '2026-03-21',
-    });
+    expect(feed.all_upcoming[88]).toMatchObject(POSTPONED);
     expect(feed.next_upcoming).toMatchObject({
       home_team: 'Sunderland AFC',
       scheduled_at: '2026-03-14T15:00:00+00:00',
     });
+  });
+
+  test.each([
+    ['2026-03-21T12:00:00Z', 78, '2026-03-21T12:30:00+00:00', true],
+    ['2026-03-22T00:00:01Z', 73, '2026-03-22T12:00:00+00:00', false],
+    ['2026-06-24T22:30:00Z', 0, undefined, false],
+  ])(
+    'at %s a fixture whose day or kick-off has passed without a result is left out',
+    async (at, upcoming, next, postponedLast) => {
+      const feed = await getJson(await serviceAt(at), '/api/widget/39/2025');
+      expect(feed.all_upcoming).toHaveLength(upcoming);
+      expect(feed.next_upcoming?.scheduled_at).toBe(next);
+      expect(feed.all_upcoming.at(-1)?.status_label === 'Postponed').toBe(postponedLast);
+      expect(feed.all_completed).toHaveLength(291);
+      expect(feed.live).toEqual([]);
+    },
+  );
+
+  test('the page of such a fixture says it was postponed', async () => {
+    const base = await serviceAt('2026-06-24T22:30:00Z');
+    const sunderland = catalog.byLeague
+      .get('39/2025')!
+      .find((f) => f.home === 'Sunderland AFC' && f.date === '2026-03-14')!;
+    const page = await (await fetch(`${base}/match/${sunderland.id}`)).text();
+    expect(page).toContain('Postponed (was due 14 Mar 2026, 15:00 local time (UTC+00:00))');
+    expect(page).toContain('<div class="score">vs</div>');
   });
 });
 

@@ -1,6 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { get } from 'node:http';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { startServer, type RunningServer } from '../lib/server';
 import { rawGet, rawRequest } from './http';
@@ -95,6 +97,33 @@ describe('the web export', () => {
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toBe(type);
     expect(res.headers['cache-control']).toContain(cache);
+  });
+
+  test.each<[string | undefined, boolean]>([
+    ['gzip, deflate, br', true],
+    ['br;q=1.0, gzip;q=0.5', true],
+    ['*', true],
+    [undefined, false],
+    ['identity', false],
+    ['gzip;q=0', false],
+  ])('Accept-Encoding %p: compressed %p, same bytes either way', async (accept, compressed) => {
+    const res = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>(
+      (resolve, reject) => {
+        const headers = accept === undefined ? {} : { 'Accept-Encoding': accept };
+        get(
+          { port: server.port, host: '127.0.0.1', path: '/_expo/static/js/app-1a2b.js', headers },
+          (r) => {
+            const chunks: Buffer[] = [];
+            r.on('data', (c: Buffer) => chunks.push(c));
+            r.on('end', () => resolve({ headers: r.headers, body: Buffer.concat(chunks) }));
+          },
+        ).on('error', reject);
+      },
+    );
+    expect(res.headers['content-encoding']).toBe(compressed ? 'gzip' : undefined);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    expect((compressed ? gunzipSync(res.body) : res.body).toString()).toBe('console.log(1);');
   });
 
   test('a missing file with an extension is a 404, not the app page', async () => {

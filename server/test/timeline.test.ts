@@ -49,7 +49,7 @@ describe('the match clock', () => {
     expect(label(t.end)).toMatchObject({ kind: 'finished', label: 'FT', score: [4, 1] });
   });
 
-  test('extra time and a shoot-out end as "Pen" with the score after extra time', () => {
+  test('extra time and a shoot-out end as "Pen" with the shoot-out, and the score after extra time', () => {
     // Germany 1-1 Paraguay, 3-4 on penalties.
     const { f, t } = match('Germany', 'Paraguay');
     const labels = t.periods.map((p) => stateAt(f, p.start));
@@ -63,7 +63,7 @@ describe('the match clock', () => {
       "106'",
       'Pens',
     ]);
-    expect(stateAt(f, t.end)).toMatchObject({ kind: 'finished', label: 'Pen', score: [1, 1] });
+    expect(stateAt(f, t.end)).toMatchObject({ kind: 'finished', label: 'Pen 3–4', score: [1, 1] });
   });
 
   test('a goal in extra time counts in the score after extra time', () => {

@@ -1,15 +1,15 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, useEffect } from 'react';
-import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { detailScreenOptions } from './detailScreen';
 import type { MatchDetailRouteProps, RootStackParamList } from './navigation';
-import { navigationTheme } from './theme';
+import { navigationTheme } from './navigationTheme';
+import { APP_TITLE } from './title';
 import { HomeScreen } from '../home/HomeScreen';
-import { readTextForm } from '../service/json';
 
-export const APP_TITLE = 'Tallyfold';
+export { APP_TITLE };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -27,20 +27,7 @@ function MatchDetailScreen(props: MatchDetailRouteProps) {
   );
 }
 
-// On the web, the detail page gets an address of its own so that the browser's back button
-// closes it. Its record cannot travel in the address, so only the id is written there.
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: { screens: { Home: '', MatchDetail: 'detail/:fixture' } },
-  getPathFromState(state) {
-    const route = state.routes[state.index ?? state.routes.length - 1];
-    if (route?.name !== 'MatchDetail') return '/';
-    const params = route.params as RootStackParamList['MatchDetail'] | undefined;
-    const id = params?.match ? readTextForm(params.match, 'fixture_id') : undefined;
-    return `/detail/${encodeURIComponent(id ?? 'match')}`;
-  },
-};
-
+// The web build has its own root (TallyfoldApp.web.tsx), which draws the home screen first.
 export function TallyfoldApp() {
   useEffect(() => {
     // Fetch the detail page's code once the browser is idle, so the first tap does not wait.
@@ -50,11 +37,7 @@ export function TallyfoldApp() {
   }, []);
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        theme={navigationTheme}
-        linking={Platform.OS === 'web' ? linking : undefined}
-        documentTitle={{ formatter: () => APP_TITLE }}
-      >
+      <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
         <Stack.Navigator
           initialRouteName="Home"
           screenOptions={{ contentStyle: { backgroundColor: navigationTheme.colors.background } }}
@@ -64,7 +47,11 @@ export function TallyfoldApp() {
             component={HomeScreen}
             options={{ headerShown: false, title: APP_TITLE }}
           />
-          <Stack.Screen name="MatchDetail" component={MatchDetailScreen} />
+          <Stack.Screen
+            name="MatchDetail"
+            component={MatchDetailScreen}
+            options={detailScreenOptions}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>

@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
 import { awaitAdsReady } from './startup';
-import { APP_TITLE, TallyfoldApp } from './TallyfoldApp';
+import { TallyfoldApp } from './TallyfoldApp';
 import { PAGE_BACKGROUND } from './theme';
 import { HAS_AD_NETWORK, initializeAds } from '../platform/ads';
 
@@ -35,12 +35,8 @@ export function Root({
 }
 
 export function start(): void {
-  if (Platform.OS === 'web' && typeof document !== 'undefined') {
-    document.documentElement.lang = 'en-US';
-    document.title = APP_TITLE;
-  }
   // Started at load, so that the SDK's start-up time is spent before the first screen. The web
-  // has no ad network, so there is nothing to wait for there.
+  // build starts from main.web.tsx.
   const ready = HAS_AD_NETWORK ? awaitAdsReady(initializeAds) : null;
   registerRootComponent(() => <Root ready={ready} />);
 }

@@ -5,9 +5,25 @@ import type { JsonObject } from '../service/json';
 /** Which kind of card opened the detail page. */
 export type ViewKind = 'live' | 'upcoming' | 'finished';
 
+/** What a card hands to the detail page it opens. */
+export type DetailParams = { match: JsonObject; viewKind: ViewKind; detailAdUnitId: string };
+
+/**
+ * A detail page opened from its web address carries only the match's id (`fixture`) until
+ * its record has been found; `tab` is the chosen tab's key when it is not the first.
+ */
+export type MatchDetailParams = Partial<DetailParams> & { fixture?: string; tab?: string };
+
 export type RootStackParamList = {
   Home: undefined;
-  MatchDetail: { match: JsonObject; viewKind: ViewKind; detailAdUnitId: string };
+  MatchDetail: MatchDetailParams;
 };
 
 export type MatchDetailRouteProps = NativeStackScreenProps<RootStackParamList, 'MatchDetail'>;
+
+/** What the home screen needs of the navigator. */
+export interface AppNavigation {
+  openDetail(params: DetailParams): void;
+  /** Whether the home screen is what the user sees now. */
+  isHomeShown(): boolean;
+}

@@ -1,5 +1,3 @@
-import { DarkTheme, type Theme } from '@react-navigation/native';
-
 /** Colours that carry meaning: the kind of match, and in the detail tabs the side. */
 export const LIVE_GREEN = '#34D399';
 export const UPCOMING_BLUE = '#60A5FA';
@@ -24,18 +22,8 @@ export const colorScheme = {
 } as const;
 
 export const PAGE_BACKGROUND = '#060C18';
+/** The header's "Updated" line: a dark grey that still reads on the page background. */
+export const UPDATED_GREY = '#7A8BA3';
+/** The muted grey of the line-ups' section labels, readable on the card colour. */
+export const SECTION_GREY = '#8392A8';
 export const CARD_COLOR = '#0F172A';
-
-export const navigationTheme: Theme = {
-  ...DarkTheme,
-  dark: true,
-  colors: {
-    ...DarkTheme.colors,
-    primary: colorScheme.primary,
-    background: PAGE_BACKGROUND,
-    card: CARD_COLOR,
-    text: colorScheme.onSurface,
-    border: '#1E293B',
-    notification: colorScheme.error,
-  },
-};

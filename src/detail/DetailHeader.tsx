@@ -1,10 +1,12 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { accentColor, BAR_COLOR, HOME_GREEN } from './detailStyle';
 import { minuteText, isHomeSide } from './EventsTab';
+import { isNarrow } from '../app/layout';
 import type { ViewKind } from '../app/navigation';
 import { _TeamLogo } from '../home/TeamLogo';
 import { readText, readTextForm, type JsonObject } from '../service/json';
+import { keyboardScrollable } from '../platform/webOnly';
 
 const SCORER_LINE_HEIGHT = 16;
 const SCORER_LINES_SHOWN = 6;
@@ -59,6 +61,7 @@ function _SideColumn({
       {scorers.length > 0 && (
         // A document with very many goals scrolls here instead of pushing the tabs off screen.
         <ScrollView
+          {...keyboardScrollable}
           style={styles.scorers}
           contentContainerStyle={styles.scorerLines}
           nestedScrollEnabled
@@ -76,7 +79,7 @@ function _SideColumn({
 }
 
 /** Teams, score and status as the card showed them; the scorers come from the detail. */
-export function _DetailHeader({
+export const _DetailHeader = function DetailHeader({
   match,
   viewKind,
   homeName,
@@ -93,38 +96,60 @@ export function _DetailHeader({
   const score = scoreLine(match, viewKind);
   const showsScore = viewKind === 'live' || viewKind === 'finished';
   const status = readText(match, 'status_label') ?? '';
-  return (
-    <View style={styles.block}>
-      <_SideColumn
-        side="home"
-        logo={readText(match, 'home_team_logo')}
-        name={homeName}
-        scorers={scorers.home}
-      />
-      <View style={styles.centre}>
-        <Text
-          numberOfLines={2}
-          style={
-            showsScore
-              ? [styles.score, { color: viewKind === 'live' ? accent : '#FFFFFF' }]
-              : styles.vs
-          }
-        >
-          {score}
-        </Text>
-        <Text style={[styles.status, { color: accent }]} numberOfLines={3}>
-          {status}
-        </Text>
-      </View>
-      <_SideColumn
-        side="away"
-        logo={readText(match, 'away_team_logo')}
-        name={awayName}
-        scorers={scorers.away}
-      />
+  const narrow = isNarrow(useWindowDimensions().width);
+  const home = (
+    <_SideColumn
+      side="home"
+      logo={readText(match, 'home_team_logo')}
+      name={homeName}
+      scorers={scorers.home}
+    />
+  );
+  const away = (
+    <_SideColumn
+      side="away"
+      logo={readText(match, 'away_team_logo')}
+      name={awayName}
+      scorers={scorers.away}
+    />
+  );
+  const centre = (
+    <View style={[styles.centre, !narrow && styles.centreInRow]}>
+      <Text
+        numberOfLines={2}
+        style={
+          showsScore
+            ? [styles.score, { color: viewKind === 'live' ? accent : '#FFFFFF' }]
+            : styles.vs
+        }
+      >
+        {score}
+      </Text>
+      <Text style={[styles.status, { color: accent }]} numberOfLines={3}>
+        {status}
+      </Text>
     </View>
   );
-}
+  if (narrow) {
+    // Zoomed far in, the score goes under the two sides so that their names keep room.
+    return (
+      <View style={[styles.block, styles.narrowBlock]}>
+        <View style={styles.narrowSides}>
+          {home}
+          {away}
+        </View>
+        {centre}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.block}>
+      {home}
+      {centre}
+      {away}
+    </View>
+  );
+};
 
 const styles = StyleSheet.create({
   block: {
@@ -136,6 +161,14 @@ const styles = StyleSheet.create({
     paddingBottom: 18,
   },
   side: { flex: 1, flexBasis: 0, alignItems: 'center' },
+  narrowBlock: {
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    paddingHorizontal: 2,
+    paddingTop: 8,
+    paddingBottom: 10,
+  },
+  narrowSides: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
   name: {
     color: '#F1F5F9',
     fontWeight: '700',
@@ -146,8 +179,9 @@ const styles = StyleSheet.create({
   scorers: { marginTop: 6, maxHeight: SCORER_LINES_SHOWN * SCORER_LINE_HEIGHT, flexGrow: 0 },
   scorerLines: { alignItems: 'center' },
   scorer: { color: HOME_GREEN, fontSize: 12, lineHeight: SCORER_LINE_HEIGHT, textAlign: 'center' },
+  centre: { alignItems: 'center', paddingHorizontal: 10 },
   // As wide as its contents, but never so wide that a long status pushes a side off screen.
-  centre: { alignItems: 'center', paddingHorizontal: 10, maxWidth: '40%', flexShrink: 1 },
+  centreInRow: { maxWidth: '40%', flexShrink: 1 },
   score: { fontSize: 28, fontWeight: '900', textAlign: 'center' },
   vs: { color: '#334155', fontSize: 24, fontWeight: '900' },
   status: { fontSize: 11, fontWeight: '700', marginTop: 4, textAlign: 'center' },

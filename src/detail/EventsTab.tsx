@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
   AWAY_BLUE,
@@ -9,7 +9,9 @@ import {
   MUTED,
 } from './detailStyle';
 import { _EmptyTab } from './EmptyTab';
+import { isNarrow } from '../app/layout';
 import { get, readText, type JsonObject } from '../service/json';
+import { keyboardScrollable } from '../platform/webOnly';
 
 const RED = '#EF4444';
 
@@ -55,7 +57,8 @@ export function isHomeSide(event: JsonObject): boolean {
   return readText(event, 'side') === 'home';
 }
 
-export function _EventRow({ event }: { event: JsonObject }) {
+export const _EventRow = function EventRow({ event }: { event: JsonObject }) {
+  const narrow = isNarrow(useWindowDimensions().width);
   const type = readText(event, 'type') ?? '';
   const marker = eventMarker(type, readText(event, 'detail') ?? '');
   const player = readText(event, 'player') ?? '';
@@ -65,21 +68,38 @@ export function _EventRow({ event }: { event: JsonObject }) {
   const second = assist === '' ? undefined : isSubst ? `▼ ${assist}` : `Assist: ${assist}`;
   const home = isHomeSide(event);
   const minute = minuteText(event);
-  const align = home ? styles.toBadgeFromLeft : styles.toBadgeFromRight;
+  const align = narrow
+    ? [styles.whole, home ? styles.toBadgeFromRight : styles.toBadgeFromLeft]
+    : home
+      ? styles.toBadgeFromLeft
+      : styles.toBadgeFromRight;
 
   const block = (
     <View style={[styles.half, align]}>
-      <Text style={[styles.main, { color: marker.color }, home ? styles.end : styles.start]}>
+      <Text
+        style={[styles.main, { color: marker.color }, home !== narrow ? styles.end : styles.start]}
+      >
         {main}
       </Text>
       {second !== undefined && (
-        <Text style={[styles.second, home ? styles.end : styles.start]}>{second}</Text>
+        <Text style={[styles.second, home !== narrow ? styles.end : styles.start]}>{second}</Text>
       )}
     </View>
   );
   const label = [minute, marker.name, player, second, home ? 'home side' : 'away side']
     .filter((part) => part)
     .join(', ');
+  if (narrow) {
+    // Zoomed far in there is no room beside the badge: the event goes under it, on its side.
+    return (
+      <View style={styles.narrowRow} accessible accessibilityLabel={label}>
+        <View style={[styles.badge, styles.narrowBadge]}>
+          <Text style={styles.minute}>{minute}</Text>
+        </View>
+        {block}
+      </View>
+    );
+  }
   return (
     <View style={styles.row} accessible accessibilityLabel={label}>
       {home ? block : <View style={styles.half} />}
@@ -89,7 +109,7 @@ export function _EventRow({ event }: { event: JsonObject }) {
       {home ? <View style={styles.half} /> : block}
     </View>
   );
-}
+};
 
 const keyOf = (_: JsonObject, index: number) => String(index);
 const renderRow = ({ item }: { item: JsonObject }) => <_EventRow event={item} />;
@@ -100,6 +120,7 @@ export function _EventsTab({ events }: { events: JsonObject[] }) {
   const reversed = [...events].reverse();
   return (
     <FlatList
+      {...keyboardScrollable}
       data={reversed}
       keyExtractor={keyOf}
       renderItem={renderRow}
@@ -115,6 +136,9 @@ const styles = StyleSheet.create({
   list: { paddingVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 11 },
   half: { flex: 1, flexBasis: 0 },
+  narrowRow: { paddingHorizontal: 12, paddingVertical: 8 },
+  narrowBadge: { alignSelf: 'center', marginBottom: 4 },
+  whole: { flex: 0, flexBasis: 'auto' },
   toBadgeFromLeft: { alignItems: 'flex-end' },
   toBadgeFromRight: { alignItems: 'flex-start' },
   start: { textAlign: 'left' },

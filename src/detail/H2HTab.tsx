@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { LABEL_GREY, H2H_LIST, MUTED } from './detailStyle';
 import { _EmptyTab } from './EmptyTab';
 import { asNumber, get, readText, readTextForm, type JsonObject } from '../service/json';
+import { keyboardScrollable } from '../platform/webOnly';
 
 const WINNER = '#FFFFFF';
 
@@ -60,6 +61,7 @@ export function _H2HTab({ meetings }: { meetings: JsonObject[] }) {
   if (meetings.length === 0) return <_EmptyTab message="No head-to-head data available" />;
   return (
     <FlatList
+      {...keyboardScrollable}
       data={meetings}
       keyExtractor={keyOf}
       renderItem={renderEntry}

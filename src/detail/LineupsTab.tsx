@@ -1,7 +1,10 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AWAY_BLUE, HOME_GREEN, MUTED, ROWS_LIST } from './detailStyle';
 import { _EmptyTab } from './EmptyTab';
+import { isNarrow } from '../app/layout';
+import { SECTION_GREY } from '../app/theme';
+import { headingLevel, keyboardScrollable } from '../platform/webOnly';
 import { isObject, readList, readText, readTextForm, type JsonObject } from '../service/json';
 
 /**
@@ -18,15 +21,16 @@ export function _players(
 export function _LineupSectionLabel({ title }: { title: string }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionText} accessibilityRole="header">
+      <Text style={styles.sectionText} accessibilityRole="header" {...headingLevel(2)}>
         {title}
       </Text>
     </View>
   );
 }
 
-function _cell(player: JsonObject | undefined, isHome: boolean) {
-  if (player === undefined) return <View style={styles.half} />;
+function _cell(player: JsonObject | undefined, isHome: boolean, narrow: boolean) {
+  const half = narrow ? [styles.half, styles.whole] : styles.half;
+  if (player === undefined) return narrow ? null : <View style={half} />;
   const number = readTextForm(player, 'number') ?? '';
   const name = readText(player, 'name') ?? '';
   const pos = readText(player, 'pos') ?? '';
@@ -46,7 +50,7 @@ function _cell(player: JsonObject | undefined, isHome: boolean) {
   const posText = pos === '' ? null : <Text style={styles.pos}>{pos}</Text>;
   const label = [number && `number ${number}`, name, pos].filter((part) => part).join(', ');
   return (
-    <View style={[styles.half, styles.cell]} accessible accessibilityLabel={label}>
+    <View style={[half, styles.cell]} accessible accessibilityLabel={label}>
       {isHome ? (
         <>
           {badge}
@@ -64,21 +68,23 @@ function _cell(player: JsonObject | undefined, isHome: boolean) {
   );
 }
 
-export function _LineupRow({
+export const _LineupRow = function LineupRow({
   homePlayer,
   awayPlayer,
 }: {
   homePlayer: JsonObject | undefined;
   awayPlayer: JsonObject | undefined;
 }) {
+  // Zoomed far in, the pair goes one above the other so that names keep room to be read.
+  const narrow = isNarrow(useWindowDimensions().width);
   return (
-    <View style={styles.row} testID="lineup-row">
-      {_cell(homePlayer, true)}
-      <View style={styles.divider} />
-      {_cell(awayPlayer, false)}
+    <View style={narrow ? styles.narrowRow : styles.row} testID="lineup-row">
+      {_cell(homePlayer, true, narrow)}
+      {narrow ? null : <View style={styles.divider} />}
+      {_cell(awayPlayer, false, narrow)}
     </View>
   );
-}
+};
 
 type Row =
   | { kind: 'header' }
@@ -143,6 +149,7 @@ export function _LineupsTab({
   return (
     // Rows are built as they scroll into view: a document may hold thousands of players.
     <FlatList
+      {...keyboardScrollable}
       contentContainerStyle={styles.list}
       data={rows}
       keyExtractor={(_, i) => String(i)}
@@ -159,7 +166,7 @@ const styles = StyleSheet.create({
   end: { textAlign: 'right' },
   section: { backgroundColor: '#0F172A', paddingVertical: 6, marginVertical: 4 },
   sectionText: {
-    color: '#64748B',
+    color: SECTION_GREY,
     fontSize: 11,
     fontWeight: '700',
     textAlign: 'center',
@@ -168,6 +175,8 @@ const styles = StyleSheet.create({
   gap: { height: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 5 },
   half: { flex: 1, flexBasis: 0 },
+  whole: { flex: 0, flexBasis: 'auto', paddingVertical: 3 },
+  narrowRow: { paddingHorizontal: 12, paddingVertical: 5 },
   cell: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: '#1E293B', marginHorizontal: 8 },
   badge: { width: 26, height: 26, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },

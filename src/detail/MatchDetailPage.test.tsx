@@ -5,6 +5,7 @@ import * as fc from 'fast-check';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { detailScreenOptions } from '../app/detailScreen';
 import { MatchDetailPage } from './MatchDetailPage';
 import { MatchDetailRoute } from './MatchDetailRoute';
 import type { RootStackParamList, ViewKind } from '../app/navigation';
@@ -43,9 +44,23 @@ interface Options {
   viewKind?: ViewKind;
   detailAdUnitId?: string;
   services?: Services;
+  /** Runs the page's effects twice, as React's StrictMode does in development. */
+  strict?: boolean;
+  /** Looks at the page as it is first drawn, before anything settles. */
+  firstDrawing?: () => void;
 }
 
-function renderPage(match: JsonObject, options: Options = {}) {
+// The pager loads its other scenes on a timer and lists batch their rows on one; with fake
+// timers those fire only inside settle's act, never after a test has ended.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const settle = () => act(() => jest.runOnlyPendingTimersAsync());
+
+/**
+ * Renders the page and lets it settle, so that the fetch's outcome and the pager's deferred
+ * scenes land inside act and no update is left for after the test.
+ */
+async function renderPage(match: JsonObject, options: Options = {}) {
   const services = options.services ?? fakeServices();
   const page = () => (
     <MatchDetailPage
@@ -56,22 +71,25 @@ function renderPage(match: JsonObject, options: Options = {}) {
   );
   renderWithServices(
     <Stack.Navigator>
-      <Stack.Screen name="MatchDetail">{page}</Stack.Screen>
+      <Stack.Screen name="MatchDetail" options={detailScreenOptions}>
+        {page}
+      </Stack.Screen>
     </Stack.Navigator>,
     services,
+    { strict: options.strict },
   );
+  options.firstDrawing?.();
+  await settle();
   return services;
 }
 
 /** A page whose fetch resolves only when the test says. */
-function renderWaiting(match: JsonObject, options: Options = {}) {
+async function renderWaiting(match: JsonObject, options: Options = {}) {
   const fetch = deferred<JsonObject | undefined>();
   const fetchMatchDetail = jest.fn(() => fetch.promise);
-  renderPage(match, { ...options, services: fakeServices({ fetchMatchDetail }) });
+  await renderPage(match, { ...options, services: fakeServices({ fetchMatchDetail }) });
   return { fetch, fetchMatchDetail };
 }
-
-const settle = () => act(async () => {});
 // The pager marks the pages that are not in view as hidden.
 const hidden = { includeHiddenElements: true };
 const emptyMessagesShown = () => EMPTY_MESSAGES.filter((m) => screen.queryByText(m, hidden));
@@ -94,36 +112,32 @@ describe('header and title', () => {
   ])(
     'a %s match shows %p in %s with the status in %s',
     async (viewKind, score, scoreColor, accent) => {
-      renderPage(MATCH, { viewKind });
+      await renderPage(MATCH, { viewKind });
       expect(styleOf(screen.getByText(score)).color).toBe(scoreColor);
       expect(styleOf(screen.getByText('FT')).color).toBe(accent);
       const selected = screen.getByRole('tab', { name: 'EVENTS', selected: true });
       expect(within(selected).getAllByText('EVENTS')[0]).toBeTruthy();
-      await settle();
     },
   );
 
   test.each<ViewKind>(['live', 'finished'])(
     'a %s match without scores reads 0  –  0',
     async (kind) => {
-      renderPage({ fixture_id: 1, home_score: null }, { viewKind: kind });
+      await renderPage({ fixture_id: 1, home_score: null }, { viewKind: kind });
       expect(screen.getByText('0  –  0')).toBeTruthy();
-      await settle();
     },
   );
 
   test('scores of any kind show by their text form; lists and objects count as missing', async () => {
-    renderPage({ home_score: new JsonReal(2, '2.0'), away_score: [3] }, { viewKind: 'live' });
+    await renderPage({ home_score: new JsonReal(2, '2.0'), away_score: [3] }, { viewKind: 'live' });
     expect(screen.getByText('2.0  –  0')).toBeTruthy();
-    await settle();
   });
 
   test('missing names read as dashes, a missing status as an empty line', async () => {
-    renderPage({ fixture_id: 1, home_team: 7, status_label: ['x'] }, { viewKind: 'live' });
+    await renderPage({ fixture_id: 1, home_team: 7, status_label: ['x'] }, { viewKind: 'live' });
     expect(within(screen.getByTestId('home-column')).getByText('–')).toBeTruthy();
     expect(within(screen.getByTestId('away-column')).getByText('–')).toBeTruthy();
     expect(allTexts()).toContain('');
-    await settle();
   });
 
   test.each<[JsonObject, string]>([
@@ -132,24 +146,29 @@ describe('header and title', () => {
     [{}, 'Match Details'],
     [{ round: 3 }, 'Match Details'],
   ])('round of %j gives the title %p', async (match, title) => {
-    renderPage(match);
+    await renderPage(match);
     expect(headerConfig().props).toMatchObject({
       title,
       titleColor: 'rgba(255, 255, 255, 0.6)',
       backgroundColor: '#0F172A',
     });
-    await settle();
   });
 });
 
 describe('fetching the detail', () => {
   test('a match without a fixture id makes no request and never shows the spinner', async () => {
     const fetchMatchDetail = jest.fn(async () => undefined);
-    renderPage({ home_team: 'Mexico' }, { services: fakeServices({ fetchMatchDetail }) });
-    // The first drawing already has the empty tab, not a spinner.
-    expect(spinner()).toBeNull();
-    expect(screen.getByText('No events data available')).toBeTruthy();
-    await settle();
+    await renderPage(
+      { home_team: 'Mexico' },
+      {
+        services: fakeServices({ fetchMatchDetail }),
+        // The first drawing already has the empty tab, not a spinner.
+        firstDrawing: () => {
+          expect(spinner()).toBeNull();
+          expect(screen.getByText('No events data available')).toBeTruthy();
+        },
+      },
+    );
     expect(emptyMessagesShown()).toEqual(EMPTY_MESSAGES);
     expect(fetchMatchDetail).not.toHaveBeenCalled();
   });
@@ -157,10 +176,15 @@ describe('fetching the detail', () => {
   test.each<[string, JsonValue]>([
     ['a list', [1234]],
     ['an object', { id: 1234 }],
-  ])('a fixture id that is %s counts as missing', (_, fixtureId) => {
+  ])('a fixture id that is %s counts as missing', async (_, fixtureId) => {
     const fetchMatchDetail = jest.fn(async () => undefined);
-    renderPage({ fixture_id: fixtureId }, { services: fakeServices({ fetchMatchDetail }) });
-    expect(spinner()).toBeNull();
+    await renderPage(
+      { fixture_id: fixtureId },
+      {
+        services: fakeServices({ fetchMatchDetail }),
+        firstDrawing: () => expect(spinner()).toBeNull(),
+      },
+    );
     expect(fetchMatchDetail).not.toHaveBeenCalled();
   });
 
@@ -171,15 +195,39 @@ describe('fetching the detail', () => {
   ])(
     'fixture id %p is fetched once as %p, and switching tabs fetches nothing more',
     async (id, text) => {
-      const { fetch, fetchMatchDetail } = renderWaiting({ ...MATCH, fixture_id: id });
+      const { fetch, fetchMatchDetail } = await renderWaiting({ ...MATCH, fixture_id: id });
       expect(spinner()).not.toBeNull();
       fireEvent.press(screen.getByRole('tab', { name: 'STATS' }));
       expect(screen.getByRole('tab', { name: 'STATS', selected: true })).toBeTruthy();
       await act(async () => fetch.resolve({ success: true }));
       fireEvent.press(screen.getByRole('tab', { name: 'H2H' }));
+      await settle();
       expect(fetchMatchDetail.mock.calls).toEqual([[text]]);
     },
   );
+
+  test('one opening makes one request, also when React runs the effects twice', async () => {
+    const fetchMatchDetail = jest.fn(async () => ({
+      success: true,
+      events: [{ type: 'Goal', side: 'home', player: 'Ana Lemos', minute: 23 }],
+    }));
+    // The pager's Animated native events still use findNodeHandle, which StrictMode flags;
+    // that warning is the library's, so it alone is let through here.
+    const unexpected: unknown[] = [];
+    const errors = jest.spyOn(console, 'error').mockImplementation((format, name) => {
+      const flagged = String(format).startsWith('%s is deprecated in StrictMode');
+      if (!(flagged && name === 'findNodeHandle')) unexpected.push(format);
+    });
+    try {
+      await renderPage(MATCH, { strict: true, services: fakeServices({ fetchMatchDetail }) });
+    } finally {
+      errors.mockRestore();
+    }
+    expect(unexpected).toEqual([]);
+    expect(fetchMatchDetail.mock.calls).toEqual([['1234']]);
+    // The answer still reaches the page that StrictMode mounted again.
+    expect(within(screen.getByTestId('home-column')).getByText("Lemos 23'")).toBeTruthy();
+  });
 
   test.each<[string, () => Promise<JsonObject | undefined>]>([
     ['nothing (any failed request)', async () => undefined],
@@ -187,9 +235,10 @@ describe('fetching the detail', () => {
   ])(
     'a fetch that ends in %s leaves the four empty messages and the header',
     async (_, outcome) => {
-      renderPage(MATCH, { services: fakeServices({ fetchMatchDetail: outcome }) });
-      expect(spinner()).not.toBeNull();
-      await settle();
+      await renderPage(MATCH, {
+        services: fakeServices({ fetchMatchDetail: outcome }),
+        firstDrawing: () => expect(spinner()).not.toBeNull(),
+      });
       expect(spinner()).toBeNull();
       expect(emptyMessagesShown()).toEqual(EMPTY_MESSAGES);
       expect(screen.getByText('2  –  1')).toBeTruthy();
@@ -213,7 +262,7 @@ describe('fetching the detail', () => {
         },
       ],
     };
-    const { fetch } = renderWaiting(
+    const { fetch } = await renderWaiting(
       { ...MATCH, home_score: 0, away_score: 0 },
       { viewKind: 'live' },
     );
@@ -230,10 +279,9 @@ describe('fetching the detail', () => {
 describe('scorer lines', () => {
   const goal = (fields: JsonObject): JsonObject => ({ type: 'Goal', minute: 10, ...fields });
   async function scorersFor(events: JsonValue[]) {
-    renderPage(MATCH, {
+    await renderPage(MATCH, {
       services: fakeServices({ fetchMatchDetail: async () => ({ success: true, events }) }),
     });
-    await settle();
     const lines = (side: string) =>
       within(screen.getByTestId(`${side}-column`))
         .queryAllByTestId('scorer')
@@ -311,7 +359,7 @@ describe('the open-on-web button', () => {
     [{ match_url: 42 }, 'https://scores.example'],
   ])('for %j opens %p', async (match, url) => {
     const openUrl = jest.fn();
-    renderPage(match, { services: fakeServices({ openUrl }) });
+    await renderPage(match, { services: fakeServices({ openUrl }) });
     fireEvent.press(screen.getByRole('button', { name: 'Open on scores.example' }));
     expect(openUrl.mock.calls).toEqual([[url]]);
     await settle();
@@ -323,11 +371,10 @@ describe('banner slot', () => {
     ['', 0],
     ['ca-app-pub-1/2', 1],
   ])('detail ad unit %p gives %d banner', async (unit, count) => {
-    renderPage(MATCH, { detailAdUnitId: unit });
+    await renderPage(MATCH, { detailAdUnitId: unit });
     expect(screen.queryAllByTestId(/^banner:/).map((b) => b.props.testID)).toEqual(
       count ? [`banner:${unit}`] : [],
     );
-    await settle();
   });
 });
 
@@ -470,7 +517,7 @@ describe('drawing documents of any shape', () => {
         detail,
         fc.constantFrom<ViewKind>('live', 'finished', 'upcoming'),
         async (m, d, kind) => {
-          renderPage(
+          await renderPage(
             { ...m, fixture_id: 1 },
             {
               viewKind: kind,
@@ -479,7 +526,6 @@ describe('drawing documents of any shape', () => {
               }),
             },
           );
-          await settle();
           const bad = allTexts().filter((t) => /null|undefined|NaN|\[object/.test(t));
           expect(bad).toEqual([]);
           screen.unmount();

@@ -10,10 +10,14 @@ import { _H2HTab } from './H2HTab';
 import { _LineupsTab } from './LineupsTab';
 import { OpenWebButton } from './OpenWebButton';
 import { _StatsTab } from './StatsTab';
+import { renderTabBarItem } from './tabBarItem';
+import { CONTENT_MAX_WIDTH, isNarrow, readableColumn } from '../app/layout';
+import { detailTitle } from '../app/detailTitle';
 import type { ViewKind } from '../app/navigation';
 import { useServices, type Services } from '../app/services';
 import { PAGE_BACKGROUND } from '../app/theme';
 import { _BannerAdWidget } from '../home/BannerAdWidget';
+import { webOnly } from '../platform/webOnly';
 import { serviceHost } from '../service/config';
 import {
   isObject,
@@ -29,9 +33,13 @@ export interface MatchDetailPageProps {
   match: JsonObject;
   viewKind: ViewKind;
   detailAdUnitId: string;
+  /** The tab shown first, by key (the web address may name one); EVENTS otherwise. */
+  initialTab?: string;
+  /** Told each time the user picks a tab. */
+  onTabChange?: (key: TabKey) => void;
 }
 
-type TabKey = 'events' | 'stats' | 'lineups' | 'h2h';
+export type TabKey = 'events' | 'stats' | 'lineups' | 'h2h';
 interface TabRoute {
   key: TabKey;
   title: string;
@@ -68,11 +76,23 @@ function reduce(state: _MatchDetailPageState, action: Action): _MatchDetailPageS
  * fetched. The fetch starts once, when the page is created, and its result is applied only
  * while the page is shown.
  */
-function useMatchDetailPageState(match: JsonObject, services: Services) {
+/** The position of the tab whose key is `key`; the first tab for any other value. */
+export function tabIndexOf(key: unknown): number {
+  return Math.max(
+    0,
+    TAB_ROUTES.findIndex((route) => route.key === key),
+  );
+}
+
+function useMatchDetailPageState(
+  match: JsonObject,
+  services: Services,
+  initialTab: string | undefined,
+) {
   // A list or an object has no text form, so it cannot name a match.
   const fixtureId = readTextForm(match, 'fixture_id');
   const [state, dispatch] = useReducer(reduce, undefined, () => ({
-    _tabs: { index: 0, routes: TAB_ROUTES },
+    _tabs: { index: tabIndexOf(initialTab), routes: TAB_ROUTES },
     _detail: undefined,
     _loading: fixtureId !== undefined,
   }));
@@ -82,7 +102,8 @@ function useMatchDetailPageState(match: JsonObject, services: Services) {
   useEffect(() => {
     if (fixtureId === undefined) return;
     let shown = true;
-    // Kept across a remount of the same page, so that one opening makes one request.
+    // StrictMode runs this effect twice on the same page; the ref outlives that, so one
+    // opening makes one request.
     request.current ??= services.fetchMatchDetail(fixtureId);
     request.current.then(
       (detail) => shown && dispatch({ type: 'fetched', detail }),
@@ -115,17 +136,29 @@ function readDetail(detail: JsonObject | undefined) {
   };
 }
 
-export function MatchDetailPage({ match, viewKind, detailAdUnitId }: MatchDetailPageProps) {
+export function MatchDetailPage({
+  match,
+  viewKind,
+  detailAdUnitId,
+  initialTab,
+  onTabChange,
+}: MatchDetailPageProps) {
   const services = useServices();
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const { state, setTab } = useMatchDetailPageState(match, services);
+  const narrow = isNarrow(width);
+  const { state, setTab: selectTab } = useMatchDetailPageState(match, services, initialTab);
+  const setTab = (index: number) => {
+    selectTab(index);
+    const key = TAB_ROUTES[index]?.key;
+    if (key !== undefined) onTabChange?.(key);
+  };
   const { _tabs, _detail, _loading } = state;
   const accent = accentColor(viewKind);
 
   const homeName = readText(match, 'home_team') ?? '–';
   const awayName = readText(match, 'away_team') ?? '–';
-  const title = readText(match, 'round') || 'Match Details';
+  const title = detailTitle(match);
   const openLabel = `Open on ${serviceHost(services.baseUrl)}`;
 
   const _openWeb = useCallback(() => {
@@ -136,10 +169,6 @@ export function MatchDetailPage({ match, viewKind, detailAdUnitId }: MatchDetail
   useLayoutEffect(() => {
     navigation.setOptions({
       title,
-      headerStyle: { backgroundColor: BAR_COLOR },
-      headerTintColor: '#FFFFFF',
-      headerTitleStyle: { color: 'rgba(255, 255, 255, 0.6)' },
-      headerShadowVisible: false,
       headerRight: () => <OpenWebButton label={openLabel} onPress={_openWeb} />,
     });
   }, [navigation, title, openLabel, _openWeb]);
@@ -147,7 +176,13 @@ export function MatchDetailPage({ match, viewKind, detailAdUnitId }: MatchDetail
   const detail = useMemo(() => readDetail(_detail), [_detail]);
   const scorers = useMemo(() => scorerLines(detail.events), [detail]);
 
-  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
+  const renderScene = (props: SceneRendererProps & { route: TabRoute }) => (
+    <View style={styles.tabs} {...webOnly({ role: 'tabpanel', 'aria-label': props.route.title })}>
+      {renderTab(props)}
+    </View>
+  );
+
+  const renderTab = ({ route }: SceneRendererProps & { route: TabRoute }) => {
     if (_loading) {
       return (
         <View style={styles.centred} testID="detail-loading">
@@ -176,33 +211,39 @@ export function MatchDetailPage({ match, viewKind, detailAdUnitId }: MatchDetail
 
   return (
     <View style={styles.page}>
-      <TabView
-        navigationState={_tabs}
-        onIndexChange={setTab}
-        renderScene={renderScene}
-        initialLayout={{ width }}
-        style={styles.tabs}
-        commonOptions={{ labelStyle: styles.tabLabel }}
-        renderTabBar={(props) => (
-          <>
-            <TabBar
-              {...props}
-              style={styles.tabBar}
-              indicatorStyle={{ backgroundColor: accent }}
-              activeColor={accent}
-              inactiveColor={MUTED}
-            />
-            <_DetailHeader
-              match={match}
-              viewKind={viewKind}
-              homeName={homeName}
-              awayName={awayName}
-              scorers={scorers}
-            />
-          </>
-        )}
-      />
-      {detailAdUnitId !== '' && <_BannerAdWidget adUnitId={detailAdUnitId} />}
+      <View style={[styles.tabs, readableColumn]} {...webOnly({ role: 'main' })}>
+        <TabView
+          navigationState={_tabs}
+          onIndexChange={setTab}
+          renderScene={renderScene}
+          initialLayout={{ width: readableColumn ? Math.min(width, CONTENT_MAX_WIDTH) : width }}
+          style={styles.tabs}
+          commonOptions={{ labelStyle: styles.tabLabel }}
+          renderTabBar={(props) => (
+            <>
+              <TabBar
+                {...props}
+                style={styles.tabBar}
+                indicatorStyle={{ backgroundColor: accent }}
+                activeColor={accent}
+                inactiveColor={MUTED}
+                renderTabBarItem={renderTabBarItem}
+                // Zoomed far in, the labels keep their width and the strip scrolls.
+                scrollEnabled={narrow}
+                tabStyle={narrow ? { width: 'auto' } : undefined}
+              />
+              <_DetailHeader
+                match={match}
+                viewKind={viewKind}
+                homeName={homeName}
+                awayName={awayName}
+                scorers={scorers}
+              />
+            </>
+          )}
+        />
+        {detailAdUnitId !== '' && <_BannerAdWidget adUnitId={detailAdUnitId} />}
+      </View>
     </View>
   );
 }

@@ -1,27 +1,86 @@
 import { useEffect } from 'react';
-import { View } from 'react-native';
+import { ActivityIndicator, Platform, View } from 'react-native';
 
-import { MatchDetailPage } from './MatchDetailPage';
+import { findMatch } from './findMatch';
+import { MatchDetailPage, type TabKey } from './MatchDetailPage';
 import type { MatchDetailRouteProps } from '../app/navigation';
-import { PAGE_BACKGROUND } from '../app/theme';
+import { showNotice } from '../app/notice';
+import { useServices } from '../app/services';
+import { LIVE_GREEN, PAGE_BACKGROUND } from '../app/theme';
+import { adUnitIds } from '../home/adUnitIds';
 import { isObject } from '../service/json';
 
+export const MATCH_NOT_FOUND = 'Match not found';
+
 /**
- * The detail page needs the card's record, which an address alone cannot rebuild: a page
- * reloaded on the web goes back to the home screen instead.
+ * The detail page of the route. Opened from a card, it has the card's record. Opened from its
+ * web address (a reload, a shared link) it has only the match's id: the record is then taken
+ * from the saved league's feed, with the progress indicator meanwhile; when the match is not
+ * there, or the feed fails, the home screen comes back saying so.
  */
 export function MatchDetailRoute({ route, navigation }: MatchDetailRouteProps) {
-  const params = route.params;
-  const usable = params !== undefined && isObject(params.match);
+  const services = useServices();
+  const params = route.params ?? {};
+  const match = isObject(params.match) ? params.match : undefined;
+  const fixture = typeof params.fixture === 'string' ? params.fixture : undefined;
+
   useEffect(() => {
-    if (!usable) navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
-  }, [usable, navigation]);
-  if (!usable) return <View style={{ flex: 1, backgroundColor: PAGE_BACKGROUND }} />;
+    if (match !== undefined) return;
+    let shown = true;
+    const notFound = () => {
+      if (!shown) return;
+      showNotice(MATCH_NOT_FOUND);
+      navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+    };
+    if (fixture === undefined) {
+      notFound();
+      return;
+    }
+    (async () => {
+      const { leagueId, season } = await services.getSavedLeague();
+      const feed = await services.fetchMatchDataForLeague(leagueId, season);
+      const found = findMatch(feed, fixture);
+      if (!shown) return;
+      if (found === undefined) return notFound();
+      const { detailAdUnitId } = adUnitIds(feed);
+      navigation.setParams({ match: found.match, viewKind: found.viewKind, detailAdUnitId });
+    })().catch(notFound);
+    return () => {
+      shown = false;
+    };
+  }, [match, fixture, services, navigation]);
+
+  if (match === undefined) {
+    return (
+      <View
+        style={{
+          flex: 1,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: PAGE_BACKGROUND,
+        }}
+      >
+        <ActivityIndicator
+          testID="detail-loading"
+          size="large"
+          color={LIVE_GREEN}
+          accessibilityLabel="Loading"
+        />
+      </View>
+    );
+  }
   return (
     <MatchDetailPage
-      match={params.match}
-      viewKind={params.viewKind}
+      match={match}
+      viewKind={params.viewKind ?? 'upcoming'}
       detailAdUnitId={typeof params.detailAdUnitId === 'string' ? params.detailAdUnitId : ''}
+      initialTab={params.tab}
+      // On the web the chosen tab goes into the address, so that a reload or a link keeps it.
+      onTabChange={
+        Platform.OS === 'web'
+          ? (key: TabKey) => navigation.setParams({ tab: key === 'events' ? undefined : key })
+          : undefined
+      }
     />
   );
 }

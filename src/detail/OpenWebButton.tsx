@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Icon } from '../platform/Icon';
 
 /** The title bar's button that opens the match's page in the browser. */
 export function OpenWebButton({ label, onPress }: { label: string; onPress: () => void }) {
@@ -20,7 +20,7 @@ export function OpenWebButton({ label, onPress }: { label: string; onPress: () =
       hitSlop={8}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialIcons name="open-in-new" size={22} color="#FFFFFF" />
+      <Icon name="open-in-new" size={22} color="#FFFFFF" />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AWAY_BLUE, HOME_GREEN, LABEL_GREY, ROWS_LIST } from './detailStyle';
 import { _EmptyTab } from './EmptyTab';
@@ -10,6 +10,8 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../service/json';
+import { isNarrow } from '../app/layout';
+import { keyboardScrollable } from '../platform/webOnly';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -76,7 +78,7 @@ export function _StatRow({
  * Both sides' statistics, paired by position. Entries that are not records keep their place
  * and read as empty ones.
  */
-export function _StatsTab({
+export const _StatsTab = function StatsTab({
   homeStats,
   awayStats,
   homeTeamName,
@@ -87,9 +89,12 @@ export function _StatsTab({
   homeTeamName: string;
   awayTeamName: string;
 }) {
+  const { width } = useWindowDimensions();
   if (homeStats.length === 0 && awayStats.length === 0) {
     return <_EmptyTab message="No statistics available" />;
   }
+  // Zoomed far in, the names keep their words: a smaller gap, and two lines if need be.
+  const narrow = isNarrow(width);
   const count = Math.max(homeStats.length, awayStats.length);
   const renderLine = ({ item: i }: { item: number }) => {
     const homeEntry = i < homeStats.length ? homeStats[i] : undefined;
@@ -107,28 +112,30 @@ export function _StatsTab({
   return (
     // Lines are built as they scroll into view: a document may hold thousands.
     <FlatList
+      {...keyboardScrollable}
       contentContainerStyle={styles.list}
       data={Array.from({ length: count }, (_, i) => i)}
       keyExtractor={String}
       renderItem={renderLine}
       {...ROWS_LIST}
       ListHeaderComponent={
-        <View style={styles.names}>
-          <Text style={[styles.name, { color: HOME_GREEN }]} numberOfLines={1}>
+        <View style={[styles.names, narrow && styles.narrowNames]}>
+          <Text style={[styles.name, { color: HOME_GREEN }]} numberOfLines={narrow ? 2 : 1}>
             {homeTeamName}
           </Text>
-          <Text style={[styles.name, styles.awayName]} numberOfLines={1}>
+          <Text style={[styles.name, styles.awayName]} numberOfLines={narrow ? 2 : 1}>
             {awayTeamName}
           </Text>
         </View>
       }
     />
   );
-}
+};
 
 const styles = StyleSheet.create({
   list: { padding: 16 },
   names: { flexDirection: 'row', gap: 90, marginBottom: 18 },
+  narrowNames: { gap: 12 },
   name: { flex: 1, flexBasis: 0, fontSize: 13, fontWeight: '700' },
   awayName: { color: AWAY_BLUE, textAlign: 'right' },
   line: { marginBottom: 16 },

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { LogoImage as Image } from './LogoImage';
 import type { ReactNode } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
@@ -52,6 +52,8 @@ function LeagueBanner({ league }: { league: JsonObject | undefined }) {
               source={{ uri: logo }}
               style={{ width: LEAGUE_LOGO, height: LEAGUE_LOGO }}
               contentFit="contain"
+              // The banner's label names the league.
+              accessibilityLabel=""
             />
           )}
         </View>

@@ -1,5 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text, View } from 'react-native';
+import { Icon } from '../platform/Icon';
 
 const GREY = '#475569';
 
@@ -12,13 +12,7 @@ export function _ErrorView({ message }: { message: string }) {
       accessibilityLiveRegion="polite"
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}
     >
-      <MaterialIcons
-        name="wifi-off"
-        size={48}
-        color={GREY}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
+      <Icon name="wifi-off" size={48} color={GREY} hidden />
       <Text
         style={{
           marginTop: 12,

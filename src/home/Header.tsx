@@ -1,10 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+
+import { isNarrow } from '../app/layout';
+import { UPDATED_GREY } from '../app/theme';
+import { Icon } from '../platform/Icon';
+import { headingLevel, webOnly } from '../platform/webOnly';
 
 const ACCENT = '#60A5FA';
 
 /** The wordmark with the league's name, the time of the last load and the Switch control. */
-export function _Header({
+export const _Header = function Header({
   updatedAt,
   leagueName,
   onSwitch,
@@ -13,20 +17,24 @@ export function _Header({
   leagueName: string;
   onSwitch: () => void;
 }) {
+  // On a page zoomed far in, the controls go under the wordmark so that it stays whole.
+  const narrow = isNarrow(useWindowDimensions().width);
   return (
     <View
       testID="home-header"
+      {...webOnly({ role: 'banner' })}
       style={{
-        flexDirection: 'row',
-        alignItems: 'center',
+        flexDirection: narrow ? 'column' : 'row',
+        alignItems: narrow ? 'flex-start' : 'center',
         paddingHorizontal: 16,
         paddingTop: 12,
         paddingBottom: 8,
       }}
     >
-      <View style={{ flex: 1, marginRight: 12 }}>
+      <View style={narrow ? { alignSelf: 'stretch' } : { flex: 1, marginRight: 12 }}>
         <Text
           accessibilityRole="header"
+          {...headingLevel(1)}
           accessibilityLabel="Tallyfold"
           style={{ color: '#FFFFFF', fontSize: 26, fontWeight: '900', letterSpacing: 1 }}
         >
@@ -46,10 +54,12 @@ export function _Header({
           {leagueName.toUpperCase()}
         </Text>
       </View>
-      <View style={{ alignItems: 'flex-end' }}>
+      <View
+        style={narrow ? { alignItems: 'flex-start', marginTop: 8 } : { alignItems: 'flex-end' }}
+      >
         {updatedAt === '' ? null : (
           <Text
-            style={{ color: '#334155', fontSize: 11, marginBottom: 6 }}
+            style={{ color: UPDATED_GREY, fontSize: 11, marginBottom: 6 }}
           >{`Updated ${updatedAt}`}</Text>
         )}
         <Pressable
@@ -68,7 +78,7 @@ export function _Header({
             backgroundColor: 'rgba(96, 165, 250, 0.1)',
           }}
         >
-          <MaterialIcons name="swap-horiz" size={16} color={ACCENT} />
+          <Icon name="swap-horiz" size={16} color={ACCENT} />
           <Text style={{ marginLeft: 4, color: ACCENT, fontSize: 12, fontWeight: 'bold' }}>
             Switch
           </Text>
@@ -76,4 +86,4 @@ export function _Header({
       </View>
     </View>
   );
-}
+};

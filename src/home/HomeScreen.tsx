@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, Platform, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { adUnitIds } from './adUnitIds';
@@ -8,11 +8,16 @@ import { _CardList } from './CardList';
 import { _ErrorView } from './ErrorView';
 import { _Header } from './Header';
 import { useLeaguePicker } from './pickLeague';
+import { Snackbar } from './pickerParts';
 import { _RefreshBar } from './RefreshBar';
+import { markFirstLoadEnded } from '../app/firstLoad';
+import { useNotice } from '../app/notice';
+import { readableColumn } from '../app/layout';
 import { useServices } from '../app/services';
 import { LIVE_GREEN, PAGE_BACKGROUND } from '../app/theme';
 import { DEFAULT_LEAGUE } from '../service/defaultLeague';
 import { displayText } from '../service/errors';
+import { webOnly } from '../platform/webOnly';
 import {
   readObject,
   readRecords,
@@ -41,9 +46,15 @@ export const initialHomeScreenState: _HomeScreenState = {
   _leagueName: DEFAULT_LEAGUE.name,
 };
 
+// On the web the feed request starts with the page itself, so its first frame, drawn before
+// any script runs, already shows the load in progress.
+const firstState: _HomeScreenState =
+  Platform.OS === 'web' ? { ...initialHomeScreenState, _loading: true } : initialHomeScreenState;
+
 export type HomeScreenAction =
   | { type: 'league'; leagueId: number; season: number; name?: string }
   | { type: 'loadStarted' }
+  | { type: 'notLoading' }
   | { type: 'loaded'; feed: JsonObject; leagueName: string | undefined; updatedAt: string }
   | { type: 'failed'; error: string; feed?: JsonObject };
 
@@ -61,6 +72,8 @@ export function homeScreenReducer(
       };
     case 'loadStarted':
       return { ...state, _loading: true, _error: undefined };
+    case 'notLoading':
+      return state._loading ? { ...state, _loading: false } : state;
     case 'loaded':
       return {
         ...state,
@@ -93,8 +106,8 @@ function leagueNameOf(feed: JsonObject): string | undefined {
  */
 function useHomeScreenState() {
   const services = useServices();
-  const ref = useRef<_HomeScreenState>(initialHomeScreenState);
-  const [state, setState] = useState(initialHomeScreenState);
+  const ref = useRef<_HomeScreenState>(firstState);
+  const [state, setState] = useState(firstState);
   // Each load takes a number; only the newest one may apply its outcome.
   const latestLoad = useRef(0);
   // A league picked before the saved one was read must not be replaced by it.
@@ -130,6 +143,8 @@ function useHomeScreenState() {
     } catch (e) {
       if (overtaken()) return;
       apply({ type: 'failed', error: displayText(e) });
+    } finally {
+      markFirstLoadEnded();
     }
   }, [apply, services]);
 
@@ -139,12 +154,14 @@ function useHomeScreenState() {
       saved = await services.getSavedLeague();
     } catch {
       // Without the saved league nothing loads; Refresh then loads the defaults.
+      if (latestLoad.current === 0) apply({ type: 'notLoading' });
+      markFirstLoadEnded();
       return;
     }
     if (leagueChosen.current) return;
     ref.current = { ...ref.current, _leagueId: saved.leagueId, _season: saved.season };
     await _load();
-  }, [_load, services]);
+  }, [_load, apply, services]);
 
   const onChosen = useCallback(
     async (leagueId: number, season: number, name: string): Promise<void> => {
@@ -175,6 +192,9 @@ export function HomeScreen() {
     started.current = true;
     void _initLeague();
   }, [_initLeague]);
+
+  // A message left by a page that closed, such as a detail address whose match is unknown.
+  const { notice, done } = useNotice();
 
   const feed = state._feed;
   const { homeAdUnitId, detailAdUnitId } = adUnitIds(feed);
@@ -207,15 +227,22 @@ export function HomeScreen() {
 
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: PAGE_BACKGROUND }}>
-      <_Header
-        updatedAt={state._updatedAt}
-        leagueName={state._leagueName}
-        onSwitch={() => void picker.pickLeague()}
-      />
-      <View style={{ flex: 1 }}>{content}</View>
-      {homeAdUnitId === '' ? null : <_BannerAdWidget key={homeAdUnitId} adUnitId={homeAdUnitId} />}
-      <_RefreshBar loading={state._loading} onRefresh={() => void _load()} />
-      {picker.element}
+      <View style={[{ flex: 1 }, readableColumn]}>
+        <_Header
+          updatedAt={state._updatedAt}
+          leagueName={state._leagueName}
+          onSwitch={() => void picker.pickLeague()}
+        />
+        <View style={{ flex: 1 }} {...webOnly({ role: 'main' })}>
+          <View style={{ flex: 1 }}>{content}</View>
+          {homeAdUnitId === '' ? null : (
+            <_BannerAdWidget key={homeAdUnitId} adUnitId={homeAdUnitId} />
+          )}
+          <_RefreshBar loading={state._loading} onRefresh={() => void _load()} />
+          {picker.element}
+          {notice ? <Snackbar key={notice.key} message={notice.text} onHidden={done} /> : null}
+        </View>
+      </View>
     </SafeAreaView>
   );
 }

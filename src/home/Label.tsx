@@ -1,11 +1,14 @@
 import { Text, View } from 'react-native';
 
+import { headingLevel } from '../platform/webOnly';
+
 /** A section heading: a short accent bar and the text, both in the section's colour. */
 export function _Label({ text, color }: { text: string; color: string }) {
   return (
     <View
       style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}
       accessibilityRole="header"
+      {...headingLevel(2)}
     >
       <View
         testID="label-bar"

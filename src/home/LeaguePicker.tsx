@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
+import { LogoImage as Image } from './LogoImage';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
@@ -16,12 +15,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isNarrow, readableColumn } from '../app/layout';
 import { CARD_COLOR, LIVE_GREEN } from '../app/theme';
 import { DEFAULT_LEAGUE } from '../service/defaultLeague';
+import { headingLevel, webOnly } from '../platform/webOnly';
 import { readInt, readText, type JsonObject } from '../service/json';
+import { Icon } from '../platform/Icon';
 
 const TrophyIcon = lazy(() => import('./TrophyIcon'));
 
+export const PICKER_TITLE = 'Select Tournament / League';
 const CURRENT_COLOR = LIVE_GREEN;
 const MUTED = '#475569';
 const LOGO_SIZE = 32;
@@ -65,6 +68,8 @@ function LeagueLogo({ url }: { url: string | undefined }) {
       contentFit="contain"
       onError={() => setFailedUrl(url)}
       testID="league-logo"
+      // The row's label names the league; the picture adds nothing to it.
+      accessibilityLabel=""
       accessibilityIgnoresInvertColors
     />
   );
@@ -80,40 +85,63 @@ function LeagueRow({
   onSelect: SelectLeague;
 }) {
   const { id, name, season, logo, country } = leagueRow(entry);
+  // Zoomed far in, a row's texts wrap rather than being cut to a few letters.
+  const lines = isNarrow(useWindowDimensions().width) ? undefined : 1;
   const current = id !== undefined && id === currentId;
   // Without an id there is nothing to save; the row is shown but cannot be chosen.
   const choosable = id !== undefined;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${name}, season ${season}`}
-      // aria-* rather than accessibilityState: react-native-web only maps these.
-      aria-selected={current}
-      aria-disabled={!choosable}
-      disabled={!choosable}
-      onPress={() => {
-        if (id !== undefined) onSelect(id, season, name);
-      }}
-      style={({ pressed, hovered, focused }: PressState) => [
-        styles.row,
-        (pressed || hovered) && styles.rowPressed,
-        focused && styles.rowFocused,
-      ]}
-    >
+  const press = {
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: `${name}, season ${season}`,
+    // aria-* rather than accessibilityState: react-native-web only maps these. A button
+    // cannot be "selected" on the web, so there the row is the current one instead.
+    ...(Platform.OS === 'web' ? { 'aria-current': current } : { 'aria-selected': current }),
+    'aria-disabled': !choosable,
+    disabled: !choosable,
+    onPress: () => {
+      if (id !== undefined) onSelect(id, season, name);
+    },
+  };
+  const highlight = ({ pressed, hovered, focused }: PressState) => [
+    (pressed || hovered) && styles.rowPressed,
+    focused && styles.rowFocused,
+  ];
+  const content = (
+    <>
       <LeagueLogo url={logo} />
       <View style={styles.rowText}>
-        <Text style={current ? styles.titleCurrent : styles.title} numberOfLines={1}>
+        <Text style={current ? styles.titleCurrent : styles.title} numberOfLines={lines}>
           {name}
         </Text>
         {country !== undefined ? (
-          <Text style={styles.subtitle} numberOfLines={1}>{`${country} · ${season}`}</Text>
+          <Text style={styles.subtitle} numberOfLines={lines}>{`${country} · ${season}`}</Text>
         ) : null}
       </View>
       {current ? (
-        <MaterialIcons name="check-circle" size={22} color={CURRENT_COLOR} />
+        <Icon name="check-circle" size={22} color={CURRENT_COLOR} />
       ) : (
-        <MaterialIcons name="chevron-right" size={22} color="#334155" />
+        <Icon name="chevron-right" size={22} color="#334155" />
       )}
+    </>
+  );
+  if (Platform.OS === 'web') {
+    // As on the cards: the button lies under the row and alone carries the label, so that
+    // its accessible name and the row's visible text never disagree.
+    return (
+      <View>
+        <Pressable
+          {...press}
+          style={(state: PressState) => [StyleSheet.absoluteFill, ...highlight(state)]}
+        />
+        <View style={styles.row} pointerEvents="none" aria-hidden>
+          {content}
+        </View>
+      </View>
+    );
+  }
+  return (
+    <Pressable {...press} style={(state: PressState) => [styles.row, ...highlight(state)]}>
+      {content}
     </Pressable>
   );
 }
@@ -139,8 +167,13 @@ export const _LeaguePicker = function LeaguePicker({
       <View {...handleProps} style={styles.handleArea} testID="league-sheet-handle">
         <View style={styles.handle} />
         {/* Not selectable, so that a drag that starts on the title moves the sheet. */}
-        <Text style={styles.heading} accessibilityRole="header" selectable={false}>
-          Select Tournament / League
+        <Text
+          style={styles.heading}
+          accessibilityRole="header"
+          {...headingLevel(2)}
+          selectable={false}
+        >
+          {PICKER_TITLE}
         </Text>
       </View>
       <View style={styles.divider} />
@@ -214,6 +247,7 @@ export function LeaguePickerSheet({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      {...webOnly({ 'aria-label': PICKER_TITLE })}
     >
       <View style={styles.screen}>
         <Pressable
@@ -226,6 +260,7 @@ export function LeaguePickerSheet({
         <Animated.View
           style={[
             styles.sheet,
+            readableColumn,
             { paddingBottom: insets.bottom, transform: [{ translateY: drag }] },
           ]}
           testID="league-sheet"

@@ -1,7 +1,8 @@
-import { Text, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
 import { _CardFrame, spoken, spokenTeam, teamName, useOpenDetail } from './cardFrame';
 import { _TeamLogo } from './TeamLogo';
+import { isNarrow } from '../app/layout';
 import { LIVE_GREEN as GREEN } from '../app/theme';
 import { readText, readTextForm, type JsonObject } from '../service/json';
 
@@ -31,62 +32,75 @@ export const _MatchCard = function MatchCard({
     `${spokenTeam(match, 'away_team')} ${awayScore}`.trim(),
     status,
   );
+  const narrow = isNarrow(useWindowDimensions().width);
+  const scoreText = (
+    // A score of any kind and length: it may not squeeze the names out of the card.
+    <Text
+      testID="live-score"
+      numberOfLines={2}
+      style={{
+        maxWidth: narrow ? undefined : '40%',
+        marginHorizontal: 10,
+        textAlign: 'center',
+        color: GREEN,
+        fontSize: 24,
+        fontWeight: '900',
+      }}
+    >
+      {`${homeScore} – ${awayScore}`}
+    </Text>
+  );
   return (
     <_CardFrame edgeColor={EDGE} label={label} onPress={_openDetail} style={{ padding: 14 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <View
-          style={{
-            flex: 1,
-            flexDirection: 'row',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-          }}
-        >
-          <Text
-            numberOfLines={1}
+      {narrow ? (
+        // Zoomed far in, the sides stand one above the other, the score between them.
+        <View>
+          <NarrowSide match={match} side="home" />
+          {scoreText}
+          <NarrowSide match={match} side="away" />
+        </View>
+      ) : (
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <View
             style={{
-              flexShrink: 1,
-              textAlign: 'right',
-              color: '#F1F5F9',
-              fontWeight: 'bold',
-              fontSize: 14,
+              flex: 1,
+              flexDirection: 'row',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
             }}
           >
-            {teamName(match, 'home_team')}
-          </Text>
-          <View style={{ marginLeft: 8 }}>
-            <_TeamLogo url={readText(match, 'home_team_logo')} size={26} />
+            <Text
+              numberOfLines={1}
+              style={{
+                flexShrink: 1,
+                textAlign: 'right',
+                color: '#F1F5F9',
+                fontWeight: 'bold',
+                fontSize: 14,
+              }}
+            >
+              {teamName(match, 'home_team')}
+            </Text>
+            <View style={{ marginLeft: 8 }}>
+              <_TeamLogo url={readText(match, 'home_team_logo')} size={26} />
+            </View>
+          </View>
+          {scoreText}
+          <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
+            <View style={{ marginRight: 8 }}>
+              <_TeamLogo url={readText(match, 'away_team_logo')} size={26} />
+            </View>
+            <Text
+              numberOfLines={1}
+              style={{ flexShrink: 1, color: '#F1F5F9', fontWeight: 'bold', fontSize: 14 }}
+            >
+              {teamName(match, 'away_team')}
+            </Text>
           </View>
         </View>
-        {/* A score of any kind and length: it may not squeeze the names out of the card. */}
-        <Text
-          testID="live-score"
-          numberOfLines={2}
-          style={{
-            maxWidth: '40%',
-            marginHorizontal: 10,
-            color: GREEN,
-            fontSize: 24,
-            fontWeight: '900',
-            textAlign: 'center',
-          }}
-        >
-          {`${homeScore} – ${awayScore}`}
-        </Text>
-        <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
-          <View style={{ marginRight: 8 }}>
-            <_TeamLogo url={readText(match, 'away_team_logo')} size={26} />
-          </View>
-          <Text
-            numberOfLines={1}
-            style={{ flexShrink: 1, color: '#F1F5F9', fontWeight: 'bold', fontSize: 14 }}
-          >
-            {teamName(match, 'away_team')}
-          </Text>
-        </View>
-      </View>
+      )}
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 10 }}>
-        <Text numberOfLines={1} style={{ flex: 1, color: '#475569', fontSize: 12 }}>
+        <Text numberOfLines={narrow ? 3 : 1} style={{ flex: 1, color: '#475569', fontSize: 12 }}>
           {round}
         </Text>
         <View
@@ -113,3 +127,17 @@ export const _MatchCard = function MatchCard({
     </_CardFrame>
   );
 };
+
+function NarrowSide({ match, side }: { match: JsonObject; side: 'home' | 'away' }) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginVertical: 2 }}>
+      <_TeamLogo url={readText(match, `${side}_team_logo`)} size={26} />
+      <Text
+        numberOfLines={1}
+        style={{ flex: 1, marginLeft: 8, color: '#F1F5F9', fontWeight: 'bold', fontSize: 14 }}
+      >
+        {teamName(match, `${side}_team`)}
+      </Text>
+    </View>
+  );
+}

@@ -1,5 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, Text } from 'react-native';
+import { Icon } from '../platform/Icon';
 
 /** The one way to load again; it cannot be pressed while a load runs. */
 export function _RefreshBar({ loading, onRefresh }: { loading: boolean; onRefresh: () => void }) {
@@ -25,7 +25,7 @@ export function _RefreshBar({ loading, onRefresh }: { loading: boolean; onRefres
         <ActivityIndicator testID="refresh-spinner" size="small" color="#FFFFFF" />
       ) : (
         <>
-          <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
+          <Icon name="refresh" size={20} color="#FFFFFF" />
           <Text style={{ marginLeft: 8, color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 }}>
             Refresh
           </Text>

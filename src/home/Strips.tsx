@@ -3,6 +3,7 @@ import { FlatList, View } from 'react-native';
 
 import { STRIP_CARD_WIDTH, STRIP_HEIGHT } from './cardFrame';
 import { _ResultCard } from './ResultCard';
+import { useStripScroll } from './stripScroll';
 import { _UpcomingCard } from './UpcomingCard';
 import type { JsonObject } from '../service/json';
 
@@ -29,6 +30,7 @@ const _Strip = function Strip({
   testID: string;
 }) {
   const list = useRef<FlatList<JsonObject>>(null);
+  const { listProps, cellProps } = useStripScroll(list, matches.length);
   return (
     <FlatList
       ref={list}
@@ -37,10 +39,12 @@ const _Strip = function Strip({
       data={matches}
       style={{ height: STRIP_HEIGHT, flexGrow: 0 }}
       showsHorizontalScrollIndicator={false}
+      {...listProps}
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item, index }) => (
         // A card reached with the keyboard is brought fully into view, focus ring included.
         <View
+          {...cellProps(index)}
           onFocus={() => list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true })}
         >
           <Card match={item} detailAdUnitId={detailAdUnitId} />

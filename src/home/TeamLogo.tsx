@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { LogoImage as Image } from './LogoImage';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,9 +1,18 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import type { RootStackParamList, ViewKind } from '../app/navigation';
+import { rememberOpener } from './openerFocus';
 import { _TeamLogo } from './TeamLogo';
+import { useAppNavigation } from '../app/appNavigation';
+import type { ViewKind } from '../app/navigation';
 import { CARD_COLOR } from '../app/theme';
 import { readText, type JsonObject } from '../service/json';
 
@@ -25,9 +34,10 @@ export function spokenTeam(match: JsonObject, key: 'home_team' | 'away_team'): s
 
 /** Opens the detail page with the card's own record, its kind and the detail banner id. */
 export function useOpenDetail(match: JsonObject, viewKind: ViewKind, detailAdUnitId: string) {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   return function _openDetail() {
-    navigation.navigate('MatchDetail', { match, viewKind, detailAdUnitId });
+    rememberOpener();
+    navigation.openDetail({ match, viewKind, detailAdUnitId });
   };
 }
 
@@ -45,22 +55,42 @@ export function _CardFrame({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
+  const frame: StyleProp<ViewStyle> = [
+    {
+      backgroundColor: CARD_COLOR,
+      borderColor: edgeColor,
+      borderWidth: 1,
+      borderRadius: 14,
+      padding: 12,
+    },
+    style,
+  ];
+  if (Platform.OS === 'web') {
+    // The button lies under the drawn card and carries the spoken label alone, so that its
+    // accessible name and its visible text never disagree; taps pass through the drawing.
+    return (
+      <View style={frame}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityHint="Opens the match details"
+          onPress={onPress}
+          {...{ dataSet: { card: 'true' } }}
+          style={[StyleSheet.absoluteFill, { borderRadius: 14 }]}
+        />
+        <View style={{ flex: 1 }} pointerEvents="none" aria-hidden>
+          {children}
+        </View>
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint="Opens the match details"
       onPress={onPress}
-      style={[
-        {
-          backgroundColor: CARD_COLOR,
-          borderColor: edgeColor,
-          borderWidth: 1,
-          borderRadius: 14,
-          padding: 12,
-        },
-        style,
-      ]}
+      style={frame}
     >
       {children}
     </Pressable>

@@ -1,8 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
-import { LeaguePickerSheet } from './LeaguePicker';
-import { Snackbar } from './Snackbar';
+import { LeaguePickerSheet, Snackbar } from './pickerParts';
+import { useAppNavigation } from '../app/appNavigation';
 import { useServices } from '../app/services';
 import { get, isObject, readInt, type JsonObject } from '../service/json';
 
@@ -62,7 +61,7 @@ export function useLeaguePicker(args: LeaguePickerArgs): {
   element: ReactNode;
 } {
   const services = useServices();
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const latest = useRef({ args, services, navigation });
   useLayoutEffect(() => {
     latest.current = { args, services, navigation };
@@ -104,7 +103,7 @@ export function useLeaguePicker(args: LeaguePickerArgs): {
       }
       // Results apply only while the home screen is still what the user sees.
       const { args: now, navigation: nav } = latest.current;
-      if (!mounted.current || !nav.isFocused()) return;
+      if (!mounted.current || !nav.isHomeShown()) return;
       const options = leagueOptions(list, now.getFeed(), now.getSeason());
       if (options === undefined) return;
       if (options.length === 0) {

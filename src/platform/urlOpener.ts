@@ -1,17 +1,25 @@
 import { Linking } from 'react-native';
 
-/** Only web pages are opened outside the app; other schemes (javascript:, intent:, file:) are ignored. */
-export function isWebUrl(text: string): boolean {
+/**
+ * The page as the browser should get it, or undefined unless it is an http or https page:
+ * other schemes (javascript:, intent:, file:, data:) are never opened.
+ */
+function webUrl(text: string): string | undefined {
   try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
+export function isWebUrl(text: string): boolean {
+  return webUrl(text) !== undefined;
+}
+
 /** Opens a web page in the browser. Whether it could be opened is not reported. */
-export function openExternalUrl(url: string): void {
-  if (!isWebUrl(url)) return;
-  Linking.openURL(url).catch(() => undefined);
+export function openExternalUrl(text: string): void {
+  const url = webUrl(text);
+  // Android reads the URL as given, so it gets the parsed form: no spaces around, none inside.
+  if (url !== undefined) Linking.openURL(url).catch(() => undefined);
 }

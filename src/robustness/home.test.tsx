@@ -38,19 +38,6 @@ const session = fc.record({
   ad: fc.constantFrom('none', 'loaded', 'failed'),
 });
 
-// Opening a card whose record holds an integer too large for a double (a bigint) makes React
-// Navigation warn, in development only, that its state is not serializable. Nothing breaks:
-// the state is neither persisted nor put in the address. Kept out of the test output.
-const NAVIGATION_WARNING = 'Non-serializable values were found in the navigation state';
-let warn: jest.SpyInstance;
-beforeAll(() => {
-  const original = console.warn;
-  warn = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).startsWith(NAVIGATION_WARNING)) original(...args);
-  });
-});
-afterAll(() => warn.mockRestore());
-
 const cards = () => screen.queryAllByHintText('Opens the match details');
 
 test(

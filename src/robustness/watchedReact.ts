@@ -1,9 +1,11 @@
 /**
  * React, with `useState` and `useReducer` watched: a state update that one of the app's own
- * components (src/home, src/detail, src/app) makes after it has been removed is recorded.
+ * components (any file under src) makes after it has been removed is recorded.
  * React itself stays silent about those, yet each one is an answer applied to a screen that
  * is gone. Use with `jest.mock('react', () => jest.requireActual('./watchedReact').watchedReact())`.
  */
+import { resolve, sep } from 'node:path';
+
 type ReactModule = typeof import('react');
 
 export interface LateUpdate {
@@ -11,7 +13,10 @@ export interface LateUpdate {
   where: string;
 }
 
-const OWN_CODE = /[\\/]src[\\/](home|detail|app)[\\/][^\\/]+\.tsx?:\d+/;
+// This file sits in src/robustness; everything under src is the app's own code, whatever
+// the folder. Library sources (node_modules/*/src) are not.
+const SRC = resolve(__dirname, '..') + sep;
+const OWN_FILE = /^[^:()]+\.tsx?:\d+/;
 
 const late: LateUpdate[] = [];
 
@@ -25,8 +30,9 @@ function callerInOwnCode(): string | undefined {
   // The first frame outside this file is the component that called the hook.
   const lines = stack.split('\n').slice(1);
   for (const line of lines) {
-    if (line.includes('watchedReact')) continue;
-    return OWN_CODE.exec(line)?.[0];
+    if (line.includes(`${sep}watchedReact.ts:`)) continue;
+    const at = line.indexOf(SRC);
+    return at < 0 ? undefined : OWN_FILE.exec(line.slice(at + SRC.length))?.[0];
   }
   return undefined;
 }

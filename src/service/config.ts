@@ -1,16 +1,8 @@
 import { Platform } from 'react-native';
 
-// The Android emulator's name for the development machine.
-const NATIVE_DEFAULT = 'http://10.0.2.2:8080';
+import { resolveServiceBaseUrl } from './baseUrl';
 
-/** Scheme and host, without a trailing slash. */
-export function resolveServiceBaseUrl(
-  configured: string | undefined,
-  pageOrigin: string | undefined,
-): string {
-  const raw = configured?.trim() || pageOrigin || NATIVE_DEFAULT;
-  return raw.replace(/\/+$/, '');
-}
+export { resolveServiceBaseUrl };
 
 function pageOrigin(): string | undefined {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;

@@ -108,7 +108,8 @@ describe.each<[string, string, Call, unknown]>([
     'application/json; CHARSET = "UTF-8" ',
     'text/plain;charset="UTF-8";format=flowed',
   ])('the charset label %p reads UTF-8', async (contentType) => {
-    const { result } = await withServer(bytes(200, Buffer.from(body, 'utf8'), contentType), call);
+    const handler = bytes(200, Buffer.from(body, 'utf8'), contentType);
+    const { result } = await withServer(handler, (b) => call(b, SETTLE_MS));
     expect(JSON.stringify(result)).toMatch(/Curaçao|Rubén/);
   });
 });

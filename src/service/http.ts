@@ -18,6 +18,8 @@ export interface GetOptions {
   /** When set, any status but 200 fails with "HTTP " and the code, before the body is read. */
   require200: boolean;
   fetchImpl?: typeof fetch;
+  /** When a request that `fetchImpl` hands over was sent (Date.now()); the limit counts from then. */
+  sentAt?: number;
 }
 
 /**
@@ -28,11 +30,15 @@ export async function getDocument(url: string, options: GetOptions): Promise<Doc
   const fetchImpl = options.fetchImpl ?? globalThis.fetch;
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const spent = options.sentAt === undefined ? 0 : Math.max(0, Date.now() - options.sentAt);
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      reject(new TimeoutException(options.timeoutMs));
-      controller.abort();
-    }, options.timeoutMs);
+    timer = setTimeout(
+      () => {
+        reject(new TimeoutException(options.timeoutMs));
+        controller.abort();
+      },
+      Math.max(0, options.timeoutMs - spent),
+    );
   });
   const exchange = (async () => {
     let response: Response;

@@ -1,5 +1,4 @@
 import { ServiceBaseUrl } from './config';
-import { DEFAULT_LEAGUE } from './defaultLeague';
 import { AppException } from './errors';
 import { getDocument, isSuccess } from './http';
 import {
@@ -11,6 +10,7 @@ import {
   strictText,
   type JsonObject,
 } from './json';
+import { feedPath, parseStoredInt, savedLeagueFrom } from './savedLeague';
 import { WIDGET_KEYS as K } from '../platform/widgetKeys';
 import { WIDGET_PROVIDER_CLASS, widgetStore, type WidgetStore } from '../platform/widgetStore';
 
@@ -20,6 +20,7 @@ export interface FeedOptions {
   baseUrl?: string;
   timeoutMs?: number;
   fetchImpl?: typeof fetch;
+  sentAt?: number;
 }
 
 /** Fetches the WidgetFeed of one league and season; fails unless it is a successful document. */
@@ -28,34 +29,25 @@ export async function fetchMatchDataForLeague(
   season: number,
   options: FeedOptions = {},
 ): Promise<JsonObject> {
-  const url = `${options.baseUrl ?? ServiceBaseUrl}/api/widget/${Math.trunc(leagueId)}/${Math.trunc(season)}`;
+  const url = `${options.baseUrl ?? ServiceBaseUrl}${feedPath(leagueId, season)}`;
   const { document } = await getDocument(url, {
     timeoutMs: options.timeoutMs ?? FEED_TIMEOUT_MS,
     require200: true,
     fetchImpl: options.fetchImpl,
+    sentAt: options.sentAt,
   });
   if (!isSuccess(document)) throw new AppException('API returned error');
   return document;
 }
 
-/** Decimal digits with an optional sign, white space around allowed; else undefined. */
-export function parseStoredInt(text: string | null | undefined): number | undefined {
-  if (text == null) return undefined;
-  const m = /^\s*([+-]?\d+)\s*$/.exec(text);
-  if (!m) return undefined;
-  const n = Number(m[1]);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
+export { parseStoredInt };
 
 export async function getSavedLeague(
   store: WidgetStore = widgetStore,
 ): Promise<{ leagueId: number; season: number }> {
   const league = await store.getString(K.league);
   const season = await store.getString(K.season);
-  return {
-    leagueId: parseStoredInt(league) ?? DEFAULT_LEAGUE.leagueId,
-    season: parseStoredInt(season) ?? DEFAULT_LEAGUE.season,
-  };
+  return savedLeagueFrom(league, season);
 }
 
 export async function saveLeague(

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { StrictMode, useEffect, useRef, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -74,13 +74,21 @@ export function fakeServices(overrides: Partial<Services> = {}): Services {
   };
 }
 
-/** Renders inside the app's providers and a navigation container. */
-export function renderWithServices(ui: ReactElement, services: Services = fakeServices()) {
-  return render(
+/**
+ * Renders inside the app's providers and a navigation container; `strict` wraps it all in
+ * StrictMode, which runs every effect twice on mount.
+ */
+export function renderWithServices(
+  ui: ReactElement,
+  services: Services = fakeServices(),
+  { strict = false } = {},
+) {
+  const tree = (
     <SafeAreaProvider>
       <ServicesProvider services={services}>
         <NavigationContainer>{ui}</NavigationContainer>
       </ServicesProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
 }

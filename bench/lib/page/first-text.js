@@ -1,5 +1,5 @@
 // Runs in the page before its own scripts (kept as plain JavaScript, so that it reaches the
-// browser exactly as written). Watches for a text node that reads `text` (inside a button when
+// browser exactly as written). Watches for a text node that reads `text` (inside a card when
 // `inButton`), marks its element for Element Timing and records, in ms from the start of
 // navigation, when it entered the DOM, when it was painted and the frame after.
 window.__benchWatchFirstText = function ({ text, inButton }) {
@@ -18,7 +18,9 @@ window.__benchWatchFirstText = function ({ text, inButton }) {
     for (let node = walker.currentNode; node; node = walker.nextNode()) {
       if (node.nodeType !== Node.TEXT_NODE || node.data.trim() !== text) continue;
       const el = node.parentElement;
-      if (el && (!inButton || el.closest('[role="button"]'))) return el;
+      // On the web a card's button lies under its drawing, so its texts sit beside it.
+      const inCard = el && (el.closest('[role="button"]') || el.closest(':has(> [data-card])'));
+      if (el && (!inButton || inCard)) return el;
     }
     return null;
   };

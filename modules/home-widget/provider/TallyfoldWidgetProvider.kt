@@ -24,35 +24,15 @@ class TallyfoldWidgetProvider : AppWidgetProvider() {
 
   private fun render(context: Context, prefs: SharedPreferences, appWidgetId: Int): RemoteViews {
     val views = RemoteViews(context.packageName, R.layout.tallyfold_widget)
-    val state = text(prefs, "tf_state")
+    val state = prefs.getString("tf_state", null)
     val status = text(prefs, "tf_status")
 
-    if (state != "live" && state != "finished" && state != "upcoming") {
-      views.setViewVisibility(R.id.tallyfold_widget_match, View.GONE)
-      views.setViewVisibility(R.id.tallyfold_widget_live_dot, View.GONE)
-      views.setViewVisibility(R.id.tallyfold_widget_idle, View.VISIBLE)
-      views.setTextViewText(R.id.tallyfold_widget_idle, status.ifEmpty { IDLE_FALLBACK })
-    } else {
-      val live = state == "live"
-      val upcoming = state == "upcoming"
-      val teamColor = if (state == "finished") AMBER else WHITE
-      views.setViewVisibility(R.id.tallyfold_widget_idle, View.GONE)
-      views.setViewVisibility(R.id.tallyfold_widget_match, View.VISIBLE)
-      views.setViewVisibility(R.id.tallyfold_widget_live_dot, if (live) View.VISIBLE else View.GONE)
-      views.setTextViewText(R.id.tallyfold_widget_status, status)
-      views.setTextColor(R.id.tallyfold_widget_status, if (live) GREEN else GREY)
-      views.setTextViewText(R.id.tallyfold_widget_home, text(prefs, "tf_home"))
-      views.setTextViewText(R.id.tallyfold_widget_away, text(prefs, "tf_away"))
-      views.setTextColor(R.id.tallyfold_widget_home, teamColor)
-      views.setTextColor(R.id.tallyfold_widget_away, teamColor)
-      val scoreVisibility = if (upcoming) View.GONE else View.VISIBLE
-      views.setViewVisibility(R.id.tallyfold_widget_home_score, scoreVisibility)
-      views.setViewVisibility(R.id.tallyfold_widget_away_score, scoreVisibility)
-      views.setTextViewText(R.id.tallyfold_widget_home_score, text(prefs, "tf_home_score"))
-      views.setTextViewText(R.id.tallyfold_widget_away_score, text(prefs, "tf_away_score"))
-      views.setTextColor(R.id.tallyfold_widget_home_score, teamColor)
-      views.setTextColor(R.id.tallyfold_widget_away_score, teamColor)
-      views.setTextViewText(R.id.tallyfold_widget_separator, if (upcoming) "VS" else "\u2013")
+    when (state) {
+      "live", "finished", "upcoming" -> drawMatch(views, prefs, state, status)
+      // "idle" is the app's own word for no match; it writes the text to show with it.
+      "idle" -> drawMessage(views, status.ifEmpty { context.getString(R.string.tallyfold_widget_idle) })
+      // Nothing stored yet (the app has never run), or a state this version cannot draw.
+      else -> drawMessage(views, context.getString(R.string.tallyfold_widget_open))
     }
 
     val tap = tapIntent(context, prefs.getString("tf_url", null))
@@ -63,9 +43,40 @@ class TallyfoldWidgetProvider : AppWidgetProvider() {
         tap,
         PendingIntent.FLAG_IMMUTABLE or PendingIntent.FLAG_UPDATE_CURRENT
       )
-      views.setOnClickPendingIntent(R.id.tallyfold_widget_root, pending)
+      views.setOnClickPendingIntent(android.R.id.background, pending)
     }
     return views
+  }
+
+  private fun drawMessage(views: RemoteViews, message: String) {
+    views.setViewVisibility(R.id.tallyfold_widget_match, View.GONE)
+    views.setViewVisibility(R.id.tallyfold_widget_live_dot, View.GONE)
+    views.setViewVisibility(R.id.tallyfold_widget_idle, View.VISIBLE)
+    views.setTextViewText(R.id.tallyfold_widget_idle, message)
+  }
+
+  private fun drawMatch(views: RemoteViews, prefs: SharedPreferences, state: String, status: String) {
+    val live = state == "live"
+    val upcoming = state == "upcoming"
+    val teamColor = if (state == "finished") AMBER else WHITE
+    views.setViewVisibility(R.id.tallyfold_widget_idle, View.GONE)
+    views.setViewVisibility(R.id.tallyfold_widget_match, View.VISIBLE)
+    views.setViewVisibility(R.id.tallyfold_widget_live_dot, if (live) View.VISIBLE else View.GONE)
+    views.setTextViewText(R.id.tallyfold_widget_status, status)
+    views.setTextColor(R.id.tallyfold_widget_status, if (live) GREEN else GREY)
+    // An absent name shows as a dash, as on the app's cards.
+    views.setTextViewText(R.id.tallyfold_widget_home, text(prefs, "tf_home").ifEmpty { NO_TEAM })
+    views.setTextViewText(R.id.tallyfold_widget_away, text(prefs, "tf_away").ifEmpty { NO_TEAM })
+    views.setTextColor(R.id.tallyfold_widget_home, teamColor)
+    views.setTextColor(R.id.tallyfold_widget_away, teamColor)
+    val scoreVisibility = if (upcoming) View.GONE else View.VISIBLE
+    views.setViewVisibility(R.id.tallyfold_widget_home_score, scoreVisibility)
+    views.setViewVisibility(R.id.tallyfold_widget_away_score, scoreVisibility)
+    views.setTextViewText(R.id.tallyfold_widget_home_score, text(prefs, "tf_home_score"))
+    views.setTextViewText(R.id.tallyfold_widget_away_score, text(prefs, "tf_away_score"))
+    views.setTextColor(R.id.tallyfold_widget_home_score, teamColor)
+    views.setTextColor(R.id.tallyfold_widget_away_score, teamColor)
+    views.setTextViewText(R.id.tallyfold_widget_separator, if (upcoming) "VS" else "\u2013")
   }
 
   // The match page for a web address; anything else opens the app itself.
@@ -93,7 +104,7 @@ class TallyfoldWidgetProvider : AppWidgetProvider() {
   }
 
   private companion object {
-    const val IDLE_FALLBACK = "No upcoming matches"
+    const val NO_TEAM = "\u2013"
     const val MAX_TEXT_LENGTH = 120
     const val MAX_URL_LENGTH = 4096
     val GREEN = Color.parseColor("#34D399")

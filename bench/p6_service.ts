@@ -1,0 +1,130 @@
+// The sample service under hostile clients, and the cost of its detail answer. Runs on its own
+// too: `node --import tsx bench/p6_service.ts` prints the figures without building the app.
+import { performance } from 'node:perf_hooks';
+
+import { matchDetail } from '../server/lib/detail';
+import { loadCatalog } from '../server/lib/load';
+import { matchPage } from '../server/lib/matchPage';
+import { residentBytes, stalledClients, timedGet } from '../server/flood';
+import { spawnService } from '../server/spawn';
+import { formatFigure, type Figure } from './lib/stats';
+
+const CLIENTS = 20;
+const PIPELINED = 2000;
+const FEED = '/api/widget/1/2026';
+const FLOOD_MS = 8000;
+const SAMPLE_MS = 50;
+const PROBE_EVERY_MS = 1000;
+const PROBE_LIMIT_MS = 10_000;
+const AT = '2026-06-24T22:30:00Z';
+
+export interface FloodResult {
+  baseBytes: number;
+  peakBytes: number;
+  /** Two seconds after the hostile clients closed. */
+  afterBytes: number;
+  probes: { status: number; ms: number }[];
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * A service of its own; `CLIENTS` connections pipeline `PIPELINED` feed requests each and never
+ * read, while another client asks for the feed once a second.
+ */
+export async function measureFlood(): Promise<FloodResult> {
+  const service = await spawnService(undefined, ['--at', AT]);
+  try {
+    const port = Number(new URL(service.url).port);
+    for (let i = 0; i < 20; i++) await timedGet(port, FEED, PROBE_LIMIT_MS);
+    await sleep(500);
+    const baseBytes = residentBytes(service.pid);
+    let peakBytes = baseBytes;
+    const sampler = setInterval(() => {
+      peakBytes = Math.max(peakBytes, residentBytes(service.pid));
+    }, SAMPLE_MS);
+    const flood = await stalledClients(port, CLIENTS, PIPELINED, FEED);
+    const probes: FloodResult['probes'] = [];
+    const t0 = performance.now();
+    while (performance.now() - t0 < FLOOD_MS) {
+      await sleep(PROBE_EVERY_MS);
+      const { status, ms } = await timedGet(port, FEED, PROBE_LIMIT_MS);
+      probes.push({ status, ms });
+    }
+    flood.close();
+    await sleep(2000);
+    clearInterval(sampler);
+    return { baseBytes, peakBytes, afterBytes: residentBytes(service.pid), probes };
+  } finally {
+    await service.stop();
+  }
+}
+
+export interface DetailCost {
+  detailMs: number;
+  pageMs: number;
+  ratio: number;
+}
+
+/**
+ * One match's detail document against its HTML page, built in this process; the fastest of 15
+ * batches each, as other work on the machine only ever slows a batch down.
+ */
+export function measureDetailCost(): DetailCost {
+  const catalog = loadCatalog();
+  const now = Date.parse(AT);
+  const match = catalog.byId.get(12026001)!;
+  const time = (build: () => unknown) => {
+    const runs: number[] = [];
+    for (let r = 0; r < 15; r++) {
+      const t0 = performance.now();
+      for (let i = 0; i < 200; i++) JSON.stringify(build());
+      runs.push((performance.now() - t0) / 200);
+    }
+    return Math.min(...runs);
+  };
+  const detailMs = time(() => matchDetail(catalog, match, now));
+  const pageMs = time(() => matchPage(catalog, match, now));
+  return { detailMs, pageMs, ratio: detailMs / pageMs };
+}
+
+export function serviceFigures(flood: FloodResult, cost: DetailCost): Figure[] {
+  const worst = flood.probes.reduce((m, p) => Math.max(m, p.status === 200 ? p.ms : Infinity), 0);
+  const failed = flood.probes.filter((p) => p.status !== 200).length;
+  return [
+    {
+      id: 'P6a',
+      title: `service growth, ${CLIENTS} pipelining non-readers`,
+      value: flood.peakBytes - flood.baseBytes,
+      unit: 'bytes',
+      target: 150 * 1024 * 1024,
+      detail: `from ${(flood.baseBytes / 2 ** 20).toFixed(0)} MB; ${(flood.afterBytes / 2 ** 20).toFixed(0)} MB after they closed`,
+    },
+    {
+      id: 'P6b',
+      title: 'slowest feed for another client meanwhile',
+      value: worst,
+      unit: 'ms',
+      target: 1000,
+      detail: `${flood.probes.length} requests, ${failed} without a 200`,
+    },
+    {
+      id: 'P6c',
+      title: 'detail document vs HTML page, same match',
+      value: cost.ratio,
+      unit: 'x',
+      detail: `${cost.detailMs.toFixed(3)} vs ${cost.pageMs.toFixed(3)} ms`,
+    },
+  ];
+}
+
+if (process.argv[1]?.endsWith('p6_service.ts')) {
+  measureFlood()
+    .then((flood) => {
+      for (const f of serviceFigures(flood, measureDetailCost())) console.log(formatFigure(f));
+    })
+    .catch((err: unknown) => {
+      console.error(err);
+      process.exit(1);
+    });
+}

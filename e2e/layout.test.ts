@@ -1,0 +1,165 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { journeysAt, shot, unexpectedErrors, whenStill } from './harness';
+
+jest.setTimeout(60_000);
+
+const AT = '2026-06-24T22:30:00Z';
+const CARD = 'Switzerland 2, Canada 1, FT';
+const MAX_WIDTH = 840;
+
+const { url, freshPage } = journeysAt(AT);
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (b === null) throw new Error(`no box for ${String(locator)}`);
+  return b;
+}
+
+test.each<[width: number, expected: number]>([
+  [1920, MAX_WIDTH],
+  [1280, MAX_WIDTH],
+  // A phone's page is as it always was: the full width.
+  [412, 412],
+])('at %i wide the content is %i wide and centred', async (width, expected) => {
+  const { page, errors } = await freshPage({ viewport: { width, height: 1000 } });
+  await page.goto(url());
+  await page.getByRole('button', { name: CARD, exact: true }).waitFor();
+  const parts = {
+    header: page.getByTestId('home-header'),
+    // The card's frame, around its button.
+    live: page.getByRole('button', { name: /^Live, Scotland/ }).locator('..'),
+    list: page.getByTestId('card-list'),
+    refresh: page.getByRole('button', { name: 'Refresh', exact: true }),
+  };
+  const left = (width - expected) / 2;
+  const measured = {
+    header: await box(parts.header),
+    list: await box(parts.list),
+    live: await box(parts.live),
+    refresh: await box(parts.refresh),
+  };
+  expect({ x: measured.header.x, width: measured.header.width }).toEqual({
+    x: left,
+    width: expected,
+  });
+  expect({ x: measured.list.x, width: measured.list.width }).toEqual({ x: left, width: expected });
+  // The cards and the refresh bar keep their margins inside the column.
+  expect(measured.live.width).toBe(expected - 32);
+  expect(measured.refresh.width).toBe(expected - 24);
+  if (width === 1920) await shot(page, 'wide-1920-home');
+
+  await page.getByRole('button', { name: CARD, exact: true }).click();
+  await page.getByRole('tab', { name: 'LINEUPS', exact: true }).click();
+  const row = page.getByTestId('lineup-row').first();
+  await whenStill(row);
+  const lineup = await box(row);
+  expect(lineup.x).toBeGreaterThanOrEqual(left);
+  expect(lineup.x + lineup.width).toBeLessThanOrEqual(left + expected);
+  if (width === 1920) await shot(page, 'wide-1920-lineups');
+  expect(unexpectedErrors(errors)).toEqual([]);
+  await page.context().close();
+});
+
+test('over a strip the vertical wheel scrolls it sideways, and the page once it has ended', async () => {
+  const { page, errors } = await freshPage({ viewport: { width: 1280, height: 600 } });
+  await page.goto(url());
+  const strip = page.getByTestId('upcoming-strip');
+  await strip.getByRole('button').first().waitFor();
+  // With a mouse, a thin scrollbar shows under the cards.
+  await expect(strip.evaluate((el) => getComputedStyle(el).scrollbarWidth)).resolves.toBe('thin');
+  const list = page.getByTestId('card-list');
+  const position = async () => ({
+    strip: await strip.evaluate((el) => el.scrollLeft),
+    end: await strip.evaluate((el) => el.scrollWidth - el.clientWidth),
+    page: await list.evaluate((el) => el.scrollTop),
+  });
+  await strip.scrollIntoViewIfNeeded();
+  const before = await position();
+  const at = await box(strip);
+  await page.mouse.move(at.x + 200, at.y + at.height / 2);
+  await page.mouse.wheel(0, 300);
+  await page.waitForTimeout(200);
+  const once = await position();
+  expect({ strip: once.strip, page: once.page }).toEqual({ strip: 300, page: before.page });
+
+  // Far past the last card: the strip stops at its end and the page scrolls on.
+  for (let i = 0; i < 40 && (await position()).strip < once.end; i++) {
+    await page.mouse.wheel(0, 1000);
+    await page.waitForTimeout(30);
+  }
+  expect((await position()).strip).toBe(once.end);
+  await page.mouse.wheel(0, 200);
+  await page.waitForTimeout(300);
+  expect((await position()).page).toBeGreaterThan(before.page);
+  expect(unexpectedErrors(errors)).toEqual([]);
+  await page.context().close();
+});
+
+/** How many lines each of the texts takes, for texts that must not be broken into pieces. */
+function linesOf(page: Page, texts: string[]) {
+  return page.evaluate((wanted) => {
+    const lines: Record<string, number> = {};
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      if (!wanted.includes(text) || lines[text] !== undefined) continue;
+      const el = node.parentElement as HTMLElement;
+      if (el.offsetParent === null) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const tops = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+      // A text cut short by its box counts as broken too.
+      lines[text] = el.scrollWidth > el.clientWidth + 1 ? -1 : tops.size;
+    }
+    return lines;
+  }, texts);
+}
+
+test('zoomed to 200 % on a phone, names, the wordmark and the tab labels stay whole', async () => {
+  // A 412-wide phone page at 200 %: 206 CSS pixels across, drawn at twice the density.
+  const { page, errors } = await freshPage({
+    viewport: { width: 206, height: 430 },
+    deviceScaleFactor: 2,
+  });
+  await page.goto(url());
+  await page.getByRole('button', { name: /^Live, Scotland/ }).waitFor();
+  // No sideways scrolling of the whole page.
+  await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBe(206);
+  await expect(linesOf(page, ['TALLY', 'FOLD', 'Scotland', 'Brazil'])).resolves.toEqual({
+    TALLY: 1,
+    FOLD: 1,
+    Scotland: 1,
+    Brazil: 1,
+  });
+  const wordmark = await box(page.getByRole('heading', { level: 1 }));
+  const lineHeight = await page
+    .getByRole('heading', { level: 1 })
+    .evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) || el.clientHeight);
+  expect(wordmark.height).toBeLessThanOrEqual(lineHeight + 1);
+  await shot(page, 'zoom-200-home');
+
+  await page.getByRole('button', { name: CARD, exact: true }).click();
+  await page.getByText("Vargas 46'", { exact: true }).waitFor();
+  const labels = ['EVENTS', 'STATS', 'LINEUPS', 'H2H'];
+  // Each label whole on one line, and no two tabs overlap.
+  await expect(linesOf(page, labels)).resolves.toEqual(
+    Object.fromEntries(labels.map((l) => [l, 1])),
+  );
+  const tabs = await page.getByRole('tab').evaluateAll((all) =>
+    all.map((t) => {
+      const r = t.getBoundingClientRect();
+      return { left: r.left, right: r.right, inner: t.scrollWidth <= t.clientWidth + 1 };
+    }),
+  );
+  for (let i = 1; i < tabs.length; i++)
+    expect(tabs[i].left).toBeGreaterThanOrEqual(tabs[i - 1].right - 1);
+  expect(tabs.every((t) => t.inner)).toBe(true);
+  await expect(linesOf(page, ['Switzerland', 'Canada'])).resolves.toEqual({
+    Switzerland: 1,
+    Canada: 1,
+  });
+  await shot(page, 'zoom-200-detail');
+  expect(unexpectedErrors(errors)).toEqual([]);
+  await page.context().close();
+});

@@ -1,0 +1,8 @@
+// expo-modules-core 56: Promise.kt.
+package expo.modules.kotlin
+
+interface Promise {
+  fun resolve(value: Any?)
+
+  fun reject(code: String, message: String?, cause: Throwable?)
+}

@@ -1,0 +1,91 @@
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { AppNavigationContext } from './appNavigationContext';
+import { idleAfterFirstLoad } from './firstLoad';
+import { isDetailAddress } from './addresses';
+import { loadLate } from './loadLate';
+import type { AppNavigation, DetailParams } from './navigation';
+import { APP_TITLE } from './title';
+import { HomeScreen } from '../home/HomeScreen';
+import { preloadPickerParts } from '../home/pickerParts';
+
+export { APP_TITLE };
+
+// The navigator and the detail page are not needed for the first card: they load when the
+// browser is idle after it, at once for a detail address, or on the first tap on a card.
+const LazyNavigator = lazy(() => loadLate().then((m) => ({ default: m.WebNavigator })));
+
+// A web page has no system bars; with the insets known, the first render is the final one.
+const PAGE_METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The web's root: the home screen, with the navigator over it once it has loaded. */
+export function TallyfoldApp() {
+  const [navigatorWanted, setNavigatorWanted] = useState(false);
+  const [detailCount, setDetailCount] = useState(0);
+  const shownDetails = useRef(0);
+  const openDetail = useRef<((params: DetailParams) => void) | undefined>(undefined);
+  // A card tapped before the navigator arrived; opened as soon as it is ready.
+  const pending = useRef<DetailParams | undefined>(undefined);
+
+  useEffect(() => {
+    // Not in the first render, which must match the page written at export time.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (isDetailAddress(window.location.pathname)) setNavigatorWanted(true);
+    idleAfterFirstLoad(() => {
+      setNavigatorWanted(true);
+      void preloadPickerParts();
+    });
+  }, []);
+
+  const { navigation, onReady, onDetailCount } = useMemo(() => {
+    const navigation: AppNavigation = {
+      openDetail(params) {
+        if (openDetail.current) return openDetail.current(params);
+        pending.current = params;
+        setNavigatorWanted(true);
+      },
+      isHomeShown: () => shownDetails.current === 0,
+    };
+    const onReady = (open: (params: DetailParams) => void) => {
+      openDetail.current = open;
+      const params = pending.current;
+      pending.current = undefined;
+      // After the navigator has written its first history entry, so that the detail page
+      // gets an entry of its own and the back button returns home.
+      if (params) void Promise.resolve().then(() => open(params));
+    };
+    const onDetailCount = (change: 1 | -1) => {
+      shownDetails.current += change;
+      setDetailCount(shownDetails.current);
+    };
+    return { navigation, onReady, onDetailCount };
+  }, []);
+
+  const detailShown = detailCount > 0;
+  return (
+    <SafeAreaProvider initialMetrics={PAGE_METRICS}>
+      <AppNavigationContext.Provider value={navigation}>
+        <View style={[styles.fill, detailShown && styles.hidden]}>
+          <HomeScreen />
+        </View>
+        {navigatorWanted ? (
+          <View style={[StyleSheet.absoluteFill, !detailShown && styles.hidden]}>
+            <Suspense fallback={null}>
+              <LazyNavigator onReady={onReady} onDetailCount={onDetailCount} />
+            </Suspense>
+          </View>
+        ) : null}
+      </AppNavigationContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,7 @@
+// Android moves the screen reader's focus back by itself when a page closes.
+
+/** Notes the control that is opening a page, so that focus can return to it. */
+export function rememberOpener(): void {}
+
+/** Moves focus back to the control that opened the page now closing. */
+export function returnFocusToOpener(): void {}
