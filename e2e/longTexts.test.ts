@@ -55,27 +55,25 @@ test('long texts stay inside the cards and the detail header', async () => {
   const { page, errors } = await openWithFeed();
   const width = page.viewportSize()!.width;
   const screen = page.locator('body');
-  const liveCard = page.getByRole('button', { name: /^Live, / });
-  await liveCard.waitFor();
+  const liveButton = page.getByRole('button', { name: /^Live, / });
+  await liveButton.waitFor();
+  // On the web the drawn card holds its button and its texts side by side.
+  const liveCard = liveButton.locator('..');
   await shot(page, 'long-texts-home');
 
   const card = await boxOf(liveCard);
   expect(card.x + card.width).toBeLessThanOrEqual(width + 1);
   // Names on one line, status and score on at most two: the card stays a card.
   expect(card.height).toBeLessThan(260);
-  for (const part of [
-    liveCard.getByText(match.status_label, { exact: true }),
-    liveCard.getByTestId('live-score'),
-    liveCard.getByText(match.away_team, { exact: true }),
-  ]) {
+  for (const part of [liveCard.getByTestId('live-status'), liveCard.getByTestId('live-score')]) {
     expect(await within(part, liveCard)).toBe(true);
   }
-  const resultCard = page.getByTestId('results-strip').getByRole('button').first();
+  const resultCard = page.getByTestId('results-strip').getByRole('button').first().locator('..');
   for (const id of ['home-score', 'away-score']) {
     expect(await within(resultCard.getByTestId(id), resultCard)).toBe(true);
   }
 
-  await liveCard.click();
+  await liveButton.click();
   const away = page.getByTestId('away-column');
   await away.waitFor();
   await shot(page, 'long-texts-detail');

@@ -87,21 +87,11 @@ function Section({
   );
 }
 
-type Row =
-  | { kind: 'banner' }
-  | { kind: 'live-label' }
-  | { kind: 'live'; match: JsonObject; last: boolean }
-  | { kind: 'upcoming' }
-  | { kind: 'results' };
-
-function rowKey(row: Row, index: number): string {
-  return row.kind === 'live' ? `live-${index}` : row.kind;
-}
-
 /**
  * The body of the home screen: the league banner, then live, upcoming and finished matches.
- * One vertical list whose rows are the banner, the live heading, each live card and the two
- * strips, so that thousands of live matches cost only the cards in view.
+ * One vertical list whose items are the live cards, with the banner and the live heading
+ * above them and the two strips below, so that thousands of live matches cost only the cards
+ * in view.
  */
 export function _CardList({
   liveMatches,
@@ -118,60 +108,48 @@ export function _CardList({
       </View>
     );
   }
-  const rows: Row[] = [{ kind: 'banner' }];
-  if (liveMatches.length > 0) {
-    rows.push({ kind: 'live-label' });
-    liveMatches.forEach((match, i) =>
-      rows.push({ kind: 'live', match, last: i === liveMatches.length - 1 }),
-    );
-  }
-  if (upcomingMatches.length > 0) rows.push({ kind: 'upcoming' });
-  if (completedMatches.length > 0) rows.push({ kind: 'results' });
-
-  const renderRow = ({ item }: { item: Row }) => {
-    switch (item.kind) {
-      case 'banner':
-        return <LeagueBanner league={league} />;
-      case 'live-label':
-        return (
-          <View style={{ marginBottom: 10 }}>
-            <_Label text="LIVE NOW" color={LIVE_GREEN} />
-          </View>
-        );
-      case 'live':
-        return (
-          // The section's own space follows the last card.
-          <View style={{ marginBottom: item.last ? 10 + SECTION_SPACE : 10 }}>
-            <_MatchCard match={item.match} kind="live" detailAdUnitId={detailAdUnitId} />
-          </View>
-        );
-      case 'upcoming':
-        return (
-          <Section label="UPCOMING" color={UPCOMING_BLUE}>
-            <_UpcomingStrip matches={upcomingMatches} detailAdUnitId={detailAdUnitId} />
-          </Section>
-        );
-      case 'results':
-        return (
-          <Section label="RESULTS" color={FINISHED_AMBER}>
-            <_ResultsStrip matches={completedMatches} detailAdUnitId={detailAdUnitId} />
-          </Section>
-        );
-    }
-  };
-
+  const last = liveMatches.length - 1;
   return (
     <FlatList
       testID="card-list"
       style={{ flex: 1 }}
       contentContainerStyle={{ padding: 16, paddingBottom: 4 }}
-      data={rows}
-      keyExtractor={rowKey}
-      renderItem={renderRow}
+      data={liveMatches}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={({ item, index }) => (
+        // The section's own space follows the last card.
+        <View style={{ marginBottom: index === last ? 10 + SECTION_SPACE : 10 }}>
+          <_MatchCard match={item} kind="live" detailAdUnitId={detailAdUnitId} />
+        </View>
+      )}
       // A phone shows the banner and four or five live cards at first.
-      initialNumToRender={8}
+      initialNumToRender={6}
       maxToRenderPerBatch={6}
       windowSize={5}
+      ListHeaderComponent={
+        <>
+          <LeagueBanner league={league} />
+          {liveMatches.length === 0 ? null : (
+            <View style={{ marginBottom: 10 }}>
+              <_Label text="LIVE NOW" color={LIVE_GREEN} />
+            </View>
+          )}
+        </>
+      }
+      ListFooterComponent={
+        <>
+          {upcomingMatches.length === 0 ? null : (
+            <Section label="UPCOMING" color={UPCOMING_BLUE}>
+              <_UpcomingStrip matches={upcomingMatches} detailAdUnitId={detailAdUnitId} />
+            </Section>
+          )}
+          {completedMatches.length === 0 ? null : (
+            <Section label="RESULTS" color={FINISHED_AMBER}>
+              <_ResultsStrip matches={completedMatches} detailAdUnitId={detailAdUnitId} />
+            </Section>
+          )}
+        </>
+      }
     />
   );
 }

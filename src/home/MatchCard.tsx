@@ -108,6 +108,7 @@ export const _MatchCard = function MatchCard({
           style={{ width: 7, height: 7, borderRadius: 3.5, backgroundColor: GREEN, marginLeft: 8 }}
         />
         <Text
+          testID="live-status"
           numberOfLines={2}
           style={{
             flexShrink: 1,
