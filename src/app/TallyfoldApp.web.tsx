@@ -39,6 +39,8 @@ export function TallyfoldApp() {
     idleAfterFirstLoad(() => {
       setNavigatorWanted(true);
       void preloadPickerParts();
+      // The page's template registers the offline worker on this.
+      window.dispatchEvent(new Event('tallyfold:settled'));
     });
   }, []);
 

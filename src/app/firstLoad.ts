@@ -1,4 +1,6 @@
 // Lets code that is not needed for the first card wait until the first load has ended.
+import { useSyncExternalStore } from 'react';
+
 let ended = false;
 const waiting: (() => void)[] = [];
 
@@ -21,4 +23,28 @@ function whenIdle(run: () => void): void {
 /** Runs once the first load has ended, its outcome has been painted and the browser is idle. */
 export function idleAfterFirstLoad(run: () => void): void {
   afterFirstLoad(() => requestAnimationFrame(() => whenIdle(run)));
+}
+
+let idle = false;
+const idleListeners = new Set<() => void>();
+idleAfterFirstLoad(() => {
+  idle = true;
+  for (const listener of idleListeners) listener();
+});
+
+function onIdle(listener: () => void) {
+  idleListeners.add(listener);
+  return () => void idleListeners.delete(listener);
+}
+
+/**
+ * Whether the browser has been idle after the first load; false while a page written at
+ * export time is taken over, as it was when the page was written.
+ */
+export function useIdleAfterFirstLoad(): boolean {
+  return useSyncExternalStore(
+    onIdle,
+    () => idle,
+    () => false,
+  );
 }
