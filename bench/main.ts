@@ -12,6 +12,7 @@ import { launch, CHROMIUM } from './lib/browser';
 import { bigFeedText, matchesOf, stripFeed, type Doc } from './lib/fixtures';
 import { ROOT, startService, type ProcessCost, type Service } from './lib/proc';
 import { fmtBytes, fmtMs, formatFigure, median, type Figure } from './lib/stats';
+import { HUGE_DIGITS, MANY_LIVE, FEW_LIVE, measureHugeNumber, measureManyLive } from './hostile';
 import { fetchJson, measureFirstCard, MOBILE_NETWORK } from './p1_first_card';
 import type { ReadingResult } from './p2_reading';
 import { measureVirtualisation, type MountCounts } from './p3_virtualisation';
@@ -23,6 +24,7 @@ const FIRST_CARD_PAIRS = 12;
 // Each load takes seconds on the emulated network.
 const MOBILE_PAIRS = 6;
 const MEMORY_RUNS = 5;
+const MANY_LIVE_PAIRS = 6;
 const ONE_MB = 1 << 20;
 
 const only = (() => {
@@ -300,6 +302,36 @@ async function main() {
           value: r.ratio,
           unit: 'x',
           detail: `app ${fmtBytes(r.medianAppBytes)}, floor ${fmtBytes(r.medianFloorBytes)}`,
+        });
+      });
+    }
+    if (wanted('h1')) {
+      await section('H1', async () => {
+        const r = await withBrowser((b) => measureHugeNumber(b, appService.url, pl.feed));
+        results.h1 = r;
+        report({
+          id: 'H1',
+          title: `feed with a ${HUGE_DIGITS / 1e6}M-digit score: error view`,
+          value: r.afterFeedMs,
+          unit: 'ms',
+          target: 1000,
+          detail: `${r.kind === 'error' ? 'error view' : 'a card'} after the feed's last byte; ${fmtMs(r.fromNavigationMs)} from navigation`,
+        });
+      });
+    }
+    if (wanted('h2')) {
+      await section('H2', async () => {
+        const r = await withBrowser((b) =>
+          measureManyLive(b, appService.url, pl.feed, MANY_LIVE_PAIRS),
+        );
+        results.h2 = r;
+        report({
+          id: 'H2',
+          title: `first card, ${MANY_LIVE} live vs ${FEW_LIVE} live (${r.pairs} pairs)`,
+          value: r.ratio,
+          unit: 'x',
+          target: 1.5,
+          detail: `median ${fmtMs(median(r.manyMs))} vs ${fmtMs(median(r.fewMs))}`,
         });
       });
     }

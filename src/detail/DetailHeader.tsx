@@ -68,7 +68,7 @@ function _SideColumn({
           showsVerticalScrollIndicator={false}
         >
           {scorers.map((line, i) => (
-            <Text key={i} style={styles.scorer} testID="scorer">
+            <Text key={i} style={styles.scorer} testID="scorer" numberOfLines={1}>
               {line}
             </Text>
           ))}
@@ -114,8 +114,9 @@ export const _DetailHeader = function DetailHeader({
     />
   );
   const centre = (
-    <View style={styles.centre}>
+    <View style={[styles.centre, !narrow && styles.centreInRow]}>
       <Text
+        numberOfLines={2}
         style={
           showsScore
             ? [styles.score, { color: viewKind === 'live' ? accent : '#FFFFFF' }]
@@ -124,7 +125,9 @@ export const _DetailHeader = function DetailHeader({
       >
         {score}
       </Text>
-      <Text style={[styles.status, { color: accent }]}>{status}</Text>
+      <Text style={[styles.status, { color: accent }]} numberOfLines={3}>
+        {status}
+      </Text>
     </View>
   );
   if (narrow) {
@@ -177,7 +180,9 @@ const styles = StyleSheet.create({
   scorerLines: { alignItems: 'center' },
   scorer: { color: HOME_GREEN, fontSize: 12, lineHeight: SCORER_LINE_HEIGHT, textAlign: 'center' },
   centre: { alignItems: 'center', paddingHorizontal: 10 },
-  score: { fontSize: 28, fontWeight: '900' },
+  // As wide as its contents, but never so wide that a long status pushes a side off screen.
+  centreInRow: { maxWidth: '40%', flexShrink: 1 },
+  score: { fontSize: 28, fontWeight: '900', textAlign: 'center' },
   vs: { color: '#334155', fontSize: 24, fontWeight: '900' },
-  status: { fontSize: 11, fontWeight: '700', marginTop: 4 },
+  status: { fontSize: 11, fontWeight: '700', marginTop: 4, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AWAY_BLUE, HOME_GREEN, MUTED } from './detailStyle';
+import { AWAY_BLUE, HOME_GREEN, MUTED, ROWS_LIST } from './detailStyle';
 import { _EmptyTab } from './EmptyTab';
 import { isNarrow } from '../app/layout';
 import { SECTION_GREY } from '../app/theme';
@@ -86,14 +86,16 @@ export const _LineupRow = function LineupRow({
   );
 };
 
-function pairedRows(
-  home: (JsonObject | undefined)[],
-  away: (JsonObject | undefined)[],
-  key: string,
-) {
-  const rows = [];
+type Row =
+  | { kind: 'header' }
+  | { kind: 'label'; title: string }
+  | { kind: 'gap' }
+  | { kind: 'pair'; home: JsonObject | undefined; away: JsonObject | undefined };
+
+function pairedRows(home: (JsonObject | undefined)[], away: (JsonObject | undefined)[]): Row[] {
+  const rows: Row[] = [];
   for (let i = 0; i < Math.max(home.length, away.length); i++) {
-    rows.push(<_LineupRow key={`${key}${i}`} homePlayer={home[i]} awayPlayer={away[i]} />);
+    rows.push({ kind: 'pair', home: home[i], away: away[i] });
   }
   return rows;
 }
@@ -114,26 +116,46 @@ export function _LineupsTab({
   }
   const homeSubs = _players(homeLineup, 'substitutes');
   const awaySubs = _players(awayLineup, 'substitutes');
+  const rows: Row[] = [
+    { kind: 'header' },
+    { kind: 'label', title: 'STARTING XI' },
+    ...pairedRows(_players(homeLineup, 'startXI'), _players(awayLineup, 'startXI')),
+  ];
+  if (Math.max(homeSubs.length, awaySubs.length) > 0) {
+    rows.push({ kind: 'gap' }, { kind: 'label', title: 'SUBSTITUTES' });
+    rows.push(...pairedRows(homeSubs, awaySubs));
+  }
+  const renderRow = ({ item }: { item: Row }) => {
+    switch (item.kind) {
+      case 'header':
+        return (
+          <View style={styles.header}>
+            <Text style={[styles.team, { color: HOME_GREEN }]}>
+              {`${headerPart(homeLineup, 'team_name')}  •  ${headerPart(homeLineup, 'formation')}`}
+            </Text>
+            <Text style={[styles.team, styles.end, { color: AWAY_BLUE }]}>
+              {`${headerPart(awayLineup, 'formation')}  •  ${headerPart(awayLineup, 'team_name')}`}
+            </Text>
+          </View>
+        );
+      case 'label':
+        return <_LineupSectionLabel title={item.title} />;
+      case 'gap':
+        return <View style={styles.gap} />;
+      case 'pair':
+        return <_LineupRow homePlayer={item.home} awayPlayer={item.away} />;
+    }
+  };
   return (
-    <ScrollView contentContainerStyle={styles.list} {...keyboardScrollable}>
-      <View style={styles.header}>
-        <Text style={[styles.team, { color: HOME_GREEN }]}>
-          {`${headerPart(homeLineup, 'team_name')}  •  ${headerPart(homeLineup, 'formation')}`}
-        </Text>
-        <Text style={[styles.team, styles.end, { color: AWAY_BLUE }]}>
-          {`${headerPart(awayLineup, 'formation')}  •  ${headerPart(awayLineup, 'team_name')}`}
-        </Text>
-      </View>
-      <_LineupSectionLabel title="STARTING XI" />
-      {pairedRows(_players(homeLineup, 'startXI'), _players(awayLineup, 'startXI'), 'xi')}
-      {Math.max(homeSubs.length, awaySubs.length) > 0 && (
-        <>
-          <View style={styles.gap} />
-          <_LineupSectionLabel title="SUBSTITUTES" />
-          {pairedRows(homeSubs, awaySubs, 'sub')}
-        </>
-      )}
-    </ScrollView>
+    // Rows are built as they scroll into view: a document may hold thousands of players.
+    <FlatList
+      {...keyboardScrollable}
+      contentContainerStyle={styles.list}
+      data={rows}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={renderRow}
+      {...ROWS_LIST}
+    />
   );
 }
 

@@ -251,7 +251,10 @@ describe('fetching the detail', () => {
       success: true,
       events: [{ type: 'Goal', side: 'home', player: 'Ana Beatriz Lemos', minute: 23 }],
       stats: { home: [{ label: 'Shots', value: 9 }], away: [{ label: 'Shots', value: 4 }] },
-      lineups: { home: { team_name: 'Mexico', formation: '4-3-3' } },
+      lineups: {
+        home: { team_name: 'Mexico', formation: '4-3-3' },
+        away: { team_name: 'Korea', formation: '3-5-2' },
+      },
       h2h: [
         {
           home_team: 'Korea',
@@ -269,7 +272,11 @@ describe('fetching the detail', () => {
     await act(async () => fetch.resolve(detail));
     expect(screen.getByText('⚽  Ana Beatriz Lemos')).toBeTruthy();
     expect(screen.getByText('Shots', hidden)).toBeTruthy();
+    // Each side's lines land on its own side: home in green, away in blue.
+    expect(styleOf(screen.getByText('9', hidden)).color).toBe('#34D399');
+    expect(styleOf(screen.getByText('4', hidden)).color).toBe('#60A5FA');
     expect(screen.getByText('Mexico  •  4-3-3', hidden)).toBeTruthy();
+    expect(screen.getByText('3-5-2  •  Korea', hidden)).toBeTruthy();
     expect(screen.getByText('2018-06-23', hidden)).toBeTruthy();
     expect(screen.getByText('0  –  0')).toBeTruthy();
     expect(emptyMessagesShown()).toEqual([]);

@@ -1,6 +1,6 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AWAY_BLUE, HOME_GREEN, LABEL_GREY } from './detailStyle';
+import { AWAY_BLUE, HOME_GREEN, LABEL_GREY, ROWS_LIST } from './detailStyle';
 import { _EmptyTab } from './EmptyTab';
 import {
   asNumber,
@@ -96,33 +96,39 @@ export const _StatsTab = function StatsTab({
   // Zoomed far in, the names keep their words: a smaller gap, and two lines if need be.
   const narrow = isNarrow(width);
   const count = Math.max(homeStats.length, awayStats.length);
-  const rows = [];
-  for (let i = 0; i < count; i++) {
+  const renderLine = ({ item: i }: { item: number }) => {
     const homeEntry = i < homeStats.length ? homeStats[i] : undefined;
     const awayEntry = i < awayStats.length ? awayStats[i] : undefined;
     // The home entry names the line even when its label is missing.
     const label = readText(homeEntry ?? awayEntry, 'label') ?? '';
-    rows.push(
+    return (
       <_StatRow
-        key={i}
         label={label}
         homeValue={get(homeEntry, 'value')}
         awayValue={get(awayEntry, 'value')}
-      />,
+      />
     );
-  }
+  };
   return (
-    <ScrollView contentContainerStyle={styles.list} {...keyboardScrollable}>
-      <View style={[styles.names, narrow && styles.narrowNames]}>
-        <Text style={[styles.name, { color: HOME_GREEN }]} numberOfLines={narrow ? 2 : 1}>
-          {homeTeamName}
-        </Text>
-        <Text style={[styles.name, styles.awayName]} numberOfLines={narrow ? 2 : 1}>
-          {awayTeamName}
-        </Text>
-      </View>
-      {rows}
-    </ScrollView>
+    // Lines are built as they scroll into view: a document may hold thousands.
+    <FlatList
+      {...keyboardScrollable}
+      contentContainerStyle={styles.list}
+      data={Array.from({ length: count }, (_, i) => i)}
+      keyExtractor={String}
+      renderItem={renderLine}
+      {...ROWS_LIST}
+      ListHeaderComponent={
+        <View style={[styles.names, narrow && styles.narrowNames]}>
+          <Text style={[styles.name, { color: HOME_GREEN }]} numberOfLines={narrow ? 2 : 1}>
+            {homeTeamName}
+          </Text>
+          <Text style={[styles.name, styles.awayName]} numberOfLines={narrow ? 2 : 1}>
+            {awayTeamName}
+          </Text>
+        </View>
+      }
+    />
   );
 };
 

@@ -20,3 +20,9 @@ export const EVENTS_LIST = {
   windowSize: 2,
 } as const;
 export const H2H_LIST = { initialNumToRender: 7, maxToRenderPerBatch: 5, windowSize: 2 } as const;
+/** A real line-up or set of statistics fits in the first batch; thousands come as they scroll. */
+export const ROWS_LIST = {
+  initialNumToRender: 30,
+  maxToRenderPerBatch: 10,
+  windowSize: 5,
+} as const;

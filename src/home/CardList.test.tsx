@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { _CardList, type CardListProps } from './CardList';
 import { parseJson, type JsonObject } from '../service/json';
 import { renderWithServices } from '../testing/services';
+import { layOutList, scrollListToEnd } from '../testing/virtualLists';
 
 const record = (value: object) => parseJson(JSON.stringify(value)) as JsonObject;
 const matches = (n: number, prefix: string) =>
@@ -160,6 +161,37 @@ describe('the strips', () => {
     expect(shown).not.toContain('Done 500 0');
     const numbers = shown.map((l) => Number(l.split(' ')[1])).filter((n) => n > 3);
     expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+    jest.useRealTimers();
+  });
+});
+
+describe('the live section', () => {
+  const liveCards = () =>
+    screen
+      .queryAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((l) => l.startsWith('Live, '))
+      .map((l) => Number(l.split(',')[1].trim().split(' ')[1]));
+
+  test('a long one builds only what is in view, and scrolls in feed order to the strips', () => {
+    jest.useFakeTimers();
+    renderList({
+      liveMatches: matches(1000, 'Live'),
+      upcomingMatches: matches(2, 'Next'),
+    });
+    const list = screen.getByTestId('card-list');
+    const viewport = { width: 390, height: 800 };
+    const content = { width: 390, height: 1000 * 120 + 400 };
+    layOutList(list, viewport, content);
+    expect(liveCards().length).toBeLessThanOrEqual(20);
+    expect(liveCards()[0]).toBe(1);
+
+    scrollListToEnd(list, viewport, content);
+    const shown = liveCards();
+    expect(shown).toContain(1000);
+    expect(shown).not.toContain(500);
+    expect(shown).toEqual([...shown].sort((a, b) => a - b));
+    expect(headings()).toEqual(['LIVE NOW', 'UPCOMING']);
     jest.useRealTimers();
   });
 });

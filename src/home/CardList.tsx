@@ -1,6 +1,6 @@
 import { LogoImage as Image } from './LogoImage';
 import type { ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { CARD_COLOR, FINISHED_AMBER, LIVE_GREEN, UPCOMING_BLUE } from '../app/theme';
 import { _Label } from './Label';
@@ -11,6 +11,7 @@ import { readInt, readText, type JsonObject } from '../service/json';
 
 const LEAGUE_LOGO = 28;
 const GREY = '#475569';
+const SECTION_SPACE = 20;
 
 export interface CardListProps {
   liveMatches: JsonObject[];
@@ -77,7 +78,7 @@ function Section({
   children: ReactNode;
 }) {
   return (
-    <View style={{ marginBottom: 20 }}>
+    <View style={{ marginBottom: SECTION_SPACE }}>
       <View style={{ marginBottom: 10 }}>
         <_Label text={label} color={color} />
       </View>
@@ -86,7 +87,12 @@ function Section({
   );
 }
 
-/** The body of the home screen: the league banner, then live, upcoming and finished matches. */
+/**
+ * The body of the home screen: the league banner, then live, upcoming and finished matches.
+ * One vertical list whose items are the live cards, with the banner and the live heading
+ * above them and the two strips below, so that thousands of live matches cost only the cards
+ * in view.
+ */
 export function _CardList({
   liveMatches,
   upcomingMatches,
@@ -102,32 +108,48 @@ export function _CardList({
       </View>
     );
   }
+  const last = liveMatches.length - 1;
   return (
-    <ScrollView
+    <FlatList
       testID="card-list"
       style={{ flex: 1 }}
       contentContainerStyle={{ padding: 16, paddingBottom: 4 }}
-    >
-      <LeagueBanner league={league} />
-      {liveMatches.length === 0 ? null : (
-        <Section label="LIVE NOW" color={LIVE_GREEN}>
-          {liveMatches.map((match, i) => (
-            <View key={i} style={{ marginBottom: 10 }}>
-              <_MatchCard match={match} kind="live" detailAdUnitId={detailAdUnitId} />
+      data={liveMatches}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={({ item, index }) => (
+        // The section's own space follows the last card.
+        <View style={{ marginBottom: index === last ? 10 + SECTION_SPACE : 10 }}>
+          <_MatchCard match={item} kind="live" detailAdUnitId={detailAdUnitId} />
+        </View>
+      )}
+      // A phone shows the banner and four or five live cards at first.
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+      ListHeaderComponent={
+        <>
+          <LeagueBanner league={league} />
+          {liveMatches.length === 0 ? null : (
+            <View style={{ marginBottom: 10 }}>
+              <_Label text="LIVE NOW" color={LIVE_GREEN} />
             </View>
-          ))}
-        </Section>
-      )}
-      {upcomingMatches.length === 0 ? null : (
-        <Section label="UPCOMING" color={UPCOMING_BLUE}>
-          <_UpcomingStrip matches={upcomingMatches} detailAdUnitId={detailAdUnitId} />
-        </Section>
-      )}
-      {completedMatches.length === 0 ? null : (
-        <Section label="RESULTS" color={FINISHED_AMBER}>
-          <_ResultsStrip matches={completedMatches} detailAdUnitId={detailAdUnitId} />
-        </Section>
-      )}
-    </ScrollView>
+          )}
+        </>
+      }
+      ListFooterComponent={
+        <>
+          {upcomingMatches.length === 0 ? null : (
+            <Section label="UPCOMING" color={UPCOMING_BLUE}>
+              <_UpcomingStrip matches={upcomingMatches} detailAdUnitId={detailAdUnitId} />
+            </Section>
+          )}
+          {completedMatches.length === 0 ? null : (
+            <Section label="RESULTS" color={FINISHED_AMBER}>
+              <_ResultsStrip matches={completedMatches} detailAdUnitId={detailAdUnitId} />
+            </Section>
+          )}
+        </>
+      }
+    />
   );
 }

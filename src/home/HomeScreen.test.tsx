@@ -353,6 +353,27 @@ describe('overlapping loads', () => {
     expect(refresh()).toBeEnabled();
   });
 
+  test('a load overtaken while its widget update runs shows nothing of its feed', async () => {
+    const { fetch, pending } = controlledFetch();
+    const widgetWrite = deferred<void>();
+    const widget = jest.fn((f: JsonObject) =>
+      f === worldCup ? widgetWrite.promise : Promise.resolve(),
+    );
+    renderHome({ fetchMatchDataForLeague: fetch, updateWidgetFromData: widget });
+    await settle();
+    await act(async () => pending.get('1/2026')!.resolve(worldCup));
+    let chosen!: Promise<void>;
+    act(() => {
+      chosen = mockPicker!.onChosen(39, 2025, 'Premier League');
+    });
+    await act(async () => pending.get('39/2025')!.resolve(premier));
+    await act(() => chosen);
+    await act(async () => widgetWrite.resolve());
+    expect(screen.getByText('Arsenal')).toBeOnTheScreen();
+    expect(screen.queryByText('Mexico')).toBeNull();
+    expect(header().getByText('PREMIER LEAGUE')).toBeOnTheScreen();
+  });
+
   test('the picker reads the current feed and league, not those of an earlier redraw', async () => {
     renderHome({ fetchMatchDataForLeague: async () => premierFeed });
     const args = mockPicker!;

@@ -2,12 +2,12 @@ import { LogoImage as Image } from './LogoImage';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
+  FlatList,
   Modal,
   type GestureResponderHandlers,
   PanResponder,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -177,11 +177,19 @@ export const _LeaguePicker = function LeaguePicker({
         </Text>
       </View>
       <View style={styles.divider} />
-      <ScrollView style={{ maxHeight: height * 0.55 }}>
-        {options.map((entry, i) => (
-          <LeagueRow key={i} entry={entry} currentId={currentId} onSelect={onSelect} />
-        ))}
-      </ScrollView>
+      {/* Built as the rows scroll into view: a service may offer thousands of leagues. */}
+      <FlatList
+        testID="league-list"
+        style={{ maxHeight: height * 0.55, flexGrow: 0 }}
+        data={options}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item }) => (
+          <LeagueRow entry={item} currentId={currentId} onSelect={onSelect} />
+        )}
+        initialNumToRender={12}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+      />
       <View style={styles.gap} />
     </View>
   );

@@ -34,9 +34,12 @@ export const _MatchCard = function MatchCard({
   );
   const narrow = isNarrow(useWindowDimensions().width);
   const scoreText = (
+    // A score of any kind and length: it may not squeeze the names out of the card.
     <Text
       testID="live-score"
+      numberOfLines={2}
       style={{
+        maxWidth: narrow ? undefined : '40%',
         marginHorizontal: 10,
         textAlign: 'center',
         color: GREEN,
@@ -97,17 +100,25 @@ export const _MatchCard = function MatchCard({
         </View>
       )}
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 10 }}>
-        <Text
-          numberOfLines={narrow ? undefined : 1}
-          style={{ flex: 1, color: '#475569', fontSize: 12 }}
-        >
+        <Text numberOfLines={narrow ? 3 : 1} style={{ flex: 1, color: '#475569', fontSize: 12 }}>
           {round}
         </Text>
         <View
           testID="live-dot"
           style={{ width: 7, height: 7, borderRadius: 3.5, backgroundColor: GREEN, marginLeft: 8 }}
         />
-        <Text style={{ marginLeft: 5, color: GREEN, fontWeight: 'bold', fontSize: 12 }}>
+        <Text
+          testID="live-status"
+          numberOfLines={2}
+          style={{
+            flexShrink: 1,
+            maxWidth: '70%',
+            marginLeft: 5,
+            color: GREEN,
+            fontWeight: 'bold',
+            fontSize: 12,
+          }}
+        >
           {status}
         </Text>
       </View>

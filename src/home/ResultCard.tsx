@@ -44,7 +44,13 @@ function ScoredRow({
     <_TeamRow match={match} side={side} nameColor={winner ? WINNER : '#64748B'}>
       <Text
         testID={`${side}-score`}
-        style={{ color: winner ? WINNER : '#475569', fontWeight: '900', fontSize: 15 }}
+        numberOfLines={1}
+        style={{
+          maxWidth: '45%',
+          color: winner ? WINNER : '#475569',
+          fontWeight: '900',
+          fontSize: 15,
+        }}
       >
         {goals.text}
       </Text>

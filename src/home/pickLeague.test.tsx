@@ -8,6 +8,7 @@ import { useLeaguePicker, type LeaguePickerArgs } from './pickLeague';
 import { ServicesProvider, type Services } from '../app/services';
 import { parseJson, type JsonObject } from '../service/json';
 import { deferred, fakeServices, renderWithServices } from '../testing/services';
+import { layOutList, scrollListToEnd } from '../testing/virtualLists';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 const feedOf = (league: string) => json(`{"success":true,"league":${league}}`);
@@ -129,6 +130,38 @@ describe('the list the sheet shows', () => {
     const hidden = { includeHiddenElements: true };
     expect(screen.queryByText('Select Tournament / League', hidden)).toBeNull();
     expect(screen.queryByText('Could not load league list', hidden)).toBeNull();
+  });
+});
+
+describe('a long list', () => {
+  test('builds only the rows in view, the featured entry first, and scrolls through the rest in order', async () => {
+    jest.useFakeTimers();
+    const leagues = Array.from({ length: 10_000 }, (_, i) => ({
+      id: 100 + i,
+      name: `League ${i + 1}`,
+      season: 2025,
+    }));
+    setup(
+      { feed: feedOf(WORLD_CUP) },
+      { fetchLeagueList: async () => listOf(JSON.stringify(leagues)) },
+    );
+    await tapSwitch();
+    const list = screen.getByTestId('league-list');
+    const viewport = { width: 390, height: 460 };
+    const content = { width: 390, height: (leagues.length + 1) * 56 };
+    const names = () => rows().map((r) => (r.props.accessibilityLabel as string).split(',')[0]);
+    layOutList(list, viewport, content);
+    expect(names().length).toBeLessThanOrEqual(30);
+    expect(names().slice(0, 3)).toEqual(['FIFA World Cup', 'League 1', 'League 2']);
+
+    scrollListToEnd(list, viewport, content);
+    const shown = names()
+      .filter((n) => n.startsWith('League '))
+      .map((n) => Number(n.split(' ')[1]));
+    expect(shown).toContain(10_000);
+    expect(shown).not.toContain(5000);
+    expect(shown).toEqual([...shown].sort((a, b) => a - b));
+    jest.useRealTimers();
   });
 });
 

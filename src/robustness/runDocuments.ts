@@ -8,6 +8,9 @@
  * whose name contains it; FUZZ_SHARD=i/n checks only every n-th document from the i-th, so
  * that n processes share a long run; FUZZ_REPORT names a file that gets one JSON line per
  * property.
+ *
+ * Each document has a time budget: one that takes longer counts as broken, as a screen that
+ * freezes or a request that hangs would be.
  */
 import { appendFileSync } from 'node:fs';
 
@@ -54,17 +57,56 @@ function messageOf(e: unknown): string {
   return e instanceof Error ? (e.stack ?? e.message) : String(e);
 }
 
+/** What one document may take, in ms, unless a property sets its own. */
+export const DEFAULT_BUDGET_MS = 5000;
+
+/** Processor time used since `since`, in ms: unlike the wall clock, not stretched by a busy machine. */
+const cpuMs = (since: NodeJS.CpuUsage) => {
+  const used = process.cpuUsage(since);
+  return (used.user + used.system) / 1000;
+};
+
+/**
+ * Runs the check, failing it when it uses more processor time than the budget: work that
+ * holds the thread (a freeze, which no timer can interrupt) shows there. A check that waits
+ * and never ends is given up after ten budgets of wall time; until then it is waited for, so
+ * that it cannot run on into the next document.
+ */
+async function withinBudget(check: () => void | Promise<void>, budgetMs: number) {
+  const started = process.cpuUsage();
+  const giveUpMs = budgetMs * 10;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const hung = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`still running after ${giveUpMs} ms, its budget ${budgetMs} ms`)),
+      giveUpMs,
+    );
+  });
+  try {
+    await Promise.race([Promise.resolve().then(check), hung]);
+  } finally {
+    clearTimeout(timer);
+  }
+  const used = cpuMs(started);
+  if (used > budgetMs) {
+    throw new Error(
+      `used ${Math.round(used)} ms of processor time, over its budget of ${budgetMs} ms`,
+    );
+  }
+}
+
 export async function checkDocuments<T>(
   name: string,
   arbitrary: Arbitrary<T>,
   check: (value: T) => void | Promise<void>,
   defaultRuns: number,
+  budgetMs: number = DEFAULT_BUDGET_MS,
 ): Promise<void> {
   const only = process.env.FUZZ_ONLY;
   if (only && !name.includes(only)) return;
   const seed = fuzzSeed;
   const property = fc.asyncProperty(arbitrary, async (value) => {
-    await check(value);
+    await withinBudget(() => check(value), budgetMs);
   });
 
   const path = process.env.FUZZ_PATH;
@@ -92,7 +134,7 @@ export async function checkDocuments<T>(
     if (index % shards !== shard) return;
     runs++;
     try {
-      await check(value);
+      await withinBudget(() => check(value), budgetMs);
     } catch (e) {
       broken.push({ index, message: messageOf(e).split('\n').slice(0, 6).join('\n') });
     }

@@ -3,7 +3,7 @@ import { parse as losslessParse } from 'lossless-json';
 
 import { checkDocuments, timeLimitFor } from './runDocuments';
 import { displayText } from '../service/errors';
-import { isObject, JsonReal, parseJson, type JsonObject } from '../service/json';
+import { isObject, JsonReal, MAX_DIGITS, parseJson, type JsonObject } from '../service/json';
 import { fetchLeagueList } from '../service/leagues';
 import { fetchMatchDetail } from '../service/match_detail';
 import { fetchMatchDataForLeague, updateWidgetFromData } from '../service/widget_service';
@@ -15,6 +15,7 @@ import {
   leagueOptionsText,
   leagueListText,
   madeUpWords,
+  withOverlongNumbers,
   type HttpAnswer,
 } from '../testing/generators';
 import { startTestServer } from '../testing/httpServer';
@@ -29,14 +30,34 @@ let server: Awaited<ReturnType<typeof startTestServer>>;
 let current: HttpAnswer = { status: 200, contentType: undefined, body: Buffer.alloc(0) };
 
 beforeAll(async () => {
-  server = await startTestServer((_req, res) => {
+  server = await startTestServer((req, res) => {
+    const { status, contentType, body, cutAt } = current;
     const headers: Record<string, string> = {};
-    if (current.contentType !== undefined) headers['Content-Type'] = current.contentType;
-    res.writeHead(current.status, headers);
-    res.end(current.body);
+    if (contentType !== undefined) headers['Content-Type'] = contentType;
+    if (!isCut(current)) {
+      res.writeHead(status, headers);
+      res.end(body);
+      return;
+    }
+    res.writeHead(status, { ...headers, 'Content-Length': String(body.length) });
+    res.write(body.subarray(0, cutAt), () => req.socket.destroy());
   });
 });
 afterAll(() => server.close());
+
+// These statuses carry no body.
+const bodiless = (status: number) => status === 204 || status === 304;
+
+/** An answer whose connection closes before the body it declared has come. */
+function isCut(answer: HttpAnswer): boolean {
+  return (
+    answer.cutAt !== undefined && answer.cutAt < answer.body.length && !bodiless(answer.status)
+  );
+}
+
+const MAX_BODY = 16 * 1024 * 1024;
+// Each answer, hostile ones included, must settle well within this.
+const SERVICE_BUDGET_MS = 2500;
 
 type Outcome = { value: unknown } | { error: unknown };
 
@@ -76,18 +97,25 @@ const UTF8_JSON = new Set([
 
 /** The document a sound client must accept from this answer, when the answer is plainly good. */
 function plainlyGood(answer: HttpAnswer, text: string): JsonObject | undefined {
-  // These statuses carry no body.
-  if (answer.status === 204 || answer.status === 304) return undefined;
+  if (bodiless(answer.status) || isCut(answer) || answer.body.length > MAX_BODY) return undefined;
   if (!UTF8_JSON.has(answer.contentType ?? '') || !answer.body.equals(Buffer.from(text, 'utf8'))) {
     return undefined;
   }
-  const doc = parseJson(text);
+  let doc: unknown;
+  try {
+    doc = parseJson(text);
+  } catch {
+    // A document beyond the reader's limits is not a good one.
+    return undefined;
+  }
   return isObject(doc) && doc.success === true ? doc : undefined;
 }
 
 /** A generated document with an answer built around it. */
 const answered = (text: fc.Arbitrary<string>) =>
-  text.chain((t) => httpAnswer(fc.constant(t)).map((answer) => ({ text: t, answer })));
+  withOverlongNumbers(text).chain((t) =>
+    httpAnswer(fc.constant(t)).map((answer) => ({ text: t, answer })),
+  );
 
 describe('the service layer with generated answers on a real socket', () => {
   test(
@@ -108,6 +136,10 @@ describe('the service layer with generated answers on a real socket', () => {
           if ('error' in outcome) {
             const shown = expectShownError(outcome.error);
             if (answer.status !== 200) expect(shown).toBe(`Exception: HTTP ${answer.status}`);
+            else if (answer.body.length > MAX_BODY)
+              expect(shown).toBe('FormatException: The body is larger than 16 MB');
+            // The host answered: a body cut short is not a host out of reach.
+            else if (isCut(answer)) expect(shown).toMatch(/^HttpException: .* broke off/);
             expect(good).toBeUndefined();
           } else {
             expect(answer.status).toBe(200);
@@ -116,6 +148,7 @@ describe('the service layer with generated answers on a real socket', () => {
           }
         },
         RUNS,
+        SERVICE_BUDGET_MS,
       );
     },
     timeLimitFor(RUNS, 10),
@@ -141,6 +174,7 @@ describe('the service layer with generated answers on a real socket', () => {
           if (Array.isArray(leagues) && leagues.every(isObject)) expect(list).toEqual(leagues);
         },
         RUNS,
+        SERVICE_BUDGET_MS,
       );
     },
     timeLimitFor(RUNS, 10),
@@ -193,6 +227,7 @@ describe('the service layer with generated answers on a real socket', () => {
           }
         },
         RUNS,
+        SERVICE_BUDGET_MS,
       );
     },
     timeLimitFor(RUNS, 10),
@@ -259,6 +294,7 @@ test(
         }
       },
       RUNS,
+      SERVICE_BUDGET_MS,
     );
   },
   timeLimitFor(RUNS, 5),
@@ -270,6 +306,16 @@ function referenceParse(text: string): unknown {
     if (/^-?\d+$/.test(n)) return Number.isSafeInteger(Number(n)) ? Number(n) : BigInt(n);
     return new JsonReal(Number(n), n);
   });
+}
+
+/** Whether a run of number characters outside the texts holds more than MAX_DIGITS digits. */
+function hasOverlongNumber(text: string): boolean {
+  // Each run is matched once, so this stays linear in the text's length.
+  const overlong = (t: string) =>
+    (t.match(/[-+.eE\d]+/g) ?? []).some((run) => run.replace(/\D/g, '').length > MAX_DIGITS);
+  if (!overlong(text)) return false;
+  // Texts cannot hold an unescaped quote, so dropping them leaves what lies between.
+  return overlong(text.replace(/"(?:[^"\\]|\\.)*"/g, '""'));
 }
 
 const SPACES = [' ', '\n', '\t', '\r\n', '  '];
@@ -296,7 +342,9 @@ function respace(text: string, pick: number): string {
 test(
   'the document reader reads every text as lossless-json does, or fails as it does',
   async () => {
-    const texts = fc.oneof(feedText, detailText, leagueListText, leagueOptionsText);
+    const texts = withOverlongNumbers(
+      fc.oneof(feedText, detailText, leagueListText, leagueOptionsText),
+    );
     const variant = fc.tuple(
       texts,
       fc.nat(),
@@ -315,6 +363,12 @@ test(
               : ` ${t} `,
       ),
       (text) => {
+        // A number of more digits than the reader takes fails the document before any parser
+        // sees it; the reference would spend seconds on it.
+        if (hasOverlongNumber(text)) {
+          expect(() => parseJson(text)).toThrow(`more than ${MAX_DIGITS} digits`);
+          return;
+        }
         let expected: unknown;
         let expectedError: unknown;
         try {
@@ -334,6 +388,7 @@ test(
         expect(actual).toEqual(expected);
       },
       RUNS,
+      SERVICE_BUDGET_MS,
     );
   },
   timeLimitFor(RUNS, 5),

@@ -37,6 +37,38 @@ describe('parseJson keeps integers and reals apart', () => {
   test.each(['{"a":1,}', '<html>', '', '{"a":"x}'])('%p is not JSON', (text) => {
     expect(() => parseJson(text)).toThrow(SyntaxError);
   });
+
+  // Numbers that only look like reals or long integers: none may slip through as good JSON.
+  test.each([
+    '{"v":01.5}',
+    '{"v":1.}',
+    '{"v":.5}',
+    '{"v":-.5}',
+    '{"v":+1.5}',
+    '{"v":1.5.5}',
+    '{"v":--1.5}',
+    '{"v":1e}',
+    '{"v":1e+}',
+    '{"v":1.5e5e5}',
+    '{"v":1.5-}',
+    '{"v":1.5E}',
+    '{"v":0012345678901234567}',
+    '{1.5:2}',
+    '{1.5 :2}',
+    '{1.5\t:2}',
+    '{1.5\n:2}',
+    '{1.5\r:2}',
+    '{12345678901234567890:2}',
+  ])('%p is not JSON', (text) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+
+  test('a real under the key __proto__ is an own key, not the prototype', () => {
+    const doc = parseJson('{"__proto__":2.5,"b":[{"__proto__":1e3}]}') as JsonObject;
+    expect(Object.getPrototypeOf(doc)).toBe(Object.prototype);
+    expect(Object.keys(doc)).toEqual(['__proto__', 'b']);
+    expect(textForm(doc['__proto__'])).toBe('2.5');
+  });
 });
 
 describe('parseJson refuses what no feed holds, before any parser spends time on it', () => {
@@ -54,6 +86,19 @@ describe('parseJson refuses what no feed holds, before any parser spends time on
         message: 'A number in the document has more than 4096 digits',
       }),
     );
+  });
+
+  test.each([
+    ['arrays', (d: number) => `${'['.repeat(d)}${']'.repeat(d)}`],
+    ['objects', (d: number) => `${'{"a":'.repeat(d - 1)}{}${'}'.repeat(d - 1)}`],
+  ])('%s nest 512 levels deep, not 513', (_, nested) => {
+    expect(() => parseJson(nested(512))).not.toThrow();
+    expect(() => parseJson(`[1.5,${nested(512)}]`)).toThrow('nests deeper than 512 levels');
+  });
+
+  test('many lists side by side are not nesting', () => {
+    const doc = parseJson(`{"a":[${Array(600).fill('[1.5]').join(',')}]}`) as JsonObject;
+    expect(doc.a).toHaveLength(600);
   });
 
   test('deep nesting after a malformed number', () => {

@@ -8,7 +8,14 @@ import * as fc from 'fast-check';
 import type { Arbitrary } from 'fast-check';
 
 import serviceDocuments from './fixtures/serviceDocuments.json';
-import { isObject, JsonReal, parseJson, type JsonObject, type JsonValue } from '../service/json';
+import {
+  isObject,
+  JsonReal,
+  MAX_DIGITS,
+  parseJson,
+  type JsonObject,
+  type JsonValue,
+} from '../service/json';
 
 /** A piece of JSON text. */
 export type Json = string;
@@ -60,12 +67,31 @@ const ODD_TEXTS = [
 /** Texts that the screens must never make up; documents carry them only now and then. */
 export const FORBIDDEN_WORDS = ['null', 'undefined', 'NaN', 'Infinity', '[object Object]'];
 
+const MB = 1 << 20;
+
 const longText: Arbitrary<string> = fc.oneof(
-  fc.integer({ min: 80, max: 400 }).map((n) => 'Borussia Mönchengladbach '.repeat(n / 20)),
-  fc.integer({ min: 200, max: 2000 }).map((n) => 'x'.repeat(n)),
-  fc.integer({ min: 10, max: 60 }).map((n) => 'مانشستر يونايتد '.repeat(n)),
-  fc.integer({ min: 10, max: 60 }).map((n) => '⚽🏆'.repeat(n)),
+  {
+    weight: 4,
+    arbitrary: fc
+      .integer({ min: 80, max: 400 })
+      .map((n) => 'Borussia Mönchengladbach '.repeat(n / 20)),
+  },
+  { weight: 4, arbitrary: fc.integer({ min: 200, max: 2000 }).map((n) => 'x'.repeat(n)) },
+  {
+    weight: 4,
+    arbitrary: fc.integer({ min: 10, max: 60 }).map((n) => 'مانشستر يونايتد '.repeat(n)),
+  },
+  { weight: 4, arbitrary: fc.integer({ min: 10, max: 60 }).map((n) => '⚽🏆'.repeat(n)) },
 );
+
+/**
+ * `typical` texts, and once in a few thousand a text of megabytes, such as filled a browser's
+ * storage quota: rare, as a document holds many texts.
+ */
+function orMegabytes(typical: Arbitrary<Json>): Arbitrary<Json> {
+  const megabytes = fc.integer({ min: 1, max: 3 }).map((n) => quote('Ø'.repeat((n * MB) / 2)));
+  return fc.oneof({ weight: 3000, arbitrary: typical }, { weight: 1, arbitrary: megabytes });
+}
 
 const anyString: Arbitrary<string> = fc.oneof(
   { weight: 4, arbitrary: fc.constantFrom(...ODD_TEXTS) },
@@ -117,11 +143,21 @@ const realNumber: Arbitrary<Json> = fc.double({ noNaN: true, noDefaultInfinity: 
   return /[.eE]/.test(s) ? s : `${s}.0`;
 });
 
+/** An integer of `digits` digits, negative when asked. */
+export const digitRun = (digits: number, negative = false): Json =>
+  `${negative ? '-' : ''}${'9'.repeat(digits)}`;
+
+/** Integers of up to MAX_DIGITS digits: the reader takes them, and every screen must too. */
+const hugeInteger: Arbitrary<Json> = fc
+  .tuple(fc.oneof(fc.integer({ min: 16, max: MAX_DIGITS }), fc.constant(MAX_DIGITS)), fc.boolean())
+  .map(([digits, negative]) => digitRun(digits, negative));
+
 const anyNumber: Arbitrary<Json> = fc.oneof(
-  { weight: 3, arbitrary: smallInt },
-  { weight: 3, arbitrary: fc.constantFrom(...ODD_NUMBERS) },
-  { weight: 1, arbitrary: realNumber },
-  { weight: 1, arbitrary: fc.bigInt({ min: -(10n ** 30n), max: 10n ** 30n }).map(String) },
+  { weight: 6, arbitrary: smallInt },
+  { weight: 6, arbitrary: fc.constantFrom(...ODD_NUMBERS) },
+  { weight: 2, arbitrary: realNumber },
+  { weight: 2, arbitrary: fc.bigInt({ min: -(10n ** 30n), max: 10n ** 30n }).map(String) },
+  { weight: 1, arbitrary: hugeInteger },
 );
 
 /** An integer field: mostly plausible values, also 2.0, huge and negative ones. */
@@ -234,13 +270,25 @@ function record(fields: Fields): Arbitrary<Json> {
     });
 }
 
-/** A list of records, mostly short; now and then a long one or entries that are not records. */
+/**
+ * A list of records, mostly short; now and then a long one, one of thousands of entries (a
+ * few records repeated, as making thousands would take long), or entries that are not records.
+ */
 function listOf(entry: Arbitrary<Json>, maxLong = 25): Arbitrary<Json> {
   const item = fc.oneof({ weight: 12, arbitrary: entry }, { weight: 1, arbitrary: wrongKind });
+  const thousands = fc
+    .tuple(fc.array(entry, { minLength: 1, maxLength: 3 }), fc.integer({ min: 1000, max: 5000 }))
+    .map(([few, n]) => {
+      // Repeating a record of megabytes thousands of times would pass what a string can hold.
+      const longest = Math.max(...few.map((e) => e.length));
+      const count = Math.max(10, Math.min(n, Math.floor((2 * MB) / longest)));
+      return Array.from({ length: count }, (_, i) => few[i % few.length]);
+    });
   return fc
     .oneof(
-      { weight: 8, arbitrary: fc.array(item, { maxLength: 4 }) },
-      { weight: 1, arbitrary: fc.array(entry, { minLength: 10, maxLength: maxLong }) },
+      { weight: 128, arbitrary: fc.array(item, { maxLength: 4 }) },
+      { weight: 16, arbitrary: fc.array(entry, { minLength: 10, maxLength: maxLong }) },
+      { weight: 1, arbitrary: thousands },
     )
     .map((xs) => `[${xs.join(',')}]`);
 }
@@ -280,19 +328,17 @@ const url: Arbitrary<Json> = textOf(
   '//cdn.example/x.svg',
 );
 
-const teamName = textOf(
-  'Mexico',
-  'South Africa',
-  'Arsenal',
-  'Manchester City',
-  'Brighton & Hove Albion',
+const teamName = orMegabytes(
+  textOf('Mexico', 'South Africa', 'Arsenal', 'Manchester City', 'Brighton & Hove Albion'),
 );
 const score = fc.oneof(
   { weight: 3, arbitrary: fc.integer({ min: 0, max: 9 }).map(String) },
   { weight: 1, arbitrary: textOf('1', '0', ' 2 ', '-') },
   { weight: 1, arbitrary: anyNumber },
 );
-const statusLabel = textOf('FT', "67'", 'HT', 'NS', 'AET', 'PEN', "90+4'", 'Postponed');
+const statusLabel = orMegabytes(
+  textOf('FT', "67'", 'HT', 'NS', 'AET', 'PEN', "90+4'", 'Postponed'),
+);
 const roundText = textOf('Group A · Matchday 1', 'Round of 32', 'Final', 'Matchday 38');
 const isoDate = textOf(
   '2026-06-14T19:00:00Z',
@@ -490,6 +536,32 @@ export const detailText: Arbitrary<Json> = record({
   h2h: field(listOf(meeting)),
 });
 
+/**
+ * `text` (a JSON object) now and then with a number beyond what the reader takes, up to ten
+ * million digits, under a key of its own: the reader refuses the document whatever the key.
+ */
+export function withOverlongNumbers(text: Arbitrary<Json>): Arbitrary<Json> {
+  const overlong = fc
+    .tuple(
+      fc.oneof(
+        { weight: 8, arbitrary: fc.constantFrom(MAX_DIGITS + 1, 5000) },
+        { weight: 2, arbitrary: fc.constant(100_000) },
+        { weight: 1, arbitrary: fc.constant(10_000_000) },
+      ),
+      fc.boolean(),
+    )
+    .map(([digits, negative]) => digitRun(digits, negative));
+  return fc.oneof(
+    { weight: 12, arbitrary: text },
+    {
+      weight: 1,
+      arbitrary: fc
+        .tuple(text, overlong)
+        .map(([t, n]) => (t === '{}' ? `{"huge":${n}}` : `{"huge":${n},${t.slice(1)}`)),
+    },
+  );
+}
+
 // ---------------------------------------------------------------------------------------
 // Decoded documents
 
@@ -549,6 +621,11 @@ export interface HttpAnswer {
   status: number;
   contentType: string | undefined;
   body: Buffer;
+  /**
+   * When set, the answer declares the whole body's length but sends only this many bytes of
+   * it, then closes the connection.
+   */
+  cutAt?: number;
 }
 
 const contentType = fc.constantFrom(
@@ -568,20 +645,20 @@ const contentType = fc.constantFrom(
   undefined,
 );
 
-/** Bytes of a document: as UTF-8, as Latin-1, cut short, or broken on purpose. */
+/** Bytes of a document: as UTF-8, as Latin-1, cut short, too large, or broken on purpose. */
 function bodyBytes(text: Arbitrary<Json>): Arbitrary<Buffer> {
   return fc.oneof(
-    { weight: 8, arbitrary: text.map((t) => Buffer.from(t, 'utf8')) },
-    { weight: 1, arbitrary: text.map((t) => Buffer.from(t, 'latin1')) },
+    { weight: 48, arbitrary: text.map((t) => Buffer.from(t, 'utf8')) },
+    { weight: 6, arbitrary: text.map((t) => Buffer.from(t, 'latin1')) },
     {
-      weight: 1,
+      weight: 6,
       arbitrary: fc.tuple(text, fc.double({ min: 0, max: 1, noNaN: true })).map(([t, cut]) => {
         const b = Buffer.from(t, 'utf8');
         return b.subarray(0, Math.floor(b.length * cut));
       }),
     },
     {
-      weight: 1,
+      weight: 6,
       arbitrary: fc.oneof(
         fc.uint8Array({ maxLength: 64 }).map((a) => Buffer.from(a)),
         fc
@@ -602,17 +679,35 @@ function bodyBytes(text: Arbitrary<Json>): Arbitrary<Buffer> {
         fc.constant(Buffer.from([0x7b, 0x22, 0xc3])),
       ),
     },
+    {
+      // Past the largest body the client reads: white space after a real document.
+      weight: 1,
+      arbitrary: fc
+        .tuple(text, fc.integer({ min: 1, max: MB }))
+        .map(([t, extra]) =>
+          Buffer.concat([Buffer.from(t, 'utf8'), Buffer.alloc(16 * MB + extra, 0x20)]),
+        ),
+    },
   );
 }
 
 /** An answer of the service: status, Content-Type and body of any shape. */
 export function httpAnswer(text: Arbitrary<Json>): Arbitrary<HttpAnswer> {
-  return fc.record({
-    status: fc.oneof(
-      { weight: 6, arbitrary: fc.constant(200) },
-      { weight: 1, arbitrary: fc.constantFrom(201, 204, 301, 304, 400, 404, 418, 500, 503, 599) },
-    ),
-    contentType,
-    body: bodyBytes(text),
-  });
+  return fc
+    .record({
+      status: fc.oneof(
+        { weight: 6, arbitrary: fc.constant(200) },
+        { weight: 1, arbitrary: fc.constantFrom(201, 204, 301, 304, 400, 404, 418, 500, 503, 599) },
+      ),
+      contentType,
+      body: bodyBytes(text),
+    })
+    .chain((answer) =>
+      fc
+        .oneof(
+          { weight: 8, arbitrary: fc.constant(undefined) },
+          { weight: 1, arbitrary: fc.nat({ max: Math.max(0, answer.body.length - 1) }) },
+        )
+        .map((cutAt) => (cutAt === undefined ? answer : { ...answer, cutAt })),
+    );
 }
