@@ -68,6 +68,10 @@ test('the detail title is the round from the first frame, also while the page lo
 test('a detail address opens its match directly, keeps its tab, and survives reloads, back and forward', async () => {
   const { page, errors } = await freshPage();
   const seen = await watchTitles(page);
+  const feeds: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/widget/')) feeds.push(new URL(r.url()).pathname);
+  });
   // A slow feed, so that the page is seen waiting for the record.
   await page.route(/\/api\/widget\//, async (route) => {
     await new Promise((r) => setTimeout(r, 700));
@@ -81,6 +85,8 @@ test('a detail address opens its match directly, keeps its tab, and survives rel
   await title(page).waitFor();
   await expect(selectedTab(page).innerText()).resolves.toBe('STATS');
   await page.getByText('Possession', { exact: true }).first().waitFor();
+  // The home screen under the page and the page itself share one answer.
+  expect(feeds).toEqual(['/api/widget/1/2026']);
   await expect(page.title()).resolves.toBe(`${ROUND} · Tallyfold`);
   expect(
     (await seen()).filter((t) => t.includes('MatchDetail') || t.includes('route name')),
@@ -139,7 +145,7 @@ test.each<[string, boolean]>([
     await expect(page.getByRole('tab').count()).resolves.toBe(0);
     const text = await page.locator('body').innerText();
     expect(text).not.toMatch(/\bundefined\b|\bnull\b|<img/);
-    expect(new Set(asked)).toEqual(new Set(['/api/widget/1/2026']));
+    expect(asked).toEqual(['/api/widget/1/2026']);
     await expect(page.title()).resolves.toBe('Tallyfold');
     expect(unexpectedErrors(errors)).toEqual([]);
     await page.context().close();

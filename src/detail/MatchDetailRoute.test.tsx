@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { findMatch } from './findMatch';
 import { MATCH_NOT_FOUND, MatchDetailRoute } from './MatchDetailRoute';
+import { keepFirstFeed, takeFirstFeed } from '../app/firstFeed';
 import type { RootStackParamList } from '../app/navigation';
 import { showNotice, useNotice } from '../app/notice';
 import type { Services } from '../app/services';
@@ -83,6 +84,38 @@ describe('a detail page opened from its address', () => {
     expect(screen.getByRole('tab', { name: 'STATS', selected: true })).toBeTruthy();
     // The detail request names the record's own id.
     expect(fetchMatchDetail).toHaveBeenCalledWith('u-8');
+  });
+
+  test.each<[string, number, boolean, number]>([
+    ['the same league', 39, false, 0],
+    ['the same league, the first answer already taken', 39, true, 1],
+    ['another league', 140, false, 1],
+  ])(
+    "takes the home screen's first answer for %s, else asks itself",
+    async (_, keptLeague, takenBefore, ownRequests) => {
+      const fetchMatchDataForLeague = jest.fn(async () => FEED);
+      const services = fakeServices({
+        getSavedLeague: async () => ({ leagueId: 39, season: 2025 }),
+        fetchMatchDataForLeague,
+      });
+      keepFirstFeed(services, keptLeague, 2025, Promise.resolve(FEED));
+      if (takenBefore) takeFirstFeed(services, keptLeague, 2025);
+      openAddress({ fixture: '7' }, services);
+      await act(async () => {});
+      expect(screen.getByText('Scotland')).toBeTruthy();
+      expect(fetchMatchDataForLeague).toHaveBeenCalledTimes(ownRequests);
+    },
+  );
+
+  test('a failed first load of the home screen brings it back with a message', async () => {
+    const services = fakeServices({
+      getSavedLeague: async () => ({ leagueId: 39, season: 2025 }),
+      fetchMatchDataForLeague: async () => FEED,
+    });
+    keepFirstFeed(services, 39, 2025, Promise.reject(new Error('HTTP 500')));
+    openAddress({ fixture: '7' }, services);
+    await act(async () => {});
+    expect(screen.getByText(`Home screen ${MATCH_NOT_FOUND}`)).toBeTruthy();
   });
 
   test.each<[string, RootStackParamList['MatchDetail'], Partial<Services>]>([

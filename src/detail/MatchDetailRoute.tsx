@@ -4,6 +4,7 @@ import { ActivityIndicator, Platform, View } from 'react-native';
 import { findMatch } from './findMatch';
 import { MatchDetailPage, type TabKey } from './MatchDetailPage';
 import type { MatchDetailRouteProps } from '../app/navigation';
+import { takeFirstFeed } from '../app/firstFeed';
 import { showNotice } from '../app/notice';
 import { useServices } from '../app/services';
 import { LIVE_GREEN, PAGE_BACKGROUND } from '../app/theme';
@@ -38,7 +39,9 @@ export function MatchDetailRoute({ route, navigation }: MatchDetailRouteProps) {
     }
     (async () => {
       const { leagueId, season } = await services.getSavedLeague();
-      const feed = await services.fetchMatchDataForLeague(leagueId, season);
+      // The home screen under this page has asked for the same feed already.
+      const feed = await (takeFirstFeed(services, leagueId, season) ??
+        services.fetchMatchDataForLeague(leagueId, season));
       const found = findMatch(feed, fixture);
       if (!shown) return;
       if (found === undefined) return notFound();

@@ -10,6 +10,7 @@ import { _Header } from './Header';
 import { useLeaguePicker } from './pickLeague';
 import { Snackbar } from './pickerParts';
 import { _RefreshBar } from './RefreshBar';
+import { keepFirstFeed } from '../app/firstFeed';
 import { markFirstLoadEnded } from '../app/firstLoad';
 import { useNotice } from '../app/notice';
 import { readableColumn } from '../app/layout';
@@ -123,10 +124,10 @@ function useHomeScreenState() {
     const overtaken = () => load !== latestLoad.current;
     apply({ type: 'loadStarted' });
     try {
-      const feed = await services.fetchMatchDataForLeague(
-        ref.current._leagueId,
-        ref.current._season,
-      );
+      const { _leagueId, _season } = ref.current;
+      const feeding = services.fetchMatchDataForLeague(_leagueId, _season);
+      keepFirstFeed(services, _leagueId, _season, feeding);
+      const feed = await feeding;
       if (overtaken()) return;
       await services.updateWidgetFromData(feed);
       if (overtaken()) return;
