@@ -17,4 +17,6 @@ module.exports = {
   rootDir,
   testEnvironment: testEnvironment.replace('<rootDir>', rootDir),
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/robustness/'],
+  // Each run starts in a fresh sandbox, so the first test of a file pays for every transform.
+  testTimeout: 30_000,
 };
