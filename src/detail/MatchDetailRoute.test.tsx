@@ -54,6 +54,11 @@ function openAddress(params: RootStackParamList['MatchDetail'], services: Servic
   );
 }
 
+// Lists build their rows on a timer; with fake timers it fires only inside act, never after
+// a test has ended on a slow machine.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('a detail page opened from its address', () => {
   // The message outlives a screen; each test starts without one.
   beforeEach(() => showNotice(''));

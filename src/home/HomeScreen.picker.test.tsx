@@ -6,6 +6,11 @@ import { fakeServices, renderWithServices } from '../testing/services';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
+// Lists build their rows on a timer; with fake timers it fires only inside act, never after
+// a test has ended on a slow machine.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 test('choosing a league in the sheet saves it, shows its name and loads its feed', async () => {
   const feeds: Record<string, JsonObject> = {
     '1/2026': json(

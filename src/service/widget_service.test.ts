@@ -7,6 +7,7 @@ import {
   getSavedLeague,
   saveLeague,
   updateWidgetFromData,
+  widgetText,
 } from './widget_service';
 import { answer, startTestServer, type Handler } from '../testing/httpServer';
 import { MemoryWidgetStore, WIDGET_IDLE_KEYS, WIDGET_MATCH_KEYS } from '../testing/memoryStore';
@@ -167,6 +168,26 @@ describe('fetchMatchDataForLeague', () => {
       );
       // The socket's buffers hold a little more than was read.
       expect(sent.bytes).toBeLessThan(32 * MB);
+    });
+
+    test.each([
+      ['with its length said', true],
+      ['in chunks, length unsaid', false],
+    ])('a body of exactly 16 MB is read, %s', async (_, declared) => {
+      const head = '{"success":true,"pad":"';
+      const body = Buffer.alloc(16 * MB, ' ');
+      body.write(head);
+      body.write('"}', 16 * MB - 2);
+      const { feed } = await fetchWith((_req, res) => {
+        const headers: Record<string, string> = { 'Content-Type': JSON_TYPE };
+        if (declared) headers['Content-Length'] = String(body.length);
+        res.writeHead(200, headers);
+        // Without a length, node sends each write as its own chunk.
+        for (let at = 0; at < body.length; at += CHUNK.length)
+          res.write(body.subarray(at, at + CHUNK.length));
+        res.end();
+      }, 10_000);
+      expect((feed.pad as string).length).toBe(16 * MB - head.length - 2);
     });
   });
 
@@ -375,6 +396,12 @@ describe('updateWidgetFromData', () => {
   test.each([
     ['a refused write passes the refusal on', () => new Error('store refused'), 'store refused'],
     ['a write refused for its size ends the update quietly', quota, undefined],
+    [
+      'a write refused for its size by another browser ends it quietly too',
+      () =>
+        new DOMException('Persistent storage maximum size reached', 'NS_ERROR_DOM_QUOTA_REACHED'),
+      undefined,
+    ],
   ])('%s, with the keys already written put back', async (_, refusal, message) => {
     const store = new MemoryWidgetStore(EARLIER);
     store.refuseWrite = (key) => (key === 'tf_status' ? refusal() : undefined);
@@ -421,6 +448,12 @@ describe('updateWidgetFromData', () => {
       `"match_url":"https://scores.example/${'x'.repeat(4096)}"`,
       BASE,
     ],
+    [
+      'an address as long as the widget opens',
+      'tf_url',
+      `"match_url":"https://scores.example/${'x'.repeat(4096 - 'https://scores.example/'.length)}"`,
+      `https://scores.example/${'x'.repeat(4096 - 'https://scores.example/'.length)}`,
+    ],
     ['a short text', 'tf_home', '"home_team":"Curaçao"', 'Curaçao'],
   ])('%s is stored as the widget can show it', async (_, key, field, stored) => {
     const { store, error } = await run(`{"live":[{${field}}]}`);
@@ -428,4 +461,14 @@ describe('updateWidgetFromData', () => {
     expect(store.values.get(key)).toBe(stored);
     expect(store.ops.at(-1)?.[0]).toBe('redraw');
   });
+});
+
+// Cut at 120 UTF-16 units, one fewer where the 120th opens a surrogate pair (U+D800 to U+DBFF).
+test.each([
+  ['a pair opened by U+D800', `${'a'.repeat(119)}\u{10000}b`, 'a'.repeat(119)],
+  ['a pair opened by U+DBFF', `${'a'.repeat(119)}\u{10FC00}b`, 'a'.repeat(119)],
+  ['U+FFFD, which is no surrogate', `${'a'.repeat(119)}\uFFFDb`, `${'a'.repeat(119)}\uFFFD`],
+  ['a pair that ends at the cut', `${'a'.repeat(118)}\u{1F3C6}b`, `${'a'.repeat(118)}\u{1F3C6}`],
+])('widgetText keeps whole characters: %s', (_, text, cut) => {
+  expect(widgetText(text)).toBe(cut);
 });
