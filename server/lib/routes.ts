@@ -46,31 +46,37 @@ interface Request {
   headOnly: boolean;
   origin: string;
   now: number;
+  acceptEncoding: string | undefined;
 }
 
-function api(ctx: AppContext, res: ServerResponse, { segments, headOnly, origin, now }: Request) {
+function api(
+  ctx: AppContext,
+  res: ServerResponse,
+  { segments, headOnly, origin, now, acceptEncoding }: Request,
+) {
   const [, route, ...args] = segments;
+  const json = (status: number, doc: unknown) =>
+    sendJson(res, status, doc, headOnly, acceptEncoding);
   if (route === 'leagues' && args.length === 0) {
-    return sendJson(res, 200, leagueList(origin), headOnly);
+    return json(200, leagueList(origin));
   }
   if (route === 'widget' && args.length === 2) {
     const [league, season] = args.map(readId);
-    if (league.kind === 'bad' || season.kind === 'bad')
-      return sendJson(res, 400, FAILURE, headOnly);
+    if (league.kind === 'bad' || season.kind === 'bad') return json(400, FAILURE);
     const feed =
       league.kind === 'ok' && season.kind === 'ok'
         ? widgetFeed(ctx.catalog, league.value, season.value, now, origin, ctx.ads)
         : null;
-    return sendJson(res, feed ? 200 : 404, feed ?? FAILURE, headOnly);
+    return json(feed ? 200 : 404, feed ?? FAILURE);
   }
   if (route === 'match' && args.length === 1) {
     const id = readId(args[0]);
-    if (id.kind === 'bad') return sendJson(res, 400, FAILURE, headOnly);
+    if (id.kind === 'bad') return json(400, FAILURE);
     const fixture = id.kind === 'ok' ? ctx.catalog.byId.get(id.value) : undefined;
-    if (!fixture) return sendJson(res, 404, FAILURE, headOnly);
-    return sendJson(res, 200, matchDetail(ctx.catalog, fixture, now), headOnly);
+    if (!fixture) return json(404, FAILURE);
+    return json(200, matchDetail(ctx.catalog, fixture, now));
   }
-  return sendJson(res, 404, FAILURE, headOnly);
+  return json(404, FAILURE);
 }
 
 const PAGE_HEADERS = {
@@ -149,6 +155,7 @@ async function route(ctx: AppContext, req: IncomingMessage, res: ServerResponse)
     headOnly,
     origin: originFor(req.headers.host, ctx.publicUrl, ctx.ownOrigin()),
     now: ctx.clock.now(),
+    acceptEncoding: req.headers['accept-encoding'],
   };
   switch (segments[0]) {
     case 'api':
@@ -158,7 +165,7 @@ async function route(ctx: AppContext, req: IncomingMessage, res: ServerResponse)
     case 'logos':
       return crest(ctx, res, request);
     default:
-      return site(ctx, res, path, headOnly, req.headers['accept-encoding']);
+      return site(ctx, res, path, headOnly, request.acceptEncoding);
   }
 }
 

@@ -2,10 +2,8 @@ import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, sep } from 'node:path';
-import { promisify } from 'node:util';
-import { gzip as gzipCallback } from 'node:zlib';
 
-const gzip = promisify(gzipCallback);
+import { acceptsGzip, gzip } from './gzip';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -102,17 +100,6 @@ const COMPRESSIBLE = new Set([
 const MAX_COMPRESSED_FILE = 16 * 1024 * 1024;
 const MAX_CACHED = 256;
 const compressed = new Map<string, { key: string; body: Buffer }>();
-
-/** Whether an Accept-Encoding header takes gzip (a q of 0 refuses it). */
-export function acceptsGzip(header: string | undefined): boolean {
-  if (!header) return false;
-  return header.split(',').some((part) => {
-    const [coding, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
-    if (coding !== 'gzip' && coding !== '*') return false;
-    const q = params.find((p) => p.startsWith('q='));
-    return q === undefined || Number(q.slice(2)) > 0;
-  });
-}
 
 /** The file gzipped, from a cache keyed by its path, size and time of change. */
 async function gzipped(file: { path: string; size: number; mtimeMs: number }): Promise<Buffer> {

@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { get } from 'node:http';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
@@ -25,6 +25,24 @@ afterAll(async () => {
   await server.close();
   rmSync(top, { recursive: true, force: true });
 });
+
+/** An answer's bytes as sent, not decoded. */
+function getBytes(path: string, accept: string | undefined, method = 'GET') {
+  return new Promise<{ status?: number; headers: Record<string, unknown>; body: Buffer }>(
+    (resolve, reject) => {
+      const headers = accept === undefined ? {} : { 'Accept-Encoding': accept };
+      request({ port: server.port, host: '127.0.0.1', path, method, headers }, (r) => {
+        const chunks: Buffer[] = [];
+        r.on('data', (c: Buffer) => chunks.push(c));
+        r.on('end', () =>
+          resolve({ status: r.statusCode, headers: r.headers, body: Buffer.concat(chunks) }),
+        );
+      })
+        .on('error', reject)
+        .end();
+    },
+  );
+}
 
 describe('bad ids and unknown documents', () => {
   test.each([
@@ -107,23 +125,35 @@ describe('the web export', () => {
     ['identity', false],
     ['gzip;q=0', false],
   ])('Accept-Encoding %p: compressed %p, same bytes either way', async (accept, compressed) => {
-    const res = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>(
-      (resolve, reject) => {
-        const headers = accept === undefined ? {} : { 'Accept-Encoding': accept };
-        get(
-          { port: server.port, host: '127.0.0.1', path: '/_expo/static/js/app-1a2b.js', headers },
-          (r) => {
-            const chunks: Buffer[] = [];
-            r.on('data', (c: Buffer) => chunks.push(c));
-            r.on('end', () => resolve({ headers: r.headers, body: Buffer.concat(chunks) }));
-          },
-        ).on('error', reject);
-      },
-    );
+    const res = await getBytes('/_expo/static/js/app-1a2b.js', accept);
     expect(res.headers['content-encoding']).toBe(compressed ? 'gzip' : undefined);
     expect(res.headers.vary).toBe('Accept-Encoding');
     expect(Number(res.headers['content-length'])).toBe(res.body.length);
     expect((compressed ? gunzipSync(res.body) : res.body).toString()).toBe('console.log(1);');
+  });
+
+  test.each<[string, string | undefined, number, boolean]>([
+    ['/api/widget/1/2026', 'gzip, deflate, br', 200, true],
+    ['/api/widget/1/2026', undefined, 200, false],
+    ['/api/widget/1/2026', 'gzip;q=0', 200, false],
+    ['/api/match/12026001', 'gzip', 200, true],
+    // Too small to be worth it.
+    ['/api/match/99', 'gzip', 404, false],
+  ])('%s with Accept-Encoding %p: %i, compressed %p', async (path, accept, status, compressed) => {
+    const plain = await getBytes(path, undefined);
+    const res = await getBytes(path, accept);
+    expect(res.status).toBe(status);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(res.headers['cache-control']).toBe('no-store');
+    expect(res.headers['content-encoding']).toBe(compressed ? 'gzip' : undefined);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    const body = compressed ? gunzipSync(res.body) : res.body;
+    expect(body.toString()).toBe(plain.body.toString());
+    if (compressed) expect(res.body.length).toBeLessThan(plain.body.length / 3);
+    const head = await getBytes(path, accept, 'HEAD');
+    expect(head.headers['content-length']).toBe(res.headers['content-length']);
+    expect(head.body.length).toBe(0);
   });
 
   test('a missing file with an extension is a 404, not the app page', async () => {

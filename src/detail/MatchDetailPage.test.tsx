@@ -540,5 +540,6 @@ describe('drawing documents of any shape', () => {
       ),
       { numRuns: 40 },
     );
-  });
+    // Forty whole pages: a busy machine takes longer than jest's default 5 s.
+  }, 30_000);
 });

@@ -1,3 +1,5 @@
+import { gzipSync } from 'node:zlib';
+
 import { displayText } from './errors';
 import { parseJson, type JsonObject } from './json';
 import {
@@ -186,6 +188,37 @@ describe('fetchMatchDataForLeague', () => {
         res.end();
       }, 10_000);
       expect((feed.pad as string).length).toBe(16 * MB - head.length - 2);
+    });
+  });
+
+  describe('a gzipped answer', () => {
+    const MB = 1024 * 1024;
+    let accepted: string | undefined;
+    const gzipped =
+      (body: string): Handler =>
+      (req, res) => {
+        accepted = req.headers['accept-encoding'];
+        const zipped = gzipSync(body);
+        res.writeHead(200, {
+          'Content-Type': JSON_TYPE,
+          'Content-Encoding': 'gzip',
+          'Content-Length': String(zipped.length),
+        });
+        res.end(zipped);
+      };
+
+    test('is read as the plain one', async () => {
+      const { feed } = await fetchWith(gzipped('{"success":true,"name":"Curaçao"}'));
+      expect(accepted).toMatch(/gzip/);
+      expect(feed).toEqual({ success: true, name: 'Curaçao' });
+    });
+
+    test('is refused once its decoded bytes pass 16 MB, however small it is sent', async () => {
+      // About 17 KB on the wire.
+      const body = `{"success":true,"pad":"${' '.repeat(17 * MB)}"}`;
+      expect(await failureOf(gzipped(body), 10_000)).toBe(
+        'FormatException: The body is larger than 16 MB',
+      );
     });
   });
 
