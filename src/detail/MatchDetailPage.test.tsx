@@ -117,6 +117,8 @@ describe('header and title', () => {
       expect(styleOf(screen.getByText('FT')).color).toBe(accent);
       const selected = screen.getByRole('tab', { name: 'EVENTS', selected: true });
       expect(within(selected).getAllByText('EVENTS')[0]).toBeTruthy();
+      for (const name of ['STATS', 'LINEUPS', 'H2H'])
+        expect(screen.getByRole('tab', { name, selected: false })).toBeTruthy();
     },
   );
 
