@@ -316,6 +316,11 @@ describe('updateWidgetFromData', () => {
       `{"next_upcoming":{"home_team":"A"}}`,
       { tf_state: 'upcoming', tf_away: '', tf_status: '', tf_url: BASE },
     ],
+    [
+      'a chosen match without teams',
+      `{"next_upcoming":{"away_team":null}}`,
+      { tf_state: 'upcoming', tf_home: '', tf_away: '' },
+    ],
   ])('%s', async (_, text, expected) => {
     const { store, error } = await run(text);
     expect(error).toBeUndefined();
