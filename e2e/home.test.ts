@@ -165,6 +165,8 @@ test('the keyboard reaches Switch, the cards and Refresh, and Enter opens a card
   // Back from Refresh to the card; its focus is drawn.
   for (let i = 0; i < 200 && (await focused()).label !== target; i++) {
     await page.keyboard.press('Shift+Tab');
+    // A strip that is still drawing the card focus goes to would move it once more.
+    await page.waitForFunction(() => !document.querySelector('[data-strip][aria-busy]'));
   }
   const onCard = await focused();
   expect(onCard.label).toBe(target);

@@ -48,8 +48,13 @@ export function useStripScroll<T>(
     const cardAt = (index: number) =>
       node.querySelector<HTMLElement>(`[data-strip-index="${index}"] button`);
 
+    // Busy while focus waits for its card, so that nothing reads a focus about to move.
+    const busy = (on: boolean) =>
+      on ? node.setAttribute('aria-busy', 'true') : node.removeAttribute('aria-busy');
+
     const go = (index: number) => {
       pending = index;
+      busy(true);
       cancelAnimationFrame(frame);
       list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
       focusWhenDrawn(index, FOCUS_WAIT_FRAMES);
@@ -62,6 +67,7 @@ export function useStripScroll<T>(
         return;
       }
       pending = undefined;
+      busy(false);
       if (card === null) {
         queued = 0;
         return;
@@ -100,6 +106,7 @@ export function useStripScroll<T>(
     node.addEventListener('keydown', onKeyDown);
     return () => {
       cancelAnimationFrame(frame);
+      busy(false);
       node.removeEventListener('wheel', onWheel);
       node.removeEventListener('keydown', onKeyDown);
     };
