@@ -1,17 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { detailScreenOptions } from './detailScreen';
-import type { MatchDetailRouteProps, RootStackParamList } from './navigation';
+import type { MatchDetailRouteProps } from './navigation';
 import { navigationTheme } from './navigationTheme';
+import { RootStack } from './RootStack';
 import { APP_TITLE } from './title';
 import { HomeScreen } from '../home/HomeScreen';
 
 export { APP_TITLE };
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The detail page and its tab view load on the first opening, not before the first card.
 const loadDetail = () => import('../detail/MatchDetailRoute');
@@ -38,21 +35,7 @@ export function TallyfoldApp() {
   return (
     <SafeAreaProvider>
       <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
-        <Stack.Navigator
-          initialRouteName="Home"
-          screenOptions={{ contentStyle: { backgroundColor: navigationTheme.colors.background } }}
-        >
-          <Stack.Screen
-            name="Home"
-            component={HomeScreen}
-            options={{ headerShown: false, title: APP_TITLE }}
-          />
-          <Stack.Screen
-            name="MatchDetail"
-            component={MatchDetailScreen}
-            options={detailScreenOptions}
-          />
-        </Stack.Navigator>
+        <RootStack home={HomeScreen} detail={MatchDetailScreen} />
       </NavigationContainer>
     </SafeAreaProvider>
   );

@@ -1,18 +1,15 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, useLayoutEffect } from 'react';
 
-import { detailScreenOptions } from './detailScreen';
 import { linking } from './linking';
 import type { DetailParams, MatchDetailRouteProps, RootStackParamList } from './navigation';
 import { navigationTheme } from './navigationTheme';
-import { APP_TITLE, documentTitle } from './title';
+import { RootStack } from './RootStack';
+import { documentTitle } from './title';
 import { MatchDetailRoute } from '../detail/MatchDetailRoute';
 
 // The web's navigator, loaded after the first card. The home screen is drawn by the app root
 // underneath it and stays mounted, so the navigator's own home route is empty.
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 export interface WebNavigatorProps {
   /** Called once the navigator can take requests; `openDetail` pushes the detail page. */
   onReady: (openDetail: (params: DetailParams) => void) => void;
@@ -46,21 +43,7 @@ export default function WebNavigator({ onReady, onDetailCount }: WebNavigatorPro
         documentTitle={{ formatter: documentTitle }}
         onReady={() => onReady((params) => ref.navigate('MatchDetail', params))}
       >
-        <Stack.Navigator
-          initialRouteName="Home"
-          screenOptions={{ contentStyle: { backgroundColor: navigationTheme.colors.background } }}
-        >
-          <Stack.Screen
-            name="Home"
-            component={EmptyHome}
-            options={{ headerShown: false, title: APP_TITLE }}
-          />
-          <Stack.Screen
-            name="MatchDetail"
-            component={MatchDetailScreen}
-            options={detailScreenOptions}
-          />
-        </Stack.Navigator>
+        <RootStack home={EmptyHome} detail={MatchDetailScreen} />
       </NavigationContainer>
     </DetailCount.Provider>
   );
