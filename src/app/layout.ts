@@ -1,4 +1,5 @@
-import { Platform, type ViewStyle } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
 
 /** The widest the content grows on a wide screen, so lines stay readable. */
 export const CONTENT_MAX_WIDTH = 840;
@@ -17,4 +18,20 @@ export const NARROW_WIDTH = 320;
 
 export function isNarrow(width: number): boolean {
   return Platform.OS === 'web' && width < NARROW_WIDTH;
+}
+
+const noSubscription = () => () => undefined;
+
+/**
+ * `isNarrow` for the window, for views in the page's frame: the frame is drawn at export time
+ * with no window, and hydration takes the server's value first, then the client's.
+ */
+export function useNarrow(): boolean {
+  const { width } = useWindowDimensions();
+  const onClient = useSyncExternalStore(
+    noSubscription,
+    () => true,
+    () => false,
+  );
+  return onClient && isNarrow(width);
 }

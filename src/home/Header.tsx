@@ -1,6 +1,6 @@
-import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { isNarrow } from '../app/layout';
+import { useNarrow } from '../app/layout';
 import { UPDATED_GREY } from '../app/theme';
 import { Icon } from '../platform/Icon';
 import { headingLevel, webOnly } from '../platform/webOnly';
@@ -18,7 +18,7 @@ export const _Header = function Header({
   onSwitch: () => void;
 }) {
   // On a page zoomed far in, the controls go under the wordmark so that it stays whole.
-  const narrow = isNarrow(useWindowDimensions().width);
+  const narrow = useNarrow();
   return (
     <View
       testID="home-header"
