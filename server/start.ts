@@ -1,4 +1,4 @@
-// `npm start`: builds the web export when it is missing or stale, then serves app and API.
+// `npm start`: builds the web build when it is missing or stale, then serves app and API.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -8,12 +8,13 @@ import { describeClock, runUntilStopped } from './lib/run';
 
 const ROOT = join(__dirname, '..');
 const EXPORT_DIR = join(ROOT, 'dist');
-const SOURCES = ['src', 'modules', 'public', 'assets', 'index.ts', 'app.config.ts'].map((p) =>
-  join(ROOT, p),
+// The build scripts count too: a new one may write another layout.
+const SOURCES = ['src', 'modules', 'public', 'assets', 'scripts', 'index.ts', 'app.config.ts'].map(
+  (p) => join(ROOT, p),
 );
 
 function buildExport(): void {
-  console.log('Building the web export (dist/)...');
+  console.log('Building the web build (dist/)...');
   const result = spawnSync(process.execPath, [join(ROOT, 'scripts', 'build-web.mjs')], {
     cwd: ROOT,
     stdio: 'inherit',

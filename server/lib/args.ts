@@ -7,10 +7,12 @@ export const USAGE = `Options:
   --host H         address to listen on (default 127.0.0.1)
   --at ISO         fix the service's now to this moment (e.g. 2026-06-11T20:30:00Z)
   --speed N        let the clock run N times real time (default 1, or 0 with --at)
-  --static DIR     serve this web export next to the API
+  --static DIR     serve this web build (DIR/site and DIR/host, or a plain export) next to the API
+  --service ORIGIN render pages from the service at ORIGIN, and offer no API of this one's own
+  --render-budget MS  how long a page waits for that service's feed (default 250)
   --public-url U   origin that links in the documents point at (default: the request's Host)
-Settings: PORT, TALLYFOLD_PUBLIC_URL, TALLYFOLD_ADS_ENABLED, TALLYFOLD_BANNER_HOME,
-TALLYFOLD_BANNER_DETAIL.`;
+Settings: PORT, TALLYFOLD_SERVICE_ORIGIN, TALLYFOLD_PUBLIC_URL, TALLYFOLD_ADS_ENABLED,
+TALLYFOLD_BANNER_HOME, TALLYFOLD_BANNER_DETAIL.`;
 
 export interface Command extends ServerOptions {
   help: boolean;
@@ -37,6 +39,8 @@ export function readCommand(argv: string[], env: Record<string, string | undefin
       speed: { type: 'string' },
       static: { type: 'string' },
       'public-url': { type: 'string' },
+      service: { type: 'string' },
+      'render-budget': { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });
@@ -48,5 +52,11 @@ export function readCommand(argv: string[], env: Record<string, string | undefin
     speed: number('speed', values.speed, (n) => Number.isFinite(n) && n >= 0),
     staticDir: values.static,
     publicUrl: values['public-url'] ?? env.TALLYFOLD_PUBLIC_URL,
+    serviceOrigin: values.service ?? env.TALLYFOLD_SERVICE_ORIGIN,
+    renderBudgetMs: number(
+      'render-budget',
+      values['render-budget'],
+      (n) => Number.isInteger(n) && n >= 0 && n <= 60_000,
+    ),
   };
 }

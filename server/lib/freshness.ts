@@ -1,6 +1,8 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { readBuildLayout } from './host/buildLayout';
+
 // Build output and tooling folders that may sit inside the sources.
 const SKIP = new Set(['node_modules', 'android', 'ios', 'build', '.gradle', '.expo']);
 
@@ -24,11 +26,11 @@ export function newestMtime(paths: string[]): number {
   return newest;
 }
 
-/** Whether the web export is missing or older than any of the app's sources. */
+/** Whether the web build (in either layout) is missing or older than any of the app's sources. */
 export function exportIsStale(exportDir: string, sources: string[]): boolean {
   let built: number;
   try {
-    built = statSync(join(exportDir, 'index.html')).mtimeMs;
+    built = statSync(join(readBuildLayout(exportDir).siteDir, 'index.html')).mtimeMs;
   } catch {
     return true;
   }

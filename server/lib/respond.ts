@@ -12,7 +12,7 @@ export function send(
   res: ServerResponse,
   status: number,
   type: string,
-  body: string,
+  body: string | Uint8Array,
   headOnly: boolean,
   extra: Record<string, string> = {},
 ): void {
@@ -35,7 +35,17 @@ export function sendJson(
   headOnly: boolean,
   acceptEncoding?: string,
 ) {
-  const body = JSON.stringify(doc);
+  sendJsonText(res, status, JSON.stringify(doc), headOnly, acceptEncoding);
+}
+
+/** As sendJson, for a document already written out. */
+export function sendJsonText(
+  res: ServerResponse,
+  status: number,
+  body: string,
+  headOnly: boolean,
+  acceptEncoding?: string,
+) {
   const extra = { 'Cache-Control': 'no-store', Vary: 'Accept-Encoding' };
   if (body.length < MIN_GZIP_CHARS || !acceptsGzip(acceptEncoding)) {
     return send(res, status, JSON_TYPE, body, headOnly, extra);
@@ -60,6 +70,12 @@ export function sendJson(
 
 export function sendText(res: ServerResponse, status: number, text: string, headOnly: boolean) {
   send(res, status, 'text/plain; charset=utf-8', `${text}\n`, headOnly);
+}
+
+/** 304: the client's copy is current; no body, the validators and caching headers again. */
+export function sendNotModified(res: ServerResponse, extra: Record<string, string>): void {
+  res.writeHead(304, { ...COMMON_HEADERS, ...extra });
+  res.end();
 }
 
 export const FAILURE = { success: false };

@@ -2,10 +2,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Clock } from './clock';
 import { matchDetail } from './detail';
-import { leagueList, widgetFeed } from './feed';
+import { leagueList } from './feed';
+import { feedAnswer } from './feedAnswer';
+import type { PageHost } from './host/pageHost';
 import { matchPage } from './matchPage';
 import type { Catalog } from './model';
-import { COMMON_HEADERS, FAILURE, send, sendJson, sendText } from './respond';
+import { COMMON_HEADERS, FAILURE, send, sendJson, sendJsonText, sendText } from './respond';
 import { originFor, type AdsSettings } from './settings';
 import { sendFile, type StaticSite } from './static';
 
@@ -19,6 +21,10 @@ export interface AppContext {
   /** The address the service listens on, for requests without a usable Host. */
   ownOrigin: () => string;
   site: StaticSite | null;
+  /** Renders the app's pages with their scores; null: the export's page as it is. */
+  pages: PageHost | null;
+  /** False when the feed comes from a service elsewhere: this process then has no API. */
+  ownApi: boolean;
 }
 
 type Id = { kind: 'ok'; value: number } | { kind: 'bad' } | { kind: 'unknown' };
@@ -63,11 +69,9 @@ function api(
   if (route === 'widget' && args.length === 2) {
     const [league, season] = args.map(readId);
     if (league.kind === 'bad' || season.kind === 'bad') return json(400, FAILURE);
-    const feed =
-      league.kind === 'ok' && season.kind === 'ok'
-        ? widgetFeed(ctx.catalog, league.value, season.value, now, origin, ctx.ads)
-        : null;
-    return json(feed ? 200 : 404, feed ?? FAILURE);
+    if (league.kind !== 'ok' || season.kind !== 'ok') return json(404, FAILURE);
+    const answer = feedAnswer(ctx.catalog, ctx.ads, league.value, season.value, now, origin);
+    return sendJsonText(res, answer.status, answer.body, headOnly, acceptEncoding);
   }
   if (route === 'match' && args.length === 1) {
     const id = readId(args[0]);
@@ -157,6 +161,10 @@ async function route(ctx: AppContext, req: IncomingMessage, res: ServerResponse)
     now: ctx.clock.now(),
     acceptEncoding: req.headers['accept-encoding'],
   };
+  if (ctx.pages?.handles(path)) return ctx.pages.answer(req, res, { ...request, url });
+  if (!ctx.ownApi && ['api', 'match', 'logos'].includes(segments[0])) {
+    return sendText(res, 404, 'Not found.', headOnly);
+  }
   switch (segments[0]) {
     case 'api':
       return api(ctx, res, request);

@@ -4,11 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { makeClock, parseMoment, REPLAY_MOMENT, type Clock } from './clock';
 import { buildCrests } from './crests';
 import { boundedServer, DEFAULT_LIMITS, type Limits } from './limits';
+import { feedAnswer } from './feedAnswer';
+import { openBuild } from './host/openBuild';
 import { loadCatalog } from './load';
 import type { Catalog } from './model';
 import { handler } from './routes';
-import { adsFromEnv, parsePublicUrl, type AdsSettings } from './settings';
-import { StaticSite } from './static';
+import { adsFromEnv, parseOrigin, parsePublicUrl, type AdsSettings } from './settings';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -18,8 +19,12 @@ export interface ServerOptions {
   at?: string;
   /** Service seconds per real second; defaults to 0 (stand still) with `at`, else 1. */
   speed?: number;
-  /** The web export to serve; none serves the API alone. */
+  /** The web build to serve (DIR/site and DIR/host, or a plain export); none: the API alone. */
   staticDir?: string;
+  /** Render pages from the service at this origin, and offer no API of this process's own. */
+  serviceOrigin?: string;
+  /** How long a page waits for the feed from `serviceOrigin`. */
+  renderBudgetMs?: number;
   /** The origin that links point at; default: the request's Host. */
   publicUrl?: string;
   ads?: AdsSettings;
@@ -62,15 +67,27 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const host = options.host ?? '127.0.0.1';
   const clock = makeClock(start, speed);
   let own = '';
+  const ads = options.ads ?? adsFromEnv();
+  const serviceOrigin = parseOrigin(options.serviceOrigin, 'the service origin');
+  const build = options.staticDir
+    ? openBuild(options.staticDir, {
+        serviceOrigin,
+        renderBudgetMs: options.renderBudgetMs,
+        ownFeed: (league, season, now, origin) =>
+          feedAnswer(catalog, ads, league, season, now, origin),
+      })
+    : null;
   const server = boundedServer(
     handler({
       catalog,
       crests: buildCrests(catalog),
       clock,
-      ads: options.ads ?? adsFromEnv(),
+      ads,
       publicUrl: parsePublicUrl(options.publicUrl),
       ownOrigin: () => own,
-      site: options.staticDir ? new StaticSite(options.staticDir) : null,
+      site: build?.site ?? null,
+      pages: build?.pages ?? null,
+      ownApi: serviceOrigin === undefined,
     }),
     { ...DEFAULT_LIMITS, ...options.limits },
   );

@@ -24,6 +24,11 @@ export function adsFromEnv(env: Env = process.env): AdsSettings {
  * request. Only scheme, host and port are kept; anything else is refused.
  */
 export function parsePublicUrl(text: string | undefined): string | undefined {
+  return parseOrigin(text, 'the public URL');
+}
+
+/** An http(s) origin alone (scheme, host, port), or undefined for an empty text. */
+export function parseOrigin(text: string | undefined, what: string): string | undefined {
   const raw = text?.trim();
   if (!raw) return undefined;
   let url: URL;
@@ -33,10 +38,10 @@ export function parsePublicUrl(text: string | undefined): string | undefined {
     throw new Error(`not a URL: ${raw}`);
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new Error(`the public URL must be http or https: ${raw}`);
+    throw new Error(`${what} must be http or https: ${raw}`);
   }
   if ((url.pathname !== '/' && url.pathname !== '') || url.search || url.hash || url.username) {
-    throw new Error(`the public URL must be an origin alone (scheme, host, port): ${raw}`);
+    throw new Error(`${what} must be an origin alone (scheme, host, port): ${raw}`);
   }
   return url.origin;
 }

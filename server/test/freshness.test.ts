@@ -28,9 +28,12 @@ test.each([
   ['a source edited after the build', 10, [['src/home/deep/Card.tsx', 5]], true],
   ['a changed app config', 10, [['app.config.ts', 1]], true],
   ['only installed packages changed', 10, [['modules/w/node_modules/x/index.js', 1]], false],
-] as const)('%s', (name, builtAgo, files, stale) => {
+  // A build with a site and a renderer keeps its page under site/.
+  ['a site build newer than every source', 10, [['src/app/main.tsx', 50]], false, 'site'],
+  ['a source edited after a site build', 10, [['src/app/main.tsx', 5]], true, 'site'],
+] as const)('%s', (name, builtAgo, files, stale, layout: string = '') => {
   const dir = join(root, name.replace(/\W+/g, '-'));
-  if (builtAgo !== null) touch(join(dir, 'dist', 'index.html'), builtAgo);
+  if (builtAgo !== null) touch(join(dir, 'dist', layout, 'index.html'), builtAgo);
   for (const [file, ago] of files) touch(join(dir, file), ago);
   const sources = ['src', 'modules', 'index.ts', 'app.config.ts'].map((p) => join(dir, p));
   expect(exportIsStale(join(dir, 'dist'), sources)).toBe(stale);

@@ -1,0 +1,43 @@
+// Opens a build folder for serving: its static site, and its page host when it has a renderer.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { FeedText } from '../feedAnswer';
+import { StaticSite } from '../static';
+import { readBuildLayout } from './buildLayout';
+import { inProcessFeed, upstreamFeed } from './feedSources';
+import { PageHost } from './pageHost';
+import { loadRenderModule } from './renderModule';
+
+/** How long a page waits for its feed before the export's page goes out instead. */
+export const DEFAULT_RENDER_BUDGET_MS = 250;
+/** The largest feed the app itself would read. */
+export const MAX_FEED_BYTES = 16 * 1024 * 1024;
+
+export interface BuildOptions {
+  /** The service the feed comes from; none: this process's own. */
+  serviceOrigin?: string;
+  renderBudgetMs?: number;
+  ownFeed: (leagueId: number, season: number, now: number, origin: string) => FeedText;
+}
+
+export function openBuild(
+  dir: string,
+  options: BuildOptions,
+): { site: StaticSite; pages: PageHost | null } {
+  const layout = readBuildLayout(dir);
+  const site = new StaticSite(layout.siteDir);
+  if (!layout.renderFile) return { site, pages: null };
+  const feed = options.serviceOrigin
+    ? upstreamFeed(options.serviceOrigin, {
+        timeoutMs: options.renderBudgetMs ?? DEFAULT_RENDER_BUDGET_MS,
+        maxBytes: MAX_FEED_BYTES,
+      })
+    : inProcessFeed(options.ownFeed);
+  const pages = new PageHost({
+    render: loadRenderModule(layout.renderFile),
+    template: readFileSync(join(layout.siteDir, 'index.html'), 'utf8'),
+    feed,
+  });
+  return { site, pages };
+}

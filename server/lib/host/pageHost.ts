@@ -1,0 +1,138 @@
+// Answers the app's own addresses with the page rendered for the visitor's saved league, or
+// with the export's page as it is when the feed is late or fails.
+import { createHash } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { acceptsGzip, gzip, MIN_GZIP_CHARS } from '../gzip';
+import { send, sendNotModified } from '../respond';
+import { PageCache, type CachedPage } from './pageCache';
+import type { FeedAnswer, LeagueChoice, RenderModule } from './renderModule';
+
+/** Where the feed for one page comes from; null when there is none to give. */
+export type FeedSource = (
+  choice: LeagueChoice,
+  path: string,
+  request: { origin: string; now: number },
+) => FeedAnswer | null | Promise<FeedAnswer | null>;
+
+export interface PageHostOptions {
+  render: RenderModule;
+  /** The export's index.html. */
+  template: string;
+  feed: FeedSource;
+  cache?: PageCache;
+}
+
+export interface PageRequest {
+  url: string;
+  headOnly: boolean;
+  origin: string;
+  now: number;
+}
+
+/** The addresses that the app draws itself: the home screen and a match's page. */
+const APP_PAGE = /^\/(?:detail\/[^/]+\/?)?$/;
+
+const HTML = 'text/html; charset=utf-8';
+
+// A page depends on the saved league, which only the cookie names: no cache may hand it to
+// another visitor, and each copy is checked again before use.
+const PAGE_HEADERS = {
+  'Cache-Control': 'private, no-cache',
+  Vary: 'Cookie, Accept-Encoding',
+};
+
+const sha256 = () => createHash('sha256');
+
+function etagOf(html: string): string {
+  return `W/"${sha256().update(html).digest('base64url').slice(0, 27)}"`;
+}
+
+/** Whether If-None-Match names this ETag; the comparison is weak, as it must be for a GET. */
+export function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
+}
+
+function feedKey(feed: FeedAnswer): string {
+  return sha256()
+    .update(`${feed.status}\n${feed.contentType ?? ''}\n`)
+    .update(feed.body)
+    .digest('base64url');
+}
+
+export class PageHost {
+  private readonly render: RenderModule;
+  private readonly template: CachedPage;
+  private readonly feed: FeedSource;
+  private readonly cache: PageCache;
+
+  constructor(options: PageHostOptions) {
+    this.render = options.render;
+    this.template = { html: options.template, etag: etagOf(options.template) };
+    this.feed = options.feed;
+    this.cache = options.cache ?? new PageCache();
+  }
+
+  /** Whether this path is one of the app's pages (a path as sent, before decoding). */
+  handles(path: string): boolean {
+    return APP_PAGE.test(path);
+  }
+
+  async answer(req: IncomingMessage, res: ServerResponse, request: PageRequest): Promise<void> {
+    const page = await this.page(req.headers.cookie, request);
+    if (matchesEtag(req.headers['if-none-match'], page.etag)) {
+      return sendNotModified(res, { ...PAGE_HEADERS, ETag: page.etag });
+    }
+    const headers = { ...PAGE_HEADERS, ETag: page.etag };
+    if (page.html.length >= MIN_GZIP_CHARS && acceptsGzip(req.headers['accept-encoding'])) {
+      page.gzipped ??= gzip(page.html);
+      const body = await page.gzipped.catch(() => null);
+      if (body) {
+        return send(res, 200, HTML, body, request.headOnly, {
+          ...headers,
+          'Content-Encoding': 'gzip',
+        });
+      }
+    }
+    send(res, 200, HTML, page.html, request.headOnly, headers);
+  }
+
+  /** The rendered page, from the cache when the same feed was rendered moments ago. */
+  private async page(cookie: string | undefined, request: PageRequest): Promise<CachedPage> {
+    let league: LeagueChoice;
+    let path: string;
+    try {
+      league = this.render.leagueFromCookie(cookie);
+      path = this.render.feedPath(league);
+    } catch {
+      return this.template;
+    }
+    const feed = await Promise.resolve(this.feed(league, path, request)).catch(() => null);
+    if (!feed) return this.template;
+    const key = [
+      this.render.buildId,
+      league.leagueId,
+      league.season,
+      feedKey(feed),
+      request.url,
+    ].join('\n');
+    const hit = this.cache.get(key);
+    if (hit) return hit;
+    let html: string;
+    try {
+      ({ html } = this.render.renderPage({
+        template: this.template.html,
+        url: request.url,
+        league,
+        feed,
+      }));
+    } catch {
+      return this.template;
+    }
+    const page = html === this.template.html ? this.template : { html, etag: etagOf(html) };
+    this.cache.set(key, page);
+    return page;
+  }
+}
