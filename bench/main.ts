@@ -1,8 +1,17 @@
-// `npm run bench`: builds the web export and the floor page, starts the sample service for each,
-// and measures P1-P5 side by side with the floor. One line per figure; JSON in bench/results/.
+// `npm run bench`: builds the web build and the floor page, starts the sample service for each,
+// and measures P1-P7 and Lighthouse side by side with the floor. One line per figure; JSON in
+// bench/results/.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import {
+  accessSync,
+  constants,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildApp, buildFloor } from './lib/build';
@@ -13,7 +22,11 @@ import { bigFeedText, matchesOf, stripFeed, type Doc } from './lib/fixtures';
 import { ROOT, startService, type ProcessCost, type Service } from './lib/proc';
 import { fmtBytes, fmtMs, formatFigure, median, type Figure } from './lib/stats';
 import { HUGE_DIGITS, MANY_LIVE, FEW_LIVE, measureHugeNumber, measureManyLive } from './hostile';
-import { fetchJson, measureFirstCard, MOBILE_NETWORK } from './p1_first_card';
+import { readBuildLayout } from '../server/lib/host/buildLayout';
+import { spawnService } from '../server/spawn';
+import { measureLighthouse } from './lighthouse';
+import { fetchJson, measureFirstCard, MOBILE_NETWORK, sharedDetailTarget } from './p1_first_card';
+import { measureHost } from './p7_host';
 import type { ReadingResult } from './p2_reading';
 import { measureVirtualisation, type MountCounts } from './p3_virtualisation';
 import { bundleSize } from './p4_size';
@@ -25,6 +38,7 @@ const FIRST_CARD_PAIRS = 12;
 const MOBILE_PAIRS = 6;
 const MEMORY_RUNS = 5;
 const MANY_LIVE_PAIRS = 6;
+const LIGHTHOUSE_RUNS = 3;
 const ONE_MB = 1 << 20;
 
 const only = (() => {
@@ -274,6 +288,76 @@ async function main() {
           value: r.ratio,
           unit: 'x',
           detail: `median app ${fmtMs(r.medianAppMs)}, floor ${fmtMs(r.medianFloorMs)}`,
+        });
+      });
+    }
+    if (wanted('p1d')) {
+      await section('P1d', async () => {
+        const r = await withBrowser((browser) =>
+          measureFirstCard(browser, appService.url, floorService.url, FIRST_CARD_PAIRS, {
+            target: sharedDetailTarget,
+          }),
+        );
+        results.p1d = r;
+        report({
+          id: 'P1d',
+          title: `shared match address: header vs floor (${r.runs} pairs)`,
+          value: r.ratio,
+          unit: 'x',
+          target: 1.2,
+          detail: `median app ${fmtMs(r.medianAppMs)}, floor ${fmtMs(r.medianFloorMs)}; score "${r.firstCardTeam}"`,
+        });
+      });
+    }
+    if (wanted('p7')) {
+      await section('P7', async () => {
+        // A service of its own on the machine's last core, so that one core does all its work.
+        const pinned = await spawnService(appDir, [], { cpu: cpus().length - 1 });
+        try {
+          const template = readFileSync(join(readBuildLayout(appDir).siteDir, 'index.html'));
+          const r = await measureHost(pinned.url, template);
+          results.p7 = r;
+          const how = r.rendered ? '' : '; NO RENDERER in this build: the export page as it is';
+          report({
+            id: 'P7',
+            title: 'host: pages rendered per second, one core',
+            value: Math.round(r.renderedPerSecond),
+            unit: 'count',
+            detail: `${Math.round(r.cachedPerSecond)}/s for one address from the page cache${how}`,
+          });
+          report({
+            id: 'P7t',
+            title: 'host: time to first byte over the static page',
+            value: r.ttfbRenderedMs - r.ttfbStaticMs,
+            unit: 'ms',
+            target: 20,
+            detail: `median rendered ${fmtMs(r.ttfbRenderedMs)}, cached ${fmtMs(r.ttfbCachedMs)}, static ${fmtMs(r.ttfbStaticMs)}`,
+          });
+        } finally {
+          await pinned.stop();
+        }
+      });
+    }
+    if (wanted('lh')) {
+      await section('LH', async () => {
+        const { median: m, all } = measureLighthouse(`${appService.url}/`, LIGHTHOUSE_RUNS);
+        results.lighthouse = { median: m, all };
+        const runs = `median of ${all.length} runs by score; default mobile mode`;
+        report({
+          id: 'LH',
+          title: 'Lighthouse performance on / (of 100)',
+          value: m.performance,
+          unit: 'count',
+          detail: `${runs}; SEO ${m.seo}, meta description ${m.metaDescription ? 'yes' : 'NO'}`,
+        });
+        report({ id: 'LHl', title: 'Lighthouse LCP', value: m.lcpMs, unit: 'ms', target: 1200 });
+        report({ id: 'LHt', title: 'Lighthouse TBT', value: m.tbtMs, unit: 'ms', target: 150 });
+        report({
+          id: 'LHc',
+          title: 'Lighthouse CLS',
+          value: Number(m.cls.toFixed(3)),
+          unit: 'count',
+          target: 0,
         });
       });
     }

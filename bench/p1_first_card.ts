@@ -49,7 +49,16 @@ export interface FirstCardResult {
   floorFcpMs: number[];
   fcpRatio: number;
   elementTiming: boolean;
+  /** The text waited for in the last pair. */
   firstCardTeam: string;
+}
+
+/** What a visit opens and which text it waits for. */
+export interface Target {
+  path: string;
+  text: string;
+  /** Whether the text must sit inside a card. */
+  inButton: boolean;
 }
 
 export interface LoadConditions {
@@ -57,6 +66,14 @@ export interface LoadConditions {
   network?: NetworkConditions;
   /** Time a second visit in the same context, with the first visit's cache and storage. */
   warm?: boolean;
+  /** Another address and text than the home screen's first card; asked anew for each pair. */
+  target?: (appUrl: string) => Promise<Target>;
+}
+
+/** The home screen and the home team of its first card. */
+async function firstCardTarget(appUrl: string): Promise<Target> {
+  const team = firstCardTeam(await fetchJson(`${appUrl}/api/widget/1/2026`));
+  return { path: '/', text: team, inButton: true };
 }
 
 /** A phone on a slow mobile network: 1.6 Mbit/s down, 0.75 Mbit/s up, 150 ms round trip. */
@@ -111,14 +128,16 @@ export async function measureFirstCard(
     visit(browser, url, text, inButton, conditions);
   for (let i = 0; i <= pairs; i++) {
     // The replay clock moves on, so ask which card comes first each time.
-    team = firstCardTeam(await fetchJson(`${appUrl}/api/widget/1/2026`));
+    const target = await (conditions.target ?? firstCardTarget)(appUrl);
+    team = target.text;
+    const appVisit = () => once(`${appUrl}${target.path}`, target.text, target.inButton);
     // Alternate which goes first within a pair too.
     const [a, f] =
       i % 2 === 0
-        ? [await once(appUrl, team, true), await once(floorUrl, FLOOR_TEXT, false)]
+        ? [await appVisit(), await once(floorUrl, FLOOR_TEXT, false)]
         : await (async () => {
             const f0 = await once(floorUrl, FLOOR_TEXT, false);
-            return [await once(appUrl, team, true), f0];
+            return [await appVisit(), f0];
           })();
     if (i === 0) continue;
     app.push(a);
@@ -143,4 +162,21 @@ export async function measureFirstCard(
     elementTiming: [...app, ...floor].every((r) => r.elementTiming),
     firstCardTeam: team,
   };
+}
+
+/**
+ * A shared match address, opened cold: the first finished match of the default league, and
+ * its score as only the detail header writes it ("2  –  1"; a card has single spaces).
+ */
+export async function sharedDetailTarget(appUrl: string): Promise<Target> {
+  const feed = await fetchJson(`${appUrl}/api/widget/1/2026`);
+  for (const key of ['recently_finished', 'all_completed']) {
+    const list = feed[key];
+    const match = Array.isArray(list) ? (list[0] as Doc | undefined) : undefined;
+    if (match && typeof match.fixture_id === 'number') {
+      const text = `${String(match.home_score ?? 0)}  –  ${String(match.away_score ?? 0)}`;
+      return { path: `/detail/${match.fixture_id}`, text, inButton: false };
+    }
+  }
+  throw new Error('the feed has no finished match to share');
 }

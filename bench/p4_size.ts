@@ -2,6 +2,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { readBuildLayout } from '../server/lib/host/buildLayout';
+
 export interface BundleSize {
   files: { file: string; raw: number; gzip: number }[];
   raw: number;
@@ -26,8 +28,9 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-/** The JavaScript of a web export: every .js file under it, raw and gzipped. */
-export function bundleSize(exportDir: string): BundleSize {
+/** The JavaScript of a web build's site: every .js file under it, raw and gzipped. */
+export function bundleSize(buildDir: string): BundleSize {
+  const exportDir = readBuildLayout(buildDir).siteDir;
   const files = jsFiles(exportDir).map((path) => {
     const bytes = readFileSync(path);
     return { file: relative(exportDir, path), raw: bytes.length, gzip: gzipSync(bytes).length };

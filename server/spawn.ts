@@ -1,7 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
+const TASKSET = '/usr/bin/taskset';
 
 export interface SpawnedService {
   url: string;
@@ -13,17 +15,33 @@ export interface SpawnedService {
  * Starts the sample service as a child process serving `staticDir` (or the API alone) on a
  * free port of 127.0.0.1, for the browser tests, the benchmarks and the load tests. One process
  * (no npx in between), so that stopping it stops the service and its memory is its own.
+ * `cpu` pins it to that one core, where the machine can.
  */
 export function spawnService(
   staticDir: string | undefined,
   extraArgs: string[] = [],
+  options: { cpu?: number } = {},
 ): Promise<SpawnedService> {
   const site = staticDir === undefined ? [] : ['--static', staticDir];
-  const child: ChildProcess = spawn(
+  const node = [
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', '0', ...site, ...extraArgs],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+    '--import',
+    'tsx',
+    'server/main.ts',
+    '--port',
+    '0',
+    ...site,
+    ...extraArgs,
+  ];
+  // taskset replaces itself with node, so the pid and its signals stay the service's.
+  const pinned =
+    options.cpu !== undefined && existsSync(TASKSET)
+      ? [TASKSET, '-c', String(options.cpu), ...node]
+      : node;
+  const child: ChildProcess = spawn(pinned[0], pinned.slice(1), {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   return new Promise((resolve, reject) => {
     let out = '';
     const timer = setTimeout(() => {

@@ -1,0 +1,194 @@
+// The page host with the real build: the saved league's scores in the page itself (seen with
+// scripts off), link previews for a shared match, hostile feed texts kept as text, and the
+// export's page when the service elsewhere fails.
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium, PHONE_CONTEXT } from './chromium';
+import { shot, startService, whenStill, type Service } from './harness';
+
+jest.setTimeout(90_000);
+
+const AT = '2026-06-24T22:30:00Z';
+const DIST = process.env.E2E_DIST ?? join(__dirname, '..', 'dist');
+const TEMPLATE = () => readFileSync(join(DIST, 'site', 'index.html'), 'utf8');
+
+type Cookies = Awaited<ReturnType<BrowserContext['cookies']>>;
+
+let browser: Browser;
+beforeAll(async () => {
+  if (!existsSync(join(DIST, 'host', 'render.cjs'))) {
+    throw new Error(`${DIST} has no page renderer (host/render.cjs): build it with build:web`);
+  }
+  browser = await launchChromium();
+});
+afterAll(() => browser?.close());
+
+/** A page whose own scripts never run: what the host sent is all there is. */
+async function withoutScripts(cookies: Cookies = []): Promise<Page> {
+  const context = await browser.newContext({ ...PHONE_CONTEXT, javaScriptEnabled: false });
+  await context.addCookies(cookies);
+  return context.newPage();
+}
+
+describe('under npm start', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService(['--at', AT]);
+  });
+  afterAll(() => service?.stop());
+
+  test("the page holds the saved league's scores, scripts or not", async () => {
+    const plain = await withoutScripts();
+    await plain.goto(`${service.url}/`);
+    await plain.getByText('FIFA WORLD CUP 2026', { exact: true }).waitFor();
+    await plain.getByRole('button', { name: 'Switzerland 2, Canada 1, FT' }).waitFor();
+    await plain.context().close();
+
+    // The league is saved as a user saves it; the cookie then carries it to the host.
+    const context = await browser.newContext(PHONE_CONTEXT);
+    const page = await context.newPage();
+    await page.goto(`${service.url}/`);
+    await page.getByRole('button', { name: 'Switch', exact: true }).click();
+    const sheet = page.getByRole('heading', { name: 'Select Tournament / League', exact: true });
+    await whenStill(sheet);
+    await page
+      .getByRole('button', { name: 'Premier League 2025/26, season 2025', exact: true })
+      .click();
+    await page
+      .getByRole('button', { name: 'Tottenham Hotspur FC 1, Crystal Palace FC 3, FT' })
+      .waitFor();
+    const cookies = await context.cookies();
+    await context.close();
+
+    const saved = await withoutScripts(cookies);
+    await saved.goto(`${service.url}/`);
+    await saved.getByText('PREMIER LEAGUE 2025/26', { exact: true }).waitFor();
+    await saved
+      .getByRole('button', { name: 'Tottenham Hotspur FC 1, Crystal Palace FC 3, FT' })
+      .waitFor();
+    await expect(
+      saved.getByRole('button', { name: 'Switzerland 2, Canada 1, FT' }).count(),
+    ).resolves.toBe(0);
+    await shot(saved, 'host-saved-league-without-scripts');
+    await saved.context().close();
+  });
+
+  test('a shared match address names the match for link previews', async () => {
+    const res = await fetch(`${service.url}/detail/12026011`);
+    const html = await res.text();
+    const meta = (key: string) =>
+      new RegExp(`<meta[^>]+(?:property|name)="${key}"[^>]+content="([^"]*)"`).exec(html)?.[1];
+    expect(meta('og:title')).toMatch(/Switzerland 2 – 1 Canada/);
+    expect(meta('og:description')).toBeTruthy();
+    expect(meta('twitter:card')).toBeTruthy();
+    expect(/<title>([^<]*)<\/title>/.exec(html)?.[1]).toMatch(/Switzerland 2 – 1 Canada/);
+    expect(meta('description')).toBeTruthy();
+
+    const page = await withoutScripts();
+    await page.goto(`${service.url}/detail/12026011`);
+    await page.getByText('2  –  1', { exact: true }).waitFor();
+    await shot(page, 'host-shared-match-without-scripts');
+    await page.context().close();
+  });
+});
+
+describe('with --service: a service elsewhere', () => {
+  let upstream: Server;
+  let answer: (res: ServerResponse) => void = (res) => res.end();
+  let host: Service;
+  beforeAll(async () => {
+    upstream = createServer((_req, res) => answer(res));
+    await new Promise<void>((r) => upstream.listen(0, '127.0.0.1', r));
+    const origin = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`;
+    host = await startService(['--at', AT, '--service', origin, '--render-budget', '300']);
+  });
+  afterAll(async () => {
+    await host?.stop();
+    upstream.closeAllConnections();
+    await new Promise((r) => upstream.close(r));
+  });
+
+  const HOSTILE = [
+    '</script><script>window.__owned = 1</script>',
+    '<!-- <script>window.__owned = 2</script>',
+    '<img src=x onerror="window.__owned = 3">',
+    'Line\u2028Para\u2029End',
+  ];
+  const match = (home: string, round: string) => ({
+    fixture_id: 12026099,
+    home_team: home,
+    away_team: 'Away',
+    home_score: 1,
+    away_score: 0,
+    status_label: "10'",
+    round,
+  });
+  const json = (doc: unknown) => (res: ServerResponse) => {
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(typeof doc === 'string' ? doc : JSON.stringify(doc));
+  };
+
+  test.each(HOSTILE.map((text, i) => [text, HOSTILE[(i + 1) % HOSTILE.length]]))(
+    'the feed text %j stays text in the page',
+    async (home, round) => {
+      answer = json({ success: true, live: [match(home, round)], league: { name: 'Hostile Cup' } });
+      for (const scripts of [false, true]) {
+        const context = await browser.newContext({ ...PHONE_CONTEXT, javaScriptEnabled: scripts });
+        const page = await context.newPage();
+        const dialogs: string[] = [];
+        page.on('dialog', (d) => {
+          dialogs.push(d.message());
+          void d.dismiss();
+        });
+        await page.goto(`${host.url}/`);
+        await page.getByText('HOSTILE CUP', { exact: true }).waitFor();
+        const shown = await page.evaluate(() => document.body.innerText);
+        expect(shown.replace(/\s+/g, ' ')).toContain(home.replace(/\s+/g, ' '));
+        await expect(page.evaluate('window.__owned ?? null')).resolves.toBeNull();
+        await expect(page.locator('img[src="x"]').count()).resolves.toBe(0);
+        expect(dialogs).toEqual([]);
+        await context.close();
+      }
+    },
+  );
+
+  test('a 1 MB team name still gives a page, within the bounds of the feed it came in', async () => {
+    answer = json({ success: true, live: [match('N'.repeat(1 << 20), 'R')] });
+    const res = await fetch(`${host.url}/`);
+    expect(res.status).toBe(200);
+    expect((await res.text()).length).toBeLessThan(4 << 20);
+  });
+
+  test('a 10-million-digit score, which the app refuses, gives the frame', async () => {
+    answer = json(`{"success":true,"live":[{"fixture_id":1,"home_score":${'9'.repeat(1e7)}}]}`);
+    const res = await fetch(`${host.url}/`);
+    expect((await res.text()) === TEMPLATE()).toBe(true);
+  });
+
+  test.each([
+    ['is silent', () => undefined],
+    ['answers 503', (res: ServerResponse) => res.writeHead(503).end('{"success":true}')],
+    ['sends an HTML page', (res: ServerResponse) => res.writeHead(200).end('<html>down</html>')],
+    [
+      'cuts its body',
+      (res: ServerResponse) => {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '999' });
+        res.write('{"success":true,"live":[');
+        setTimeout(() => res.destroy(), 20);
+      },
+    ],
+  ])('an upstream that %s gives the frame in its Loading state', async (_name, behave) => {
+    answer = behave;
+    const res = await fetch(`${host.url}/`);
+    expect((await res.text()) === TEMPLATE()).toBe(true);
+    const page = await withoutScripts();
+    await page.goto(`${host.url}/`);
+    await page.getByRole('progressbar', { name: 'Loading scores' }).waitFor();
+    await page.context().close();
+  });
+});
