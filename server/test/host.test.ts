@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { rmSync } from 'node:fs';
 import { gunzipSync, gzipSync } from 'node:zlib';
 
+import { FAILURE_BACKOFF_MS, upstreamFeed } from '../lib/host/feedSources';
 import { startServer, type RunningServer } from '../lib/server';
 import { embeddedFeed, fakeBuild, pageAttr, TEMPLATE } from './fakeBuild';
 
@@ -234,18 +235,37 @@ describe('with --service: the feed from a service elsewhere', () => {
     ],
     [
       'redirects elsewhere',
-      (q, res) => {
-        if (q.url === '/api/widget/7/2026') res.writeHead(302, { Location: '/api/match/1' });
+      (_q, res) => {
+        res.writeHead(302, { Location: '/api/match/1' });
         res.end(feed('redirected'));
       },
     ],
   ];
-  test.each(faults)('an upstream that %s gives the export page', async (_name, behaviour) => {
-    behave = behaviour;
-    const page = await get(server.port, '/', { Cookie: 'league=7.2026' });
-    expect(page.status).toBe(200);
-    expect(isTemplate(page.body)).toBe(true);
-    expect(asked).toEqual(['/api/widget/7/2026']);
+  // Each fault on a league of its own: a league that just failed is not asked again at once.
+  test.each(faults.map(([name, b], i) => [name, b, 100 + i] as const))(
+    'an upstream that %s gives the export page',
+    async (_name, behaviour, league) => {
+      behave = behaviour;
+      const page = await get(server.port, '/', { Cookie: `league=${league}.2026` });
+      expect(page.status).toBe(200);
+      expect(isTemplate(page.body)).toBe(true);
+      expect(asked).toEqual([`/api/widget/${league}/2026`]);
+    },
+  );
+
+  test('a feed that did not come in time is not waited for again until the back-off passes', async () => {
+    behave = () => undefined;
+    let clock = 0;
+    const source = upstreamFeed(upstreamOrigin, { timeoutMs: 50, maxBytes: 1024 }, () => clock);
+    const ask = () => source({ leagueId: 9, season: 1 }, '/api/widget/9/1', { origin: '', now: 0 });
+    expect(await ask()).toBeNull();
+    clock += FAILURE_BACKOFF_MS - 1;
+    expect(await ask()).toBeNull();
+    expect(asked).toEqual(['/api/widget/9/1']);
+    clock += 1;
+    behave = (_q, res) => res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
+    expect((await ask())?.status).toBe(200);
+    expect(asked).toEqual(['/api/widget/9/1', '/api/widget/9/1']);
   });
 
   test.each([

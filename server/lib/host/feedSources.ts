@@ -3,6 +3,7 @@
 import type { FeedText } from '../feedAnswer';
 import { readFeedPath } from './feedPath';
 import type { FeedSource } from './pageHost';
+import type { FeedAnswer } from './renderModule';
 import { fetchFeed, type UpstreamLimits } from './upstream';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -19,16 +20,38 @@ export function inProcessFeed(
   };
 }
 
+/** After a feed could not be had, pages go out without it at once for this long. */
+export const FAILURE_BACKOFF_MS = 2_000;
+/** Paths whose last failure is remembered; cookies can name any number of leagues. */
+const MAX_FAILURES_KEPT = 1024;
+
 /**
  * The feed from the service at `origin`. Requests for the same path while one is on its way
- * share it, so a busy page costs the service one request at a time.
+ * share it, so a busy page costs the service one request at a time; and a service that has
+ * just failed is not waited for again by every page in the next moments.
  */
-export function upstreamFeed(origin: string, limits: UpstreamLimits): FeedSource {
-  const pending = new Map<string, ReturnType<typeof fetchFeed>>();
+export function upstreamFeed(
+  origin: string,
+  limits: UpstreamLimits,
+  now: () => number = Date.now,
+): FeedSource {
+  const pending = new Map<string, Promise<FeedAnswer | null>>();
+  const failedAt = new Map<string, number>();
+  const fetchOnce = async (path: string) => {
+    const answer = await fetchFeed(origin, path, limits);
+    failedAt.delete(path);
+    if (!answer) {
+      if (failedAt.size >= MAX_FAILURES_KEPT) failedAt.delete(failedAt.keys().next().value!);
+      failedAt.set(path, now());
+    }
+    return answer;
+  };
   return (_choice, path) => {
+    const failed = failedAt.get(path);
+    if (failed !== undefined && now() - failed < FAILURE_BACKOFF_MS) return null;
     let answer = pending.get(path);
     if (!answer) {
-      answer = fetchFeed(origin, path, limits).finally(() => pending.delete(path));
+      answer = fetchOnce(path).finally(() => pending.delete(path));
       pending.set(path, answer);
     }
     return answer;
