@@ -11,16 +11,17 @@ export interface FeedText {
 
 /**
  * What GET /api/widget/{league}/{season} answers at `now` for links under `origin`. The API
- * route and the page host both call this, so the feed a page carries is the one the API sends.
+ * route and the page host both ask this one place, so the feed a page carries is the one the
+ * API sends.
  */
-export function feedAnswer(
-  catalog: Catalog,
-  ads: AdsSettings,
-  leagueId: number,
-  season: number,
-  now: number,
-  origin: string,
-): FeedText {
-  const feed = widgetFeed(catalog, leagueId, season, now, origin, ads);
-  return { status: feed ? 200 : 404, body: JSON.stringify(feed ?? FAILURE) };
+export class FeedDocuments {
+  constructor(
+    private readonly catalog: Catalog,
+    private readonly ads: AdsSettings,
+  ) {}
+
+  get(league: number, season: number, now: number, origin: string): FeedText {
+    const feed = widgetFeed(this.catalog, league, season, now, origin, this.ads);
+    return { status: feed ? 200 : 404, body: JSON.stringify(feed ?? FAILURE) };
+  }
 }

@@ -38,7 +38,7 @@ export function sendJson(
   sendJsonText(res, status, JSON.stringify(doc), headOnly, acceptEncoding);
 }
 
-/** As sendJson, for a document already written out. */
+/** The same for a document already serialised. */
 export function sendJsonText(
   res: ServerResponse,
   status: number,

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Clock } from './clock';
 import { matchDetail } from './detail';
 import { leagueList } from './feed';
-import { feedAnswer } from './feedAnswer';
+import type { FeedDocuments } from './feedAnswer';
 import type { PageHost } from './host/pageHost';
 import { matchPage } from './matchPage';
 import type { Catalog } from './model';
@@ -16,6 +16,8 @@ export interface AppContext {
   crests: Map<string, string>;
   clock: Clock;
   ads: AdsSettings;
+  /** The feed documents. */
+  feeds: FeedDocuments;
   /** The configured public origin, if any. */
   publicUrl?: string;
   /** The address the service listens on, for requests without a usable Host. */
@@ -70,8 +72,8 @@ function api(
     const [league, season] = args.map(readId);
     if (league.kind === 'bad' || season.kind === 'bad') return json(400, FAILURE);
     if (league.kind !== 'ok' || season.kind !== 'ok') return json(404, FAILURE);
-    const answer = feedAnswer(ctx.catalog, ctx.ads, league.value, season.value, now, origin);
-    return sendJsonText(res, answer.status, answer.body, headOnly, acceptEncoding);
+    const feed = ctx.feeds.get(league.value, season.value, now, origin);
+    return sendJsonText(res, feed.status, feed.body, headOnly, acceptEncoding);
   }
   if (route === 'match' && args.length === 1) {
     const id = readId(args[0]);

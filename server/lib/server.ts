@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { makeClock, parseMoment, REPLAY_MOMENT, type Clock } from './clock';
 import { buildCrests } from './crests';
 import { boundedServer, DEFAULT_LIMITS, type Limits } from './limits';
-import { feedAnswer } from './feedAnswer';
+import { FeedDocuments } from './feedAnswer';
 import { openBuild } from './host/openBuild';
 import { loadCatalog } from './load';
 import type { Catalog } from './model';
@@ -66,15 +66,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const catalog = (shared ??= loadCatalog());
   const host = options.host ?? '127.0.0.1';
   const clock = makeClock(start, speed);
-  let own = '';
   const ads = options.ads ?? adsFromEnv();
+  let own = '';
+  const feeds = new FeedDocuments(catalog, ads);
   const serviceOrigin = parseOrigin(options.serviceOrigin, 'the service origin');
   const build = options.staticDir
     ? openBuild(options.staticDir, {
         serviceOrigin,
         renderBudgetMs: options.renderBudgetMs,
-        ownFeed: (league, season, now, origin) =>
-          feedAnswer(catalog, ads, league, season, now, origin),
+        ownFeed: (league, season, now, origin) => feeds.get(league, season, now, origin),
       })
     : null;
   const server = boundedServer(
@@ -83,6 +83,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       crests: buildCrests(catalog),
       clock,
       ads,
+      feeds,
       publicUrl: parsePublicUrl(options.publicUrl),
       ownOrigin: () => own,
       site: build?.site ?? null,
