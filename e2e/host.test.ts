@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium, PHONE_CONTEXT } from './chromium';
+import { FAILURE_BACKOFF_MS } from '../server/lib/host/feedSources';
 import { shot, startService, whenStill, type Service } from './harness';
 
 jest.setTimeout(90_000);
@@ -100,9 +101,13 @@ describe('under npm start', () => {
 describe('with --service: a service elsewhere', () => {
   let upstream: Server;
   let answer: (res: ServerResponse) => void = (res) => res.end();
+  const asked: string[] = [];
   let host: Service;
   beforeAll(async () => {
-    upstream = createServer((_req, res) => answer(res));
+    upstream = createServer((req, res) => {
+      asked.push(req.url ?? '');
+      answer(res);
+    });
     await new Promise<void>((r) => upstream.listen(0, '127.0.0.1', r));
     const origin = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`;
     host = await startService(['--at', AT, '--service', origin, '--render-budget', '300']);
@@ -170,6 +175,26 @@ describe('with --service: a service elsewhere', () => {
     expect((await res.text()) === TEMPLATE()).toBe(true);
   });
 
+  test('a hostile cookie never makes the host ask for anything but a feed', async () => {
+    answer = json({ success: true, live: [] });
+    const junk = [
+      'tf_league=../../api/leagues',
+      'tf_league=%2F..%2Fmatch%2F1; tf_season=1e400',
+      `tf_league=${'9'.repeat(4000)}`,
+      'league=-0x10.NaN; season=Infinity',
+      '=;=;;; ;=',
+      'tf_league=1/2026?x=1#y; tf_season=2026/../../x',
+      `x=${'\u00e9'.repeat(100)}`,
+    ];
+    asked.length = 0;
+    for (const cookie of junk) {
+      const res = await fetch(`${host.url}/`, { headers: { Cookie: cookie } });
+      expect(res.status).toBe(200);
+    }
+    expect(asked.length).toBeGreaterThan(0);
+    for (const path of asked) expect(path).toMatch(/^\/api\/widget\/-?\d+\/-?\d+$/);
+  });
+
   test.each([
     ['is silent', () => undefined],
     ['answers 503', (res: ServerResponse) => res.writeHead(503).end('{"success":true}')],
@@ -183,9 +208,13 @@ describe('with --service: a service elsewhere', () => {
       },
     ],
   ])('an upstream that %s gives the frame in its Loading state', async (_name, behave) => {
+    // A feed that failed just before is not asked for again at once: let that pass first.
+    await new Promise((r) => setTimeout(r, FAILURE_BACKOFF_MS + 100));
     answer = behave;
+    asked.length = 0;
     const res = await fetch(`${host.url}/`);
     expect((await res.text()) === TEMPLATE()).toBe(true);
+    expect(asked).toHaveLength(1);
     const page = await withoutScripts();
     await page.goto(`${host.url}/`);
     await page.getByRole('progressbar', { name: 'Loading scores' }).waitFor();
