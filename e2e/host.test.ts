@@ -10,7 +10,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium, PHONE_CONTEXT } from './chromium';
 import { FAILURE_BACKOFF_MS } from '../server/lib/host/feedSources';
-import { shot, startService, whenStill, type Service } from './harness';
+import { shot, whenStill, type Service } from './harness';
+import { spawnService } from '../server/spawn';
 
 jest.setTimeout(90_000);
 
@@ -19,6 +20,9 @@ const DIST = process.env.E2E_DIST ?? join(__dirname, '..', 'dist');
 const TEMPLATE = () => readFileSync(join(DIST, 'site', 'index.html'), 'utf8');
 
 type Cookies = Awaited<ReturnType<BrowserContext['cookies']>>;
+
+/** The whole build, site and renderer, under the host (other journeys may serve the site alone). */
+const startHost = (args: string[]) => spawnService(DIST, args);
 
 let browser: Browser;
 beforeAll(async () => {
@@ -39,14 +43,17 @@ async function withoutScripts(cookies: Cookies = []): Promise<Page> {
 describe('under npm start', () => {
   let service: Service;
   beforeAll(async () => {
-    service = await startService(['--at', AT]);
+    service = await startHost(['--at', AT]);
   });
   afterAll(() => service?.stop());
 
   test("the page holds the saved league's scores, scripts or not", async () => {
     const plain = await withoutScripts();
     await plain.goto(`${service.url}/`);
-    await plain.getByText('FIFA WORLD CUP 2026', { exact: true }).waitFor();
+    await plain
+      .getByTestId('home-header')
+      .getByText('FIFA WORLD CUP 2026', { exact: true })
+      .waitFor();
     await plain.getByRole('button', { name: 'Switzerland 2, Canada 1, FT' }).waitFor();
     await plain.context().close();
 
@@ -68,7 +75,10 @@ describe('under npm start', () => {
 
     const saved = await withoutScripts(cookies);
     await saved.goto(`${service.url}/`);
-    await saved.getByText('PREMIER LEAGUE 2025/26', { exact: true }).waitFor();
+    await saved
+      .getByTestId('home-header')
+      .getByText('PREMIER LEAGUE 2025/26', { exact: true })
+      .waitFor();
     await saved
       .getByRole('button', { name: 'Tottenham Hotspur FC 1, Crystal Palace FC 3, FT' })
       .waitFor();
@@ -110,7 +120,7 @@ describe('with --service: a service elsewhere', () => {
     });
     await new Promise<void>((r) => upstream.listen(0, '127.0.0.1', r));
     const origin = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`;
-    host = await startService(['--at', AT, '--service', origin, '--render-budget', '300']);
+    host = await startHost(['--at', AT, '--service', origin, '--render-budget', '300']);
   });
   afterAll(async () => {
     await host?.stop();
@@ -151,7 +161,7 @@ describe('with --service: a service elsewhere', () => {
           void d.dismiss();
         });
         await page.goto(`${host.url}/`);
-        await page.getByText('HOSTILE CUP', { exact: true }).waitFor();
+        await page.getByTestId('home-header').getByText('HOSTILE CUP', { exact: true }).waitFor();
         const shown = await page.evaluate(() => document.body.innerText);
         expect(shown.replace(/\s+/g, ' ')).toContain(home.replace(/\s+/g, ' '));
         await expect(page.evaluate('window.__owned ?? null')).resolves.toBeNull();
@@ -184,6 +194,9 @@ describe('with --service: a service elsewhere', () => {
       'league=-0x10.NaN; season=Infinity',
       '=;=;;; ;=',
       'tf_league=1/2026?x=1#y; tf_season=2026/../../x',
+      'tf_sel_league_id=../../api/leagues; tf_sel_season=2026',
+      'tf_sel_league_id=1/2026?x=1; tf_sel_season=2026/../../match/1',
+      `tf_sel_league_id=${'1'.repeat(400)}; tf_sel_season=-0`,
       `x=${'\u00e9'.repeat(100)}`,
     ];
     asked.length = 0;
