@@ -47,6 +47,12 @@ const only = (() => {
 })();
 const wanted = (id: string) => !only || only.has(id);
 
+/** `--build DIR`: measure that build (from `npm run build:web -- DIR`) instead of building one. */
+const givenBuild = (() => {
+  const i = process.argv.indexOf('--build');
+  return i < 0 ? undefined : process.argv[i + 1];
+})();
+
 const figures: Figure[] = [];
 const results: Record<string, unknown> = { startedAt: new Date().toISOString() };
 
@@ -145,12 +151,12 @@ function mountFigure(id: string, title: string, c: MountCounts, target: number):
 async function main() {
   accessSync(CHROMIUM, constants.X_OK);
   const work = mkdtempSync(join(tmpdir(), 'tallyfold-bench-'));
-  const appDir = join(work, 'app');
+  const appDir = givenBuild ?? join(work, 'app');
   const floorDir = join(work, 'floor');
   const services: Service[] = [];
   try {
     console.log('Building the web export and the floor page...');
-    const appBuild = buildApp(appDir);
+    const appBuild = givenBuild === undefined ? buildApp(appDir) : undefined;
     const floorBuild = buildFloor(floorDir);
     results.builds = { app: appBuild, floor: floorBuild };
     info(`build: app ${costText(appBuild)}; floor ${costText(floorBuild)}`);
