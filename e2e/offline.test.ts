@@ -53,7 +53,9 @@ describe('the service worker', () => {
   beforeAll(async () => {
     // A copy of the export of its own, so that a new build can be put in its place.
     site = mkdtempSync(join(tmpdir(), 'tallyfold-site-'));
-    cpSync(process.env.E2E_DIST ?? join(__dirname, '..', 'dist'), site, { recursive: true });
+    cpSync(join(process.env.E2E_DIST ?? join(__dirname, '..', 'dist'), 'site'), site, {
+      recursive: true,
+    });
     service = await spawnService(site, ['--at', AT]);
     browser = await launchChromium();
   });

@@ -1,21 +1,33 @@
-// Builds the web export into dist/ offline, with a Metro cache of this checkout's own, then
-// writes the first frame and the early feed request into its page.
+// `npm run build:web -- DIR` (default dist): the static export in DIR/site, servable as it is by
+// any web server, and the page host's renderer in DIR/host/render.cjs. Built offline, with a
+// Metro cache of this checkout's own.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { prerender } from './prerender.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = process.argv[2] ?? 'dist';
+const outDir = resolve(root, process.argv[2] ?? 'dist');
+const siteDir = join(outDir, 'site');
 const tmp = join(root, '.metro-cache', 'tmp');
 mkdirSync(tmp, { recursive: true });
+// Only what this build writes: DIR may hold other things.
+for (const part of ['site', 'host']) rmSync(join(outDir, part), { recursive: true, force: true });
 
-const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', siteDir], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: tmp },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
-await prerender(resolve(root, outDir));
+
+const offlineWorker = join(root, 'scripts', 'offline-worker.mjs');
+await prerender(outDir, {
+  async beforeId(site) {
+    if (!existsSync(offlineWorker)) return;
+    const { writeOfflineWorker } = await import(pathToFileURL(offlineWorker).href);
+    await writeOfflineWorker(site);
+  },
+});
