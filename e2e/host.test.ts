@@ -89,6 +89,19 @@ describe('under npm start', () => {
     await saved.context().close();
   });
 
+  test.each([
+    ['no cookie', '', '/api/widget/1/2026'],
+    ['a saved league', 'tf_sel_league_id=39; tf_sel_season=2025', '/api/widget/39/2025'],
+  ])('with %s the page carries the exact text the API answers', async (_name, cookie, api) => {
+    const page = await (await fetch(`${service.url}/`, { headers: { Cookie: cookie } })).text();
+    const carried = /<script type="application\/json"[^>]*>([^]*?)<\/script>/.exec(page)?.[1];
+    const unescaped = carried?.replace(/\\u(003c|2028|2029)/g, (_m, hex: string) =>
+      String.fromCharCode(parseInt(hex, 16)),
+    );
+    // The clock stands still, so both answers are of the same moment.
+    expect(unescaped === (await (await fetch(`${service.url}${api}`)).text())).toBe(true);
+  });
+
   test('a shared match address names the match for link previews', async () => {
     const res = await fetch(`${service.url}/detail/12026011`);
     const html = await res.text();

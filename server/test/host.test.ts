@@ -3,6 +3,7 @@
 import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { rmSync } from 'node:fs';
+import { relative } from 'node:path';
 import { gunzipSync, gzipSync } from 'node:zlib';
 
 import { FAILURE_BACKOFF_MS, upstreamFeed } from '../lib/host/feedSources';
@@ -136,6 +137,16 @@ describe('under npm start: the feed from this process', () => {
     const page = await get(server.port, path, { Cookie: 'league=39.2025' });
     expect(page.body).toBe(body);
   });
+});
+
+test('a build named by a path relative to the working folder is rendered from too', async () => {
+  const server = await startServer({ at: AT, staticDir: relative(process.cwd(), build) });
+  try {
+    const page = await get(server.port, '/', { Cookie: 'league=39.2025' });
+    expect(pageAttr(page.body, 'league')).toBe('39/2025');
+  } finally {
+    await server.close();
+  }
 });
 
 type Behaviour = (req: IncomingMessage, res: ServerResponse) => void;

@@ -1,6 +1,6 @@
 // Opens a build folder for serving: its static site, and its page host when it has a renderer.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import type { FeedText } from '../feedAnswer';
 import { StaticSite } from '../static';
@@ -25,7 +25,8 @@ export function openBuild(
   dir: string,
   options: BuildOptions,
 ): { site: StaticSite; pages: PageHost | null } {
-  const layout = readBuildLayout(dir);
+  // The renderer is loaded by its absolute path; `--static dist` names a folder of the cwd.
+  const layout = readBuildLayout(resolve(dir));
   const site = new StaticSite(layout.siteDir);
   if (!layout.renderFile) return { site, pages: null };
   const feed = options.serviceOrigin
