@@ -19,7 +19,11 @@ async function main(): Promise<void> {
   const staticDir = command.staticDir ?? (existsSync(DEFAULT_STATIC) ? DEFAULT_STATIC : undefined);
   const server = await runUntilStopped({ ...command, staticDir });
   console.log(`Tallyfold service listening on ${server.url}`);
-  console.log(describeClock(server.clock));
+  console.log(
+    command.serviceOrigin
+      ? `Pages rendered from the service at ${command.serviceOrigin}.`
+      : describeClock(server.clock),
+  );
   if (!staticDir) console.log('No web export to serve: the API alone.');
 }
 

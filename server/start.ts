@@ -32,7 +32,11 @@ async function main(): Promise<void> {
   const staticDir = command.staticDir ?? EXPORT_DIR;
   if (command.staticDir === undefined && exportIsStale(EXPORT_DIR, SOURCES)) buildExport();
   const server = await runUntilStopped({ ...command, port: command.port ?? 8080, staticDir });
-  console.log(describeClock(server.clock));
+  console.log(
+    command.serviceOrigin
+      ? `Pages rendered from the service at ${command.serviceOrigin}.`
+      : describeClock(server.clock),
+  );
   console.log(`Tallyfold is running. Open ${server.url}/ in a browser.`);
 }
 
