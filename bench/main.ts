@@ -317,8 +317,11 @@ async function main() {
     }
     if (wanted('p7')) {
       await section('P7', async () => {
-        // A service of its own on the machine's last core, so that one core does all its work.
-        const pinned = await spawnService(appDir, [], { cpu: cpus().length - 1 });
+        // A service of its own on the machine's last core, so that one core does all its work,
+        // allowed to render all the time: the figure is what rendering costs.
+        const pinned = await spawnService(appDir, ['--render-share', '1000'], {
+          cpu: cpus().length - 1,
+        });
         try {
           const template = readFileSync(join(readBuildLayout(appDir).siteDir, 'index.html'));
           const r = await measureHost(pinned.url, template);

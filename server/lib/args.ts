@@ -10,6 +10,7 @@ export const USAGE = `Options:
   --static DIR     serve this web build (DIR/site and DIR/host, or a plain export) next to the API
   --service ORIGIN render pages from the service at ORIGIN, and offer no API of this one's own
   --render-budget MS  how long a page waits for that service's feed (default 250)
+  --render-share MS   of each second, how long rendering pages may take (default 500)
   --public-url U   origin that links in the documents point at (default: the request's Host)
 Settings: PORT, TALLYFOLD_SERVICE_ORIGIN, TALLYFOLD_PUBLIC_URL, TALLYFOLD_ADS_ENABLED,
 TALLYFOLD_BANNER_HOME, TALLYFOLD_BANNER_DETAIL.`;
@@ -41,6 +42,7 @@ export function readCommand(argv: string[], env: Record<string, string | undefin
       'public-url': { type: 'string' },
       service: { type: 'string' },
       'render-budget': { type: 'string' },
+      'render-share': { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });
@@ -57,6 +59,11 @@ export function readCommand(argv: string[], env: Record<string, string | undefin
       'render-budget',
       values['render-budget'],
       (n) => Number.isInteger(n) && n >= 0 && n <= 60_000,
+    ),
+    renderShareMs: number(
+      'render-share',
+      values['render-share'],
+      (n) => Number.isInteger(n) && n >= 0 && n <= 1000,
     ),
   };
 }

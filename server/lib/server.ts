@@ -25,6 +25,8 @@ export interface ServerOptions {
   serviceOrigin?: string;
   /** How long a page waits for the feed from `serviceOrigin`. */
   renderBudgetMs?: number;
+  /** Milliseconds of each second that rendering pages may take (1000: no cap). */
+  renderShareMs?: number;
   /** The origin that links point at; default: the request's Host. */
   publicUrl?: string;
   ads?: AdsSettings;
@@ -74,6 +76,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ? openBuild(options.staticDir, {
         serviceOrigin,
         renderBudgetMs: options.renderBudgetMs,
+        renderShareMs: options.renderShareMs,
         ownFeed: (league, season, now, origin) => feeds.get(league, season, now, origin),
       })
     : null;

@@ -7,6 +7,8 @@ import { relative } from 'node:path';
 import { gunzipSync, gzipSync } from 'node:zlib';
 
 import { FAILURE_BACKOFF_MS, upstreamFeed } from '../lib/host/feedSources';
+import { PageHost } from '../lib/host/pageHost';
+import { RenderShare } from '../lib/host/renderShare';
 import { startServer, type RunningServer } from '../lib/server';
 import { embeddedFeed, fakeBuild, pageAttr, TEMPLATE } from './fakeBuild';
 
@@ -316,4 +318,46 @@ describe('with --service: the feed from a service elsewhere', () => {
       expect(asked).toEqual([]);
     },
   );
+});
+
+test('rendering past its share of each second sends the export page, uncached', async () => {
+  let clock = 0;
+  const host = new PageHost({
+    template: TEMPLATE,
+    feed: () => ({ status: 200, contentType: 'application/json', body: Buffer.from('{}') }),
+    render: {
+      buildId: 'b',
+      leagueFromCookie: () => ({ leagueId: 1, season: 2026 }),
+      feedPath: () => '/api/widget/1/2026',
+      renderPage: ({ url }) => {
+        clock += 30;
+        return { html: `<p>${url}</p>`, scores: true };
+      },
+    },
+    share: new RenderShare({ shareMs: 50, windowMs: 1000 }, () => clock),
+  });
+  const server = createServer((req, res) => {
+    void host.answer(req, res, { url: req.url ?? '/', headOnly: false, origin: '', now: 0 });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const port = (server.address() as AddressInfo).port;
+  try {
+    const bodies = async (paths: string[]) => {
+      const out: string[] = [];
+      for (const path of paths) out.push((await get(port, path)).body);
+      return out;
+    };
+    expect(await bodies(['/?a', '/?b', '/?c', '/?a'])).toEqual([
+      '<p>/?a</p>',
+      '<p>/?b</p>',
+      TEMPLATE,
+      // Rendered before the share ran out: from the cache.
+      '<p>/?a</p>',
+    ]);
+    clock += 1000;
+    expect(await bodies(['/?c'])).toEqual(['<p>/?c</p>']);
+  } finally {
+    server.closeAllConnections();
+    await new Promise((r) => server.close(r));
+  }
 });

@@ -8,6 +8,7 @@ import { readBuildLayout } from './buildLayout';
 import { inProcessFeed, upstreamFeed } from './feedSources';
 import { PageHost } from './pageHost';
 import { loadRenderModule } from './renderModule';
+import { RENDER_SHARE, RenderShare } from './renderShare';
 
 /** How long a page waits for its feed before the export's page goes out instead. */
 export const DEFAULT_RENDER_BUDGET_MS = 250;
@@ -18,6 +19,8 @@ export interface BuildOptions {
   /** The service the feed comes from; none: this process's own. */
   serviceOrigin?: string;
   renderBudgetMs?: number;
+  /** Rendering time allowed per second; past it pages go out as exported. */
+  renderShareMs?: number;
   ownFeed: (leagueId: number, season: number, now: number, origin: string) => FeedText;
 }
 
@@ -39,6 +42,10 @@ export function openBuild(
     render: loadRenderModule(layout.renderFile),
     template: readFileSync(join(layout.siteDir, 'index.html'), 'utf8'),
     feed,
+    share: new RenderShare({
+      ...RENDER_SHARE,
+      shareMs: options.renderShareMs ?? RENDER_SHARE.shareMs,
+    }),
   });
   return { site, pages };
 }

@@ -7,6 +7,7 @@ import { acceptsGzip, gzip, MIN_GZIP_CHARS } from '../gzip';
 import { send, sendNotModified } from '../respond';
 import { PageCache, type CachedPage } from './pageCache';
 import type { FeedAnswer, LeagueChoice, RenderModule } from './renderModule';
+import { RenderShare } from './renderShare';
 
 /** Where the feed for one page comes from; null when there is none to give. */
 export type FeedSource = (
@@ -21,6 +22,7 @@ export interface PageHostOptions {
   template: string;
   feed: FeedSource;
   cache?: PageCache;
+  share?: RenderShare;
 }
 
 export interface PageRequest {
@@ -67,12 +69,14 @@ export class PageHost {
   private readonly template: CachedPage;
   private readonly feed: FeedSource;
   private readonly cache: PageCache;
+  private readonly share: RenderShare;
 
   constructor(options: PageHostOptions) {
     this.render = options.render;
     this.template = { html: options.template, etag: etagOf(options.template) };
     this.feed = options.feed;
     this.cache = options.cache ?? new PageCache();
+    this.share = options.share ?? new RenderShare();
   }
 
   /** Whether this path is one of the app's pages (a path as sent, before decoding). */
@@ -120,17 +124,18 @@ export class PageHost {
     ].join('\n');
     const hit = this.cache.get(key);
     if (hit) return hit;
-    let html: string;
+    let html: string | undefined;
     try {
-      ({ html } = this.render.renderPage({
-        template: this.template.html,
-        url: request.url,
-        league,
-        feed,
-      }));
+      html = this.share.run(
+        () =>
+          this.render.renderPage({ template: this.template.html, url: request.url, league, feed })
+            .html,
+      );
     } catch {
       return this.template;
     }
+    // Not cached: once the share allows again, the page is rendered.
+    if (html === undefined) return this.template;
     const page = html === this.template.html ? this.template : { html, etag: etagOf(html) };
     this.cache.set(key, page);
     return page;
