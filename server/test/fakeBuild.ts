@@ -9,9 +9,13 @@ export const TEMPLATE =
 
 // Cookie "league=39.2025" names a league; "raw-path=X" makes feedPath give X as it is, and
 // "boom" makes renderPage throw. Each rendered page says how many renders came before it.
-const RENDER_CJS = `
+/** The feed size the stand-in says the app reads at most. */
+export const FEED_BOUND = 64 * 1024;
+
+const RENDER_CJS = `const FEED_BOUND = ${FEED_BOUND};
 let renders = 0;
 exports.buildId = 'fake-build-1';
+exports.maxFeedBytes = FEED_BOUND;
 exports.leagueFromCookie = (header) => {
   const m = /(?:^|;\\s*)league=(-?\\d+)\\.(-?\\d+)(?:;|$)/.exec(header || '');
   return m ? { leagueId: Number(m[1]), season: Number(m[2]) } : { leagueId: 1, season: 2026 };

@@ -10,7 +10,7 @@ import { FAILURE_BACKOFF_MS, upstreamFeed } from '../lib/host/feedSources';
 import { PageHost } from '../lib/host/pageHost';
 import { RenderShare } from '../lib/host/renderShare';
 import { startServer, type RunningServer } from '../lib/server';
-import { embeddedFeed, fakeBuild, pageAttr, TEMPLATE } from './fakeBuild';
+import { embeddedFeed, FEED_BOUND, fakeBuild, pageAttr, TEMPLATE } from './fakeBuild';
 
 const AT = '2026-06-24T22:30:00Z';
 const BUDGET_MS = 300;
@@ -195,6 +195,19 @@ describe('with --service: the feed from a service elsewhere', () => {
     expect(embeddedFeed(page.body)).toBe(feed('/api/widget/39/2025'));
   });
 
+  test("a feed just within the renderer's bound is carried whole", async () => {
+    const text = JSON.stringify({ success: true, pad: ' '.repeat(FEED_BOUND - 40) });
+    expect(Buffer.byteLength(text)).toBeLessThanOrEqual(FEED_BOUND);
+    behave = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      // In pieces, as a slow service sends it.
+      res.write(text.slice(0, 1000));
+      setTimeout(() => res.end(text.slice(1000)), 20);
+    };
+    const page = await get(server.port, '/', { Cookie: 'league=6.2001' });
+    expect(embeddedFeed(page.body) === text).toBe(true);
+  });
+
   test('a gzipped feed is carried as its decoded bytes', async () => {
     const text = JSON.stringify({ success: true, round: 'Gruppe Ä – 2.0' });
     behave = (_req, res) => {
@@ -228,15 +241,17 @@ describe('with --service: the feed from a service elsewhere', () => {
       'streams a body past the bound',
       (_q, res) => {
         res.writeHead(200, { 'Content-Type': 'application/json' });
-        const chunk = Buffer.alloc(1 << 20, 0x20);
-        let sent = 0;
-        const more = () => {
-          while (sent < 17 && res.write(chunk)) sent++;
-          if (sent < 17) res.once('drain', more);
-          else res.end('{}');
-        };
         res.write('{"success": true, "x": "');
-        more();
+        res.write(Buffer.alloc(FEED_BOUND, 0x20));
+        res.end('"}');
+      },
+    ],
+    [
+      'sends a small gzip body that inflates past the bound',
+      (_q, res) => {
+        const inflated = `{"success": true, "x": "${' '.repeat(4 * FEED_BOUND)}"}`;
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+        res.end(gzipSync(inflated));
       },
     ],
     [

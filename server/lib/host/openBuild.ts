@@ -7,13 +7,19 @@ import { StaticSite } from '../static';
 import { readBuildLayout } from './buildLayout';
 import { inProcessFeed, upstreamFeed } from './feedSources';
 import { PageHost } from './pageHost';
-import { loadRenderModule } from './renderModule';
+import { loadRenderModule, type RenderModule } from './renderModule';
 import { RENDER_SHARE, RenderShare } from './renderShare';
 
 /** How long a page waits for its feed before the export's page goes out instead. */
 export const DEFAULT_RENDER_BUDGET_MS = 250;
-/** The largest feed the app itself would read. */
+/** The largest feed the app itself reads, for a renderer that does not say. */
 export const MAX_FEED_BYTES = 16 * 1024 * 1024;
+
+/** The renderer's own bound on a feed's size when it gives a sound one. */
+function feedBound(render: RenderModule): number {
+  const bound = render.maxFeedBytes;
+  return Number.isSafeInteger(bound) && bound! > 0 ? bound! : MAX_FEED_BYTES;
+}
 
 export interface BuildOptions {
   /** The service the feed comes from; none: this process's own. */
@@ -32,14 +38,15 @@ export function openBuild(
   const layout = readBuildLayout(resolve(dir));
   const site = new StaticSite(layout.siteDir);
   if (!layout.renderFile) return { site, pages: null };
+  const render = loadRenderModule(layout.renderFile);
   const feed = options.serviceOrigin
     ? upstreamFeed(options.serviceOrigin, {
         timeoutMs: options.renderBudgetMs ?? DEFAULT_RENDER_BUDGET_MS,
-        maxBytes: MAX_FEED_BYTES,
+        maxBytes: feedBound(render),
       })
     : inProcessFeed(options.ownFeed);
   const pages = new PageHost({
-    render: loadRenderModule(layout.renderFile),
+    render,
     template: readFileSync(join(layout.siteDir, 'index.html'), 'utf8'),
     feed,
     share: new RenderShare({

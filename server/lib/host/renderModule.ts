@@ -16,6 +16,8 @@ export interface FeedAnswer {
 
 export interface RenderModule {
   buildId: string;
+  /** The most the app reads of a feed's body, when the renderer says. */
+  maxFeedBytes?: number;
   leagueFromCookie(cookieHeader: string | undefined): LeagueChoice;
   feedPath(choice: LeagueChoice): string;
   renderPage(input: {
