@@ -1,4 +1,13 @@
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -51,9 +60,12 @@ describe('the service worker', () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    // A copy of the export of its own, so that a new build can be put in its place.
+    // A copy of the export's site of its own, so that a new build can be put in its place and
+    // its page swapped for one that carries scores, as the page host sends.
+    const built = process.env.E2E_DIST ?? join(__dirname, '..', 'dist');
+    const exported = existsSync(join(built, 'site', 'index.html')) ? join(built, 'site') : built;
     site = mkdtempSync(join(tmpdir(), 'tallyfold-site-'));
-    cpSync(process.env.E2E_DIST ?? join(__dirname, '..', 'dist'), site, { recursive: true });
+    cpSync(exported, site, { recursive: true });
     service = await spawnService(site, ['--at', AT]);
     browser = await launchChromium();
   });
@@ -62,6 +74,18 @@ describe('the service worker', () => {
     await service?.stop();
     rmSync(site, { recursive: true, force: true });
   });
+
+  /** Puts `text` in place of the site's file for the test's span, then the file as it was. */
+  async function replacing(file: string, text: string, during: () => Promise<void>) {
+    const path = join(site, file);
+    const before = readFileSync(path);
+    writeFileSync(path, text);
+    try {
+      await during();
+    } finally {
+      writeFileSync(path, before);
+    }
+  }
 
   /** Opens the app and waits until the worker has taken the page and kept its files. */
   async function firstVisit(page: Page) {
@@ -80,8 +104,38 @@ describe('the service worker', () => {
       for (const name of await caches.keys()) {
         for (const r of await (await caches.open(name)).keys()) paths.push(new URL(r.url).pathname);
       }
-      return paths;
+      return paths.sort();
     })()`) as Promise<string[]>;
+
+  /** The text of every kept page. */
+  const keptPages = (page: Page) =>
+    page.evaluate(`(async () => {
+      const pages = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const r of await cache.keys()) {
+          const type = (await cache.match(r)).headers.get('Content-Type') ?? '';
+          if (type.startsWith('text/html')) pages.push(await (await cache.match(r)).text());
+        }
+      }
+      return pages;
+    })()`) as Promise<string[]>;
+
+  /** Offline, the address opens to the frame and then the error view, with no scores kept. */
+  async function opensOfflineToTheErrorView(page: Page, path = '/') {
+    await page.context().setOffline(true);
+    try {
+      await page.goto(service.url + path);
+      await page.getByRole('heading', { name: 'Tallyfold', level: 1 }).waitFor();
+      await page.getByRole('alert').filter({ hasText: 'Could not load scores' }).waitFor();
+      await expect(page.locator('#host-scores').count()).resolves.toBe(0);
+      await expect(
+        page.getByRole('button', { name: 'Refresh', exact: true }).isEnabled(),
+      ).resolves.toBe(true);
+    } finally {
+      await page.context().setOffline(false);
+    }
+  }
 
   test('a second visit starts from the kept files, and one without a network opens to the error view', async () => {
     const context = await browser.newContext(PHONE_CONTEXT);
@@ -96,7 +150,7 @@ describe('the service worker', () => {
     await page.getByRole('button', { name: CARD, exact: true }).waitFor();
 
     const paths = await kept(page);
-    expect(paths).toContain('/');
+    expect(paths).toContain('/index.html');
     expect(paths.some((p) => p.startsWith('/_expo/static/js/'))).toBe(true);
     expect(paths.filter((p) => /^\/(api|match|logos)\//.test(p))).toEqual([]);
 
@@ -112,14 +166,45 @@ describe('the service worker', () => {
     expect(answered.length).toBeGreaterThan(0);
     expect(new Set(answered)).toEqual(new Set(['kept']));
 
-    await context.setOffline(true);
-    await page.reload();
-    await page.getByRole('heading', { name: 'Tallyfold', level: 1 }).waitFor();
-    await page.getByRole('alert').filter({ hasText: 'Could not load scores' }).waitFor();
-    await expect(
-      page.getByRole('button', { name: 'Refresh', exact: true }).isEnabled(),
-    ).resolves.toBe(true);
+    await opensOfflineToTheErrorView(page);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a page with scores from the network is shown online and never kept: offline opens to the error view', async () => {
+    const context = await browser.newContext(PHONE_CONTEXT);
+    const page = await context.newPage();
+    await firstVisit(page);
+    const shell = readFileSync(join(site, 'index.html'), 'utf8');
+    const scored = shell.replace('<body>', '<body><p id="host-scores">Brazil 2 – 1 Scotland</p>');
+    await replacing('index.html', scored, async () => {
+      for (const path of ['/', '/detail/12026001']) {
+        await page.goto(service.url + path);
+        await page.locator('#host-scores').waitFor();
+      }
+      await expect(keptPages(page)).resolves.toEqual([shell]);
+      await opensOfflineToTheErrorView(page);
+      await opensOfflineToTheErrorView(page, '/detail/12026001');
+    });
+    await context.close();
+  });
+
+  test('links to the service in other spellings leave the kept shell and files as they were', async () => {
+    const context = await browser.newContext(PHONE_CONTEXT);
+    const page = await context.newPage();
+    await firstVisit(page);
+    const shell = readFileSync(join(site, 'index.html'), 'utf8');
+    const files = await kept(page);
+    const links = ['//match/12026001', '/%6datch/12026001', '/%61pi/widget/1/2026'];
+    for (const link of links) {
+      await page.goto(service.url + link);
+      await page.goto(service.url);
+      await page.getByRole('button', { name: CARD, exact: true }).waitFor();
+      await page.evaluate(`fetch(${JSON.stringify(service.url + link)}).then((r) => r.text())`);
+    }
+    await expect(kept(page)).resolves.toEqual(files);
+    await expect(keptPages(page)).resolves.toEqual([shell]);
+    await opensOfflineToTheErrorView(page);
     await context.close();
   });
 
@@ -129,31 +214,52 @@ describe('the service worker', () => {
     await firstVisit(page);
     await expect(page.evaluate('window.tallyfoldBuild ?? null')).resolves.toBeNull();
 
-    // The new build: the same code under a new name, marking itself.
+    // The new build: the same code under a new name, marking itself, with its own worker.
+    const html = readFileSync(join(site, 'index.html'), 'utf8');
+    const worker = readFileSync(join(site, 'sw.js'), 'utf8');
     const dir = join(site, '_expo', 'static', 'js', 'web');
-    const entry = readdirSync(dir).find(
-      (f) =>
-        /^index-[0-9a-f]+\.js$/.test(f) &&
-        readFileSync(join(site, 'index.html'), 'utf8').includes(f),
-    );
+    const entry = readdirSync(dir).find((f) => /^index-[0-9a-f]+\.js$/.test(f) && html.includes(f));
     if (!entry) throw new Error('no entry bundle named by the page');
     const renamed = entry.replace(/^index-/, 'index-0new');
-    writeFileSync(
-      join(dir, renamed),
-      `window.tallyfoldBuild = 'new';\n${readFileSync(join(dir, entry), 'utf8')}`,
-    );
-    const html = join(site, 'index.html');
-    writeFileSync(html, readFileSync(html, 'utf8').replace(entry, renamed));
+    const code = readFileSync(join(dir, entry));
+    writeFileSync(join(dir, renamed), `window.tallyfoldBuild = 'new';\n${code}`);
+    rmSync(join(dir, entry));
+    writeFileSync(join(site, 'index.html'), html.replace(entry, renamed));
+    writeWorker(site);
     try {
       await page.reload();
       await page.getByRole('button', { name: CARD, exact: true }).waitFor();
       await expect(page.evaluate('window.tallyfoldBuild')).resolves.toBe('new');
-      // And the old build's files are let go.
-      const paths = await kept(page);
+      // And once the new worker has taken over, the old build's files are let go.
+      const done = (paths: string[]) =>
+        paths.some((p) => p.endsWith(renamed)) && !paths.some((p) => p.endsWith(entry));
+      let paths = await kept(page);
+      for (let i = 0; i < 100 && !done(paths); i++) {
+        await page.waitForTimeout(100);
+        paths = await kept(page);
+      }
+      expect(paths.filter((p) => p.endsWith(renamed))).toHaveLength(1);
       expect(paths.filter((p) => p.endsWith(entry))).toEqual([]);
     } finally {
-      writeFileSync(html, readFileSync(html, 'utf8').replace(renamed, entry));
+      writeFileSync(join(site, 'index.html'), html);
+      writeFileSync(join(site, 'sw.js'), worker);
+      writeFileSync(join(dir, entry), code);
+      rmSync(join(dir, renamed));
     }
     await context.close();
   });
 });
+
+/** The export's last build step, run on `siteDir` as the build runs it. */
+function writeWorker(siteDir: string) {
+  const run = spawnSync(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      'import { writeOfflineWorker } from "./scripts/offline-worker.mjs"; await writeOfflineWorker(process.env.SITE_DIR);',
+    ],
+    { cwd: join(__dirname, '..'), env: { ...process.env, SITE_DIR: siteDir }, encoding: 'utf8' },
+  );
+  if (run.status !== 0) throw new Error(run.stderr);
+}

@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeOfflineWorker } from './offline-worker.mjs';
 import { prerender } from './prerender.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -19,3 +20,5 @@ const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 await prerender(resolve(root, outDir));
+// Last: the worker pins the page's final bytes.
+await writeOfflineWorker(resolve(root, outDir));
