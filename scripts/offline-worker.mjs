@@ -35,12 +35,8 @@ const withIntegrity = (siteDir) => (entries) => ({
   warnings: [],
 });
 
-/** Writes sw.js and the shell's mark into `siteDir`, the folder holding the export's index.html. */
-export async function writeOfflineWorker(siteDir) {
-  const pagePath = join(siteDir, 'index.html');
-  const { html, mark } = markShell(readFileSync(pagePath, 'utf8'));
-  writeFileSync(pagePath, html);
-
+/** The export's files for the worker to keep, each with its revision and integrity. */
+export async function offlineManifest(siteDir) {
   const { manifestEntries, warnings } = await getManifest({
     globDirectory: siteDir,
     globPatterns: ['**/*'],
@@ -52,7 +48,16 @@ export async function writeOfflineWorker(siteDir) {
     manifestTransforms: [withIntegrity(siteDir)],
   });
   if (warnings.length > 0) throw new Error(`offline worker: ${warnings.join('; ')}`);
+  return manifestEntries;
+}
 
+/** Writes sw.js and the shell's mark into `siteDir`, the folder holding the export's index.html. */
+export async function writeOfflineWorker(siteDir) {
+  const pagePath = join(siteDir, 'index.html');
+  const { html, mark } = markShell(readFileSync(pagePath, 'utf8'));
+  writeFileSync(pagePath, html);
+  // After the mark: the page is pinned to its final bytes.
+  const manifest = await offlineManifest(siteDir);
   const out = await build({
     entryPoints: [join(here, 'offline-worker', 'sw.js')],
     bundle: true,
@@ -64,7 +69,7 @@ export async function writeOfflineWorker(siteDir) {
     define: {
       'process.env.NODE_ENV': '"production"',
       SHELL_MARK: JSON.stringify(mark),
-      'self.__WB_MANIFEST': JSON.stringify(manifestEntries),
+      'self.__WB_MANIFEST': JSON.stringify(manifest),
     },
   });
   writeFileSync(join(siteDir, 'sw.js'), out.outputFiles[0].text);
