@@ -37,7 +37,7 @@ function siteWith(files: Record<string, string>): string {
   return dir;
 }
 
-const marks = (html: string) => html.match(/<meta name="tallyfold-shell"[^>]*>/g) ?? [];
+const marks = (html: string): string[] => html.match(/<meta name="tallyfold-shell"[^>]*>/g) ?? [];
 
 let dir: string;
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
@@ -49,7 +49,7 @@ test('the page carries one mark, the same for the same page and another for a ch
   write();
   const first = readFileSync(page, 'utf8');
   expect(marks(first)).toHaveLength(1);
-  expect(first.indexOf(marks(first)[0])).toBeLessThan(first.indexOf('</head>'));
+  expect(first).toMatch(/<meta name="tallyfold-shell"[^>]*><\/head>/);
   write();
   expect(readFileSync(page, 'utf8')).toBe(first);
 
