@@ -8,6 +8,8 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
+import { createServer, request as httpRequest, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -88,8 +90,8 @@ describe('the service worker', () => {
   }
 
   /** Opens the app and waits until the worker has taken the page and kept its files. */
-  async function firstVisit(page: Page) {
-    await page.goto(service.url);
+  async function firstVisit(page: Page, origin = service.url) {
+    await page.goto(origin);
     await page.getByRole('button', { name: CARD, exact: true }).waitFor();
     await page.evaluate('navigator.serviceWorker.ready');
     for (let i = 0; i < 100; i++) {
@@ -208,6 +210,24 @@ describe('the service worker', () => {
     await context.close();
   });
 
+  test('a page the network holds past 4 s is answered with the kept shell, which loads the feed itself', async () => {
+    const proxy = await holdingProxy(service.url);
+    const context = await browser.newContext(PHONE_CONTEXT);
+    const page = await context.newPage();
+    try {
+      await firstVisit(page, proxy.url);
+      proxy.holdPages(true);
+      const response = await page.goto(proxy.url);
+      expect(response?.fromServiceWorker()).toBe(true);
+      await expect(response?.text()).resolves.toBe(readFileSync(join(site, 'index.html'), 'utf8'));
+      await page.getByRole('button', { name: CARD, exact: true }).waitFor();
+      expect(proxy.held()).toBe(1);
+    } finally {
+      await context.close();
+      await proxy.close();
+    }
+  });
+
   test('a new build takes over at the next visit', async () => {
     const context = await browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
@@ -262,4 +282,34 @@ function writeWorker(siteDir: string) {
     { cwd: join(__dirname, '..'), env: { ...process.env, SITE_DIR: siteDir }, encoding: 'utf8' },
   );
   if (run.status !== 0) throw new Error(run.stderr);
+}
+
+/** Passes requests on to `target`, except that it can hold page requests (`/`) unanswered. */
+async function holdingProxy(target: string) {
+  let holding = false;
+  const held: ServerResponse[] = [];
+  const server = createServer((req, res) => {
+    if (holding && req.url === '/') return void held.push(res);
+    const upstream = httpRequest(
+      target + req.url,
+      { method: req.method, headers: req.headers },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    upstream.on('error', () => res.destroy());
+    req.pipe(upstream);
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    holdPages: (on: boolean) => void (holding = on),
+    held: () => held.length,
+    close: () =>
+      new Promise<void>((closed) => {
+        server.closeAllConnections();
+        server.close(() => closed());
+      }),
+  };
 }
