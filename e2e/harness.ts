@@ -13,9 +13,13 @@ export const SHOTS = join(root, 'e2e', 'shots');
 
 export type { Service };
 
+/** The build folder (`npm run build:web -- DIR`): DIR/site is the export, DIR/host the renderer. */
+export const BUILD_DIR = process.env.E2E_DIST ?? join(root, 'dist');
+export const SITE_DIR = join(BUILD_DIR, 'site');
+
 /** Starts the sample service with the web export on a free port of 127.0.0.1. */
 export function startService(extraArgs: string[] = []): Promise<Service> {
-  return spawnService(process.env.E2E_DIST ?? join(root, 'dist'), extraArgs);
+  return spawnService(SITE_DIR, extraArgs);
 }
 
 export interface BrowserSession {

@@ -1,13 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, request as httpRequest, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -16,7 +8,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { PHONE_CONTEXT, launchChromium } from './chromium';
-import { journeysAt, unexpectedErrors } from './harness';
+import { SITE_DIR, journeysAt, unexpectedErrors } from './harness';
 
 import { spawnService, type SpawnedService } from '../server/spawn';
 
@@ -64,10 +56,8 @@ describe('the service worker', () => {
   beforeAll(async () => {
     // A copy of the export's site of its own, so that a new build can be put in its place and
     // its page swapped for one that carries scores, as the page host sends.
-    const built = process.env.E2E_DIST ?? join(__dirname, '..', 'dist');
-    const exported = existsSync(join(built, 'site', 'index.html')) ? join(built, 'site') : built;
     site = mkdtempSync(join(tmpdir(), 'tallyfold-site-'));
-    cpSync(exported, site, { recursive: true });
+    cpSync(SITE_DIR, site, { recursive: true });
     service = await spawnService(site, ['--at', AT]);
     browser = await launchChromium();
   });

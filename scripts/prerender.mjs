@@ -1,9 +1,10 @@
-// Writes into an exported index.html what the page shows before any script has run: the home
-// screen's first frame, drawn by the app's own components, with its style sheet, and the
-// inline script that sends the feed request for the saved league before the app has loaded.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// Builds the page host's renderer (host/render.cjs) from the app's own web root, and writes
+// into the exported index.html what the page shows before any script has run: the first frame
+// drawn by that renderer, with its style sheet, the marks the renderer fills at request time,
+// and the inline script that sends the feed request for the saved league before the app loads.
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -11,8 +12,15 @@ import { build } from 'esbuild';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** Replaced in the built renderer by the hash of the page it renders into. */
+const BUILD_ID_MARK = '__TALLYFOLD_BUILD_ID__';
+
+export const DESCRIPTION =
+  'Live football scores, upcoming matches and results for your league, updated as they happen.';
+
 // Metro's view of the web build: web files first, react-native as react-native-web, and the
-// build-time settings inlined as babel-preset-expo inlines them.
+// build-time settings inlined as babel-preset-expo inlines them. scripts/sameModules.mjs checks
+// that the renderer is made of the same app files as the export.
 function webBuildOptions() {
   const base = process.env.EXPO_PUBLIC_SERVICE_BASE_URL;
   return {
@@ -33,23 +41,23 @@ function webBuildOptions() {
   };
 }
 
-/** The frame's markup and style sheet, rendered in this process. */
-export async function renderFrame() {
+/** The renderer as one CommonJS file for Node, and the files it was built from. */
+export async function buildRenderer(file) {
   const out = await build({
     ...webBuildOptions(),
-    entryPoints: [join(root, 'scripts', 'frame.tsx')],
+    entryPoints: [join(root, 'src', 'app', 'web', 'render.tsx')],
     platform: 'node',
     format: 'cjs',
     mainFields: ['module', 'main'],
+    metafile: true,
+    define: {
+      ...webBuildOptions().define,
+      'process.env.TALLYFOLD_BUILD_ID': JSON.stringify(BUILD_ID_MARK),
+    },
   });
-  const dir = mkdtempSync(join(tmpdir(), 'tallyfold-frame-'));
-  try {
-    const file = join(dir, 'frame.cjs');
-    writeFileSync(file, out.outputFiles[0].contents);
-    return createRequire(file)(file).renderFrame();
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, out.outputFiles[0].contents);
+  return Object.keys(out.metafile.inputs);
 }
 
 /** The inline script that sends the early feed request, built from the app's own rules. */
@@ -65,25 +73,49 @@ export async function earlyFeedScript() {
   return out.outputFiles[0].text.trim();
 }
 
-/** index.html with the frame in its root element and the early script before the app's. */
-export function withFrame(html, { frame, script }) {
+const escapeAttribute = (text) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * index.html with the frame in its root element (marked at its end), the description, and the
+ * early script before the app's.
+ */
+export function withFrame(html, { frame, script, marks }) {
   const emptyRoot = '<div id="root"></div>';
   if (!html.includes(emptyRoot) || !html.includes('</head>')) {
     throw new Error('index.html has no empty <div id="root"> or no </head>');
   }
   // The script's text must not end the element early; a "</" cannot occur in it otherwise.
   const safeScript = script.replace(/<\//g, '<\\/');
+  const head =
+    `<meta name="description" content="${escapeAttribute(DESCRIPTION)}" />` +
+    `${frame.css}<script id="${marks.earlyScriptId}">${safeScript}</script>`;
   return html
-    .replace('</head>', `${frame.css}<script>${safeScript}</script></head>`)
-    .replace(emptyRoot, `<div id="root">${frame.html}</div>`);
+    .replace('</head>', `${head}</head>`)
+    .replace(emptyRoot, `${marks.rootStart}${frame.html}${marks.rootEnd}`);
 }
 
-export async function prerender(exportDir) {
-  const file = join(exportDir, 'index.html');
-  const [frame, script] = await Promise.all([renderFrame(), earlyFeedScript()]);
-  writeFileSync(file, withFrame(readFileSync(file, 'utf8'), { frame, script }));
-}
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  await prerender(process.argv[2] ?? join(root, 'dist'));
+/**
+ * Builds DIR/host/render.cjs and writes the frame into DIR/site/index.html; `beforeId` runs
+ * on the finished site before its page is hashed into the build id.
+ */
+export async function prerender(outDir, { beforeId = async () => undefined } = {}) {
+  const siteDir = join(outDir, 'site');
+  const renderer = join(outDir, 'host', 'render.cjs');
+  const inputs = await buildRenderer(renderer);
+  const host = createRequire(renderer)(renderer);
+  const page = join(siteDir, 'index.html');
+  const script = await earlyFeedScript();
+  writeFileSync(
+    page,
+    withFrame(readFileSync(page, 'utf8'), {
+      frame: host.renderFrame(),
+      script,
+      marks: host.pageMarks,
+    }),
+  );
+  await beforeId(siteDir);
+  const buildId = createHash('sha256').update(readFileSync(page)).digest('hex').slice(0, 16);
+  writeFileSync(renderer, readFileSync(renderer, 'utf8').replaceAll(BUILD_ID_MARK, buildId));
+  return { inputs, buildId };
 }

@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 
-import { AppNavigationContext } from './appNavigationContext';
+import { AppNavigationContext } from './web/appNavigationContext';
 import type { AppNavigation } from './navigation';
 
 export function useAppNavigation(): AppNavigation {

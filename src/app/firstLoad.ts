@@ -1,50 +1,22 @@
-// Lets code that is not needed for the first card wait until the first load has ended.
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
-let ended = false;
-const waiting: (() => void)[] = [];
+import { useAppStore } from './appStore';
 
-export function markFirstLoadEnded(): void {
-  if (ended) return;
-  ended = true;
-  for (const run of waiting.splice(0)) run();
-}
-
-export function afterFirstLoad(run: () => void): void {
-  if (ended) run();
-  else waiting.push(run);
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 50);
-}
-
-/** Runs once the first load has ended, its outcome has been painted and the browser is idle. */
-export function idleAfterFirstLoad(run: () => void): void {
-  afterFirstLoad(() => requestAnimationFrame(() => whenIdle(run)));
-}
-
-let idle = false;
-const idleListeners = new Set<() => void>();
-idleAfterFirstLoad(() => {
-  idle = true;
-  for (const listener of idleListeners) listener();
-});
-
-function onIdle(listener: () => void) {
-  idleListeners.add(listener);
-  return () => void idleListeners.delete(listener);
-}
+const serverValue = () => false;
 
 /**
- * Whether the browser has been idle after the first load; false while a page written at
- * export time is taken over, as it was when the page was written.
+ * Whether the page has settled after the first load; false while a page written by the host
+ * or at export time is taken over, as it was when the page was written.
  */
-export function useIdleAfterFirstLoad(): boolean {
-  return useSyncExternalStore(
-    onIdle,
-    () => idle,
-    () => false,
+export function useSettled(): boolean {
+  const store = useAppStore();
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      let on = true;
+      store.afterSettled(() => on && listener());
+      return () => void (on = false);
+    },
+    [store],
   );
+  return useSyncExternalStore(subscribe, store.isSettled, serverValue);
 }

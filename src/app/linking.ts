@@ -1,6 +1,6 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import { DETAIL_PATH } from './addresses';
+import { DETAIL_PATH } from './web/addresses';
 import type { RootStackParamList } from './navigation';
 import { readTextForm } from '../service/json';
 
@@ -17,7 +17,7 @@ export function detailAddress(params: RootStackParamList['MatchDetail'] | undefi
 // On the web, the detail page has an address of its own: the browser's back button closes it,
 // and a reload or a shared link opens it again (the page then finds its record by the id).
 // The home screen is always under it, so going back from a fresh tab lands there.
-export { isDetailAddress } from './addresses';
+export { isDetailAddress } from './web/addresses';
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],

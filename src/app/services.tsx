@@ -3,7 +3,6 @@ import { createContext, useContext, type ComponentType, type ReactNode } from 'r
 import { BannerView, type BannerViewProps } from '../platform/ads';
 import { openExternalUrl } from '../platform/urlOpener';
 import { ServiceBaseUrl } from '../service/config';
-import { takeEarlyFeed } from '../service/earlyFeed';
 import type { JsonObject } from '../service/json';
 import { fetchLeagueList } from '../service/leagues';
 import { fetchMatchDetail } from '../service/match_detail';
@@ -30,8 +29,7 @@ export interface Services {
 }
 
 export const defaultServices: Services = {
-  fetchMatchDataForLeague: (leagueId, season) =>
-    fetchMatchDataForLeague(leagueId, season, takeEarlyFeed(leagueId, season)),
+  fetchMatchDataForLeague: (leagueId, season) => fetchMatchDataForLeague(leagueId, season),
   updateWidgetFromData: (feed) => updateWidgetFromData(feed),
   getSavedLeague: () => getSavedLeague(),
   saveLeague: (leagueId, season) => saveLeague(leagueId, season),

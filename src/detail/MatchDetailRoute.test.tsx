@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 
 import { findMatch } from './findMatch';
 import { MATCH_NOT_FOUND, MatchDetailRoute } from './MatchDetailRoute';
-import { keepFirstFeed, takeFirstFeed } from '../app/firstFeed';
+import { createAppStore, type AppStore } from '../app/appStore';
 import type { RootStackParamList } from '../app/navigation';
-import { showNotice, useNotice } from '../app/notice';
+import { useNotice } from '../app/notice';
 import type { Services } from '../app/services';
 import { parseJson, type JsonObject } from '../service/json';
 import { deferred, fakeServices, renderWithServices } from '../testing/services';
@@ -44,13 +44,18 @@ function Home() {
   return <Text>{`Home screen ${notice?.text ?? ''}`.trim()}</Text>;
 }
 
-function openAddress(params: RootStackParamList['MatchDetail'], services: Services) {
+function openAddress(
+  params: RootStackParamList['MatchDetail'],
+  services: Services,
+  store: AppStore = createAppStore(),
+) {
   renderWithServices(
     <Stack.Navigator initialRouteName="MatchDetail">
       <Stack.Screen name="Home" component={Home} />
       <Stack.Screen name="MatchDetail" component={MatchDetailRoute} initialParams={params} />
     </Stack.Navigator>,
     services,
+    { store },
   );
 }
 
@@ -60,9 +65,6 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('a detail page opened from its address', () => {
-  // The message outlives a screen; each test starts without one.
-  beforeEach(() => showNotice(''));
-
   test('shows the progress indicator until the feed comes, then the match from it', async () => {
     const feed = deferred<JsonObject>();
     const fetchMatchDataForLeague = jest.fn(() => feed.promise);
@@ -98,9 +100,10 @@ describe('a detail page opened from its address', () => {
         getSavedLeague: async () => ({ leagueId: 39, season: 2025 }),
         fetchMatchDataForLeague,
       });
-      keepFirstFeed(services, keptLeague, 2025, Promise.resolve(FEED));
-      if (takenBefore) takeFirstFeed(services, keptLeague, 2025);
-      openAddress({ fixture: '7' }, services);
+      const store = createAppStore();
+      store.keepHomeFeed(keptLeague, 2025, Promise.resolve(FEED));
+      if (takenBefore) store.takeHomeFeed(keptLeague, 2025);
+      openAddress({ fixture: '7' }, services, store);
       await act(async () => {});
       expect(screen.getByText('Scotland')).toBeTruthy();
       expect(fetchMatchDataForLeague).toHaveBeenCalledTimes(ownRequests);
@@ -112,8 +115,9 @@ describe('a detail page opened from its address', () => {
       getSavedLeague: async () => ({ leagueId: 39, season: 2025 }),
       fetchMatchDataForLeague: async () => FEED,
     });
-    keepFirstFeed(services, 39, 2025, Promise.reject(new Error('HTTP 500')));
-    openAddress({ fixture: '7' }, services);
+    const store = createAppStore();
+    store.keepHomeFeed(39, 2025, Promise.reject(new Error('HTTP 500')));
+    openAddress({ fixture: '7' }, services, store);
     await act(async () => {});
     expect(screen.getByText(`Home screen ${MATCH_NOT_FOUND}`)).toBeTruthy();
   });

@@ -4,8 +4,7 @@ import { ActivityIndicator, Platform, View } from 'react-native';
 import { findMatch } from './findMatch';
 import { MatchDetailPage, type TabKey } from './MatchDetailPage';
 import type { MatchDetailRouteProps } from '../app/navigation';
-import { takeFirstFeed } from '../app/firstFeed';
-import { showNotice } from '../app/notice';
+import { useAppStore } from '../app/appStore';
 import { useServices } from '../app/services';
 import { LIVE_GREEN, PAGE_BACKGROUND } from '../app/theme';
 import { adUnitIds } from '../home/adUnitIds';
@@ -21,6 +20,7 @@ export const MATCH_NOT_FOUND = 'Match not found';
  */
 export function MatchDetailRoute({ route, navigation }: MatchDetailRouteProps) {
   const services = useServices();
+  const store = useAppStore();
   const params = route.params ?? {};
   const match = isObject(params.match) ? params.match : undefined;
   const fixture = typeof params.fixture === 'string' ? params.fixture : undefined;
@@ -30,7 +30,7 @@ export function MatchDetailRoute({ route, navigation }: MatchDetailRouteProps) {
     let shown = true;
     const notFound = () => {
       if (!shown) return;
-      showNotice(MATCH_NOT_FOUND);
+      store.showNotice(MATCH_NOT_FOUND);
       navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
     };
     if (fixture === undefined) {
@@ -40,7 +40,7 @@ export function MatchDetailRoute({ route, navigation }: MatchDetailRouteProps) {
     (async () => {
       const { leagueId, season } = await services.getSavedLeague();
       // The home screen under this page has asked for the same feed already.
-      const feed = await (takeFirstFeed(services, leagueId, season) ??
+      const feed = await (store.takeHomeFeed(leagueId, season) ??
         services.fetchMatchDataForLeague(leagueId, season));
       const found = findMatch(feed, fixture);
       if (!shown) return;
@@ -51,7 +51,7 @@ export function MatchDetailRoute({ route, navigation }: MatchDetailRouteProps) {
     return () => {
       shown = false;
     };
-  }, [match, fixture, services, navigation]);
+  }, [match, fixture, services, store, navigation]);
 
   if (match === undefined) {
     return (

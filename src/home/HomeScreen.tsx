@@ -10,8 +10,7 @@ import { _Header } from './Header';
 import { useLeaguePicker } from './pickLeague';
 import { Snackbar } from './pickerParts';
 import { _RefreshBar } from './RefreshBar';
-import { keepFirstFeed } from '../app/firstFeed';
-import { markFirstLoadEnded } from '../app/firstLoad';
+import { useAppStore, type PageFeed } from '../app/appStore';
 import { useNotice } from '../app/notice';
 import { readableColumn } from '../app/layout';
 import { useServices } from '../app/services';
@@ -96,9 +95,30 @@ export function clockText(time: Date): string {
 }
 
 /** Reads the feed's league name, failing on a league or name of the wrong kind. */
-function leagueNameOf(feed: JsonObject): string | undefined {
+export function leagueNameOf(feed: JsonObject): string | undefined {
   const league = strictObject(feed, 'league');
   return league === undefined ? undefined : strictText(league, 'name');
+}
+
+/**
+ * The first state when the page carries its feed: what a successful first load shows, but
+ * with no time, which only the client knows. Undefined when that load could not succeed.
+ */
+export function pageFirstState(page: PageFeed | undefined): _HomeScreenState | undefined {
+  if (!page) return undefined;
+  let leagueName: string | undefined;
+  try {
+    leagueName = leagueNameOf(page.feed);
+  } catch {
+    return undefined;
+  }
+  return {
+    ...initialHomeScreenState,
+    _feed: page.feed,
+    _leagueId: page.leagueId,
+    _season: page.season,
+    _leagueName: leagueName ?? initialHomeScreenState._leagueName,
+  };
 }
 
 /**
@@ -107,8 +127,10 @@ function leagueNameOf(feed: JsonObject): string | undefined {
  */
 function useHomeScreenState() {
   const services = useServices();
-  const ref = useRef<_HomeScreenState>(firstState);
-  const [state, setState] = useState(firstState);
+  const store = useAppStore();
+  const [first] = useState(() => pageFirstState(store.pageFeed) ?? firstState);
+  const ref = useRef<_HomeScreenState>(first);
+  const [state, setState] = useState(first);
   // Each load takes a number; only the newest one may apply its outcome.
   const latestLoad = useRef(0);
   // A league picked before the saved one was read must not be replaced by it.
@@ -122,11 +144,13 @@ function useHomeScreenState() {
   const _load = useCallback(async (): Promise<void> => {
     const load = ++latestLoad.current;
     const overtaken = () => load !== latestLoad.current;
-    apply({ type: 'loadStarted' });
+    const { _leagueId, _season } = ref.current;
+    const onItsWay = store.takeFeed(_leagueId, _season);
+    // The page's own answer is drawn already; a spinner would only flash over it.
+    if (!onItsWay?.inPage) apply({ type: 'loadStarted' });
     try {
-      const { _leagueId, _season } = ref.current;
-      const feeding = services.fetchMatchDataForLeague(_leagueId, _season);
-      keepFirstFeed(services, _leagueId, _season, feeding);
+      const feeding = onItsWay?.feed ?? services.fetchMatchDataForLeague(_leagueId, _season);
+      store.keepHomeFeed(_leagueId, _season, feeding);
       const feed = await feeding;
       if (overtaken()) return;
       await services.updateWidgetFromData(feed);
@@ -145,9 +169,9 @@ function useHomeScreenState() {
       if (overtaken()) return;
       apply({ type: 'failed', error: displayText(e) });
     } finally {
-      markFirstLoadEnded();
+      store.markFirstLoadEnded();
     }
-  }, [apply, services]);
+  }, [apply, services, store]);
 
   const _initLeague = useCallback(async (): Promise<void> => {
     let saved: { leagueId: number; season: number };
@@ -156,13 +180,13 @@ function useHomeScreenState() {
     } catch {
       // Without the saved league nothing loads; Refresh then loads the defaults.
       if (latestLoad.current === 0) apply({ type: 'notLoading' });
-      markFirstLoadEnded();
+      store.markFirstLoadEnded();
       return;
     }
     if (leagueChosen.current) return;
     ref.current = { ...ref.current, _leagueId: saved.leagueId, _season: saved.season };
     await _load();
-  }, [_load, apply, services]);
+  }, [_load, apply, services, store]);
 
   const onChosen = useCallback(
     async (leagueId: number, season: number, name: string): Promise<void> => {

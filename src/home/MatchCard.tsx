@@ -1,8 +1,8 @@
-import { Text, useWindowDimensions, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { _CardFrame, spoken, spokenTeam, teamName, useOpenDetail } from './cardFrame';
 import { _TeamLogo } from './TeamLogo';
-import { isNarrow } from '../app/layout';
+import { useNarrow } from '../app/layout';
 import { LIVE_GREEN as GREEN } from '../app/theme';
 import { readText, readTextForm, type JsonObject } from '../service/json';
 
@@ -32,7 +32,8 @@ export const _MatchCard = function MatchCard({
     `${spokenTeam(match, 'away_team')} ${awayScore}`.trim(),
     status,
   );
-  const narrow = isNarrow(useWindowDimensions().width);
+  // The page host has no window: its markup, and so the client's first render, is the wide one.
+  const narrow = useNarrow();
   const scoreText = (
     // A score of any kind and length: it may not squeeze the names out of the card.
     <Text

@@ -4,6 +4,6 @@ export { LeaguePickerSheet } from './LeaguePicker';
 export { Snackbar } from './Snackbar';
 
 /** Nothing to fetch when the parts are already in the bundle. */
-export function preloadPickerParts(): Promise<void> {
+export function preloadPickerParts(_store: unknown): Promise<void> {
   return Promise.resolve();
 }

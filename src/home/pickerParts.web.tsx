@@ -2,15 +2,14 @@ import { lazy, Suspense, useState, type ComponentProps } from 'react';
 
 import type * as Sheet from './LeaguePicker';
 import type * as Message from './Snackbar';
-import { loadLate } from '../app/loadLate';
+import { useAppStore, type AppStore } from '../app/appStore';
+import { loadLate } from '../app/web/loadLate';
 
 // The sheet and the message bring Animated with them, which the first card does not need:
 // they load when the browser is idle after it, or on the first tap that needs them.
-let sheetLoaded = false;
-
-export function preloadPickerParts(): Promise<void> {
+export function preloadPickerParts(store: AppStore): Promise<void> {
   return loadLate().then(() => {
-    sheetLoaded = true;
+    store.lateLoaded = true;
   });
 }
 
@@ -19,7 +18,8 @@ const LazyMessage = lazy(() => loadLate().then((m) => ({ default: m.Snackbar }))
 
 export function LeaguePickerSheet(props: ComponentProps<typeof Sheet.LeaguePickerSheet>) {
   // A closed sheet that has never been wanted does not ask for its code.
-  const [wanted, setWanted] = useState(sheetLoaded || props.visible);
+  const store = useAppStore();
+  const [wanted, setWanted] = useState(store.lateLoaded || props.visible);
   if (props.visible && !wanted) setWanted(true);
   if (!wanted) return null;
   return (

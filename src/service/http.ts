@@ -54,11 +54,7 @@ export async function getDocument(url: string, options: GetOptions): Promise<Doc
     }
     const bytes = await readBody(url, response, controller);
     const text = decodeBody(bytes, response.headers.get('content-type'));
-    const value = parseJson(text);
-    if (!isObject(value)) {
-      throw new FormatError(`The document should be a JSON object but is ${kindName(value)}`);
-    }
-    return { status: response.status, document: value };
+    return { status: response.status, document: documentFromText(text) };
   })();
   // The exchange may still reject after the time-out; that rejection is expected.
   exchange.catch(() => undefined);
@@ -69,10 +65,19 @@ export async function getDocument(url: string, options: GetOptions): Promise<Doc
   }
 }
 
+/** The text's top-level JSON object; fails on anything else. */
+export function documentFromText(text: string): JsonObject {
+  const value = parseJson(text);
+  if (!isObject(value)) {
+    throw new FormatError(`The document should be a JSON object but is ${kindName(value)}`);
+  }
+  return value;
+}
+
 /** Far above any real document: a feed of a whole season is well under 1 MB. */
 export const MAX_BODY_BYTES = 16 * 1024 * 1024;
 
-function tooLarge(): FormatError {
+export function tooLarge(): FormatError {
   return new FormatError(`The body is larger than ${MAX_BODY_BYTES / (1024 * 1024)} MB`);
 }
 

@@ -1,6 +1,6 @@
 import { ServiceBaseUrl } from './config';
-import { AppException } from './errors';
-import { getDocument, isSuccess } from './http';
+import { successfulFeed } from './feedAnswer';
+import { getDocument } from './http';
 import {
   DocumentKindError,
   isObject,
@@ -36,8 +36,7 @@ export async function fetchMatchDataForLeague(
     fetchImpl: options.fetchImpl,
     sentAt: options.sentAt,
   });
-  if (!isSuccess(document)) throw new AppException('API returned error');
-  return document;
+  return successfulFeed(document);
 }
 
 export { parseStoredInt };

@@ -4,6 +4,7 @@ import { StrictMode, useEffect, useRef, useState, type ReactElement } from 'reac
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppStoreProvider, createAppStore, type AppStore } from '../app/appStore';
 import { ServicesProvider, type Services } from '../app/services';
 import type { BannerViewProps } from '../platform/ads';
 import type { JsonObject } from '../service/json';
@@ -81,13 +82,15 @@ export function fakeServices(overrides: Partial<Services> = {}): Services {
 export function renderWithServices(
   ui: ReactElement,
   services: Services = fakeServices(),
-  { strict = false } = {},
+  { strict = false, store = createAppStore() }: { strict?: boolean; store?: AppStore } = {},
 ) {
   const tree = (
     <SafeAreaProvider>
-      <ServicesProvider services={services}>
-        <NavigationContainer>{ui}</NavigationContainer>
-      </ServicesProvider>
+      <AppStoreProvider store={store}>
+        <ServicesProvider services={services}>
+          <NavigationContainer>{ui}</NavigationContainer>
+        </ServicesProvider>
+      </AppStoreProvider>
     </SafeAreaProvider>
   );
   return render(strict ? <StrictMode>{tree}</StrictMode> : tree);

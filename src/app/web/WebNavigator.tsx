@@ -1,12 +1,12 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createContext, useContext, useLayoutEffect } from 'react';
 
-import { linking } from './linking';
-import type { DetailParams, MatchDetailRouteProps, RootStackParamList } from './navigation';
-import { navigationTheme } from './navigationTheme';
-import { RootStack } from './RootStack';
-import { documentTitle } from './title';
-import { MatchDetailRoute } from '../detail/MatchDetailRoute';
+import { linking } from '../linking';
+import type { DetailParams, MatchDetailRouteProps, RootStackParamList } from '../navigation';
+import { navigationTheme } from '../navigationTheme';
+import { RootStack } from '../RootStack';
+import { documentTitle } from '../title';
+import { MatchDetailRoute } from '../../detail/MatchDetailRoute';
 
 // The web's navigator, loaded after the first card. The home screen is drawn by the app root
 // underneath it and stays mounted, so the navigator's own home route is empty.

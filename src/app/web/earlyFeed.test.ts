@@ -1,23 +1,24 @@
 // The feed request that the page sends before the app has loaded, against a real server: the
 // page reads the saved league by the app's rules, and the app takes the request once, with the
 // same checks, messages and time limit as a request of its own.
-import { EARLY_FEED_KEY, sendEarlyFeed, type EarlyFeed, type PageLike } from './earlyFeedRequest';
-import { displayText } from './errors';
-import { fetchMatchDataForLeague, getSavedLeague } from './widget_service';
-import { answer, startTestServer, type Handler } from '../testing/httpServer';
-import { MemoryWidgetStore } from '../testing/memoryStore';
+import { takeEarlyFeed } from './earlyFeed';
+import { displayText } from '../../service/errors';
+import {
+  EARLY_FEED_KEY,
+  sendEarlyFeed,
+  type EarlyFeed,
+  type PageLike,
+} from '../../service/earlyFeedRequest';
+import { fetchMatchDataForLeague, getSavedLeague } from '../../service/widget_service';
+import { answer, startTestServer, type Handler } from '../../testing/httpServer';
+import { MemoryWidgetStore } from '../../testing/memoryStore';
+import { createAppStore, type AppStore } from '../appStore';
 
-type Take = typeof import('./earlyFeed.web').takeEarlyFeed;
-
-/** The app's side as a page load starts it: nothing taken yet. */
-function freshApp(): Take {
-  let take!: Take;
-  jest.isolateModules(() => {
-    // A copy of its own, as each page load has.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    take = (require('./earlyFeed.web') as typeof import('./earlyFeed.web')).takeEarlyFeed;
+/** The app as a page load starts it: its store holds whatever the page's script left. */
+function freshApp(baseUrl: string): AppStore {
+  return createAppStore({
+    feedOnItsWay: takeEarlyFeed(globalThis as unknown as Record<string, unknown>, baseUrl),
   });
-  return take;
 }
 
 function page(origin: string, stored: Record<string, string> = {}): PageLike {
@@ -108,30 +109,27 @@ test('a configured service origin is asked instead of the page', () => {
   expect(early?.url).toBe('https://scores.example/api/widget/1/2026');
 });
 
-test("the first fetch takes the page's request; later ones send their own", async () => {
+test("the first load takes the page's request; later ones send their own", async () => {
   await withServer(answer(200, FEED), async (baseUrl, requests) => {
     pageSends(baseUrl, SAVED);
-    const take = freshApp();
-    const first = await fetchMatchDataForLeague(39, 2025, { baseUrl, ...take(39, 2025) });
+    const app = freshApp(baseUrl);
+    const first = await app.takeFeed(39, 2025)?.feed;
     expect(first).toMatchObject({ success: true });
     expect(requests).toEqual(['/api/widget/39/2025']);
-    await fetchMatchDataForLeague(39, 2025, { baseUrl, ...take(39, 2025) });
-    expect(requests).toEqual(['/api/widget/39/2025', '/api/widget/39/2025']);
+    expect(app.takeFeed(39, 2025)).toBeUndefined();
   });
 });
 
-test("a first fetch for another league lets the page's request go and sends its own", async () => {
+test("a first load for another league lets the page's request go", async () => {
   const held: (() => void)[] = [];
   const handler: Handler = (req, res) => {
     if (req.url === '/api/widget/39/2025') held.push(() => res.end());
     else answer(200, FEED)(req, res);
   };
-  await withServer(handler, async (baseUrl, requests) => {
+  await withServer(handler, async (baseUrl) => {
     const early = pageSends(baseUrl, SAVED);
-    const take = freshApp();
-    await fetchMatchDataForLeague(2, 2024, { baseUrl, ...take(2, 2024) });
+    expect(freshApp(baseUrl).takeFeed(2, 2024)).toBeUndefined();
     await expect(early.response).rejects.toThrow();
-    expect(requests).toContain('/api/widget/2/2024');
     held.forEach((release) => release());
   });
 });
@@ -145,9 +143,7 @@ test.each<[string, Handler]>([
   await withServer(handler, async (baseUrl) => {
     const failure = (p: Promise<unknown>) => p.then(() => 'no failure', displayText);
     pageSends(baseUrl, SAVED);
-    const viaPage = await failure(
-      fetchMatchDataForLeague(39, 2025, { baseUrl, ...freshApp()(39, 2025) }),
-    );
+    const viaPage = await failure(freshApp(baseUrl).takeFeed(39, 2025)!.feed);
     const own = await failure(fetchMatchDataForLeague(39, 2025, { baseUrl }));
     expect(viaPage).not.toBe('no failure');
     expect(viaPage).toBe(own);
@@ -162,7 +158,7 @@ test('the time limit counts from when the page sent the request', async () => {
     // Sent 11.8 s ago: 200 ms of the 12 s are left.
     const early = pageSends(baseUrl, SAVED, Date.now() - 11_800);
     const started = Date.now();
-    const outcome = fetchMatchDataForLeague(39, 2025, { baseUrl, ...freshApp()(39, 2025) });
+    const outcome = freshApp(baseUrl).takeFeed(39, 2025)!.feed;
     await expect(outcome).rejects.toThrow('No complete answer within 12 s');
     expect(Date.now() - started).toBeLessThan(900);
     // The late answer is not read.

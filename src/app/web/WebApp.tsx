@@ -2,16 +2,13 @@ import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { AppNavigationContext } from './appNavigationContext';
-import { idleAfterFirstLoad } from './firstLoad';
 import { isDetailAddress } from './addresses';
+import { AppNavigationContext } from './appNavigationContext';
 import { loadLate } from './loadLate';
-import type { AppNavigation, DetailParams } from './navigation';
-import { APP_TITLE } from './title';
-import { HomeScreen } from '../home/HomeScreen';
-import { preloadPickerParts } from '../home/pickerParts';
-
-export { APP_TITLE };
+import { HomeScreen } from '../../home/HomeScreen';
+import { preloadPickerParts } from '../../home/pickerParts';
+import { AppStoreProvider, type AppStore } from '../appStore';
+import type { AppNavigation, DetailParams } from '../navigation';
 
 // The navigator and the detail page are not needed for the first card: they load when the
 // browser is idle after it, at once for a detail address, or on the first tap on a card.
@@ -23,8 +20,12 @@ const PAGE_METRICS: Metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** The web's root: the home screen, with the navigator over it once it has loaded. */
-export function TallyfoldApp() {
+/**
+ * The web's root: the home screen, with the navigator over it once it has loaded. The host's
+ * renderer draws it too, with the same store contents, so that the page's markup is what the
+ * client's first render gives.
+ */
+export function WebApp({ store }: { store: AppStore }) {
   const [navigatorWanted, setNavigatorWanted] = useState(false);
   const [detailCount, setDetailCount] = useState(0);
   const shownDetails = useRef(0);
@@ -36,13 +37,13 @@ export function TallyfoldApp() {
     // Not in the first render, which must match the page written at export time.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (isDetailAddress(window.location.pathname)) setNavigatorWanted(true);
-    idleAfterFirstLoad(() => {
+    store.afterSettled(() => {
       setNavigatorWanted(true);
-      void preloadPickerParts();
+      void preloadPickerParts(store);
       // The page's template registers the offline worker on this.
       window.dispatchEvent(new Event('tallyfold:settled'));
     });
-  }, []);
+  }, [store]);
 
   const { navigation, onReady, onDetailCount } = useMemo(() => {
     const navigation: AppNavigation = {
@@ -71,18 +72,20 @@ export function TallyfoldApp() {
   const detailShown = detailCount > 0;
   return (
     <SafeAreaProvider initialMetrics={PAGE_METRICS}>
-      <AppNavigationContext.Provider value={navigation}>
-        <View style={[styles.fill, detailShown && styles.hidden]}>
-          <HomeScreen />
-        </View>
-        {navigatorWanted ? (
-          <View style={[StyleSheet.absoluteFill, !detailShown && styles.hidden]}>
-            <Suspense fallback={null}>
-              <LazyNavigator onReady={onReady} onDetailCount={onDetailCount} />
-            </Suspense>
+      <AppStoreProvider store={store}>
+        <AppNavigationContext.Provider value={navigation}>
+          <View style={[styles.fill, detailShown && styles.hidden]}>
+            <HomeScreen />
           </View>
-        ) : null}
-      </AppNavigationContext.Provider>
+          {navigatorWanted ? (
+            <View style={[StyleSheet.absoluteFill, !detailShown && styles.hidden]}>
+              <Suspense fallback={null}>
+                <LazyNavigator onReady={onReady} onDetailCount={onDetailCount} />
+              </Suspense>
+            </View>
+          ) : null}
+        </AppNavigationContext.Provider>
+      </AppStoreProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,0 +1,162 @@
+// The page with the scores in its first response: the document is answered with the build's own
+// renderer (host/render.cjs) over the feed the sample service gives, as the page host does,
+// and everything else comes from the sample service.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page, Route } from 'playwright-core';
+
+import { BUILD_DIR, journeysAt, SITE_DIR, unexpectedErrors } from './harness';
+
+jest.setTimeout(60_000);
+
+interface LeagueChoice {
+  leagueId: number;
+  season: number;
+}
+interface FeedAnswer {
+  status: number;
+  contentType: string | null;
+  body: Uint8Array;
+}
+interface Renderer {
+  buildId: string;
+  leagueFromCookie(header: string | undefined): LeagueChoice;
+  feedPath(choice: LeagueChoice): string;
+  renderPage(input: {
+    template: string;
+    url: string;
+    league: LeagueChoice;
+    feed: FeedAnswer | null;
+  }): { html: string; scores: boolean };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const renderer = require(join(BUILD_DIR, 'host', 'render.cjs')) as Renderer;
+const template = readFileSync(join(SITE_DIR, 'index.html'), 'utf8');
+
+const AT = '2026-06-24T22:30:00Z';
+const MATCH = 'Switzerland 2, Canada 1, FT';
+const FEED = /\/api\/widget\//;
+const { url, freshPage } = journeysAt(AT);
+
+async function feedOf(league: LeagueChoice): Promise<FeedAnswer> {
+  const answer = await fetch(url() + renderer.feedPath(league));
+  return {
+    status: answer.status,
+    contentType: answer.headers.get('content-type'),
+    body: new Uint8Array(await answer.arrayBuffer()),
+  };
+}
+
+/**
+ * Answers the page's own address as the host does; `feed` may change the answer the renderer
+ * gets. Returns the leagues the pages were rendered for.
+ */
+async function hostPages(
+  page: Page,
+  feed: (answer: FeedAnswer) => FeedAnswer = (answer) => answer,
+): Promise<{ rendered: LeagueChoice[]; scores: boolean[] }> {
+  const rendered: LeagueChoice[] = [];
+  const scores: boolean[] = [];
+  await page.route(
+    (address) =>
+      address.origin === url() &&
+      (address.pathname === '/' || /^\/detail\//.test(address.pathname)),
+    async (route: Route) => {
+      const request = route.request();
+      if (request.resourceType() !== 'document') return route.continue();
+      const league = renderer.leagueFromCookie((await request.headerValue('cookie')) ?? undefined);
+      const address = new URL(request.url());
+      const out = renderer.renderPage({
+        template,
+        url: address.pathname + address.search,
+        league,
+        feed: feed(await feedOf(league)),
+      });
+      rendered.push(league);
+      scores.push(out.scores);
+      await route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: out.html });
+    },
+  );
+  return { rendered, scores };
+}
+
+function feedRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (FEED.test(r.url())) seen.push(new URL(r.url()).pathname);
+  });
+  return seen;
+}
+
+test('with scripts off, the first response shows the scores, not the Loading state', async () => {
+  const { page } = await freshPage({ javaScriptEnabled: false });
+  const host = await hostPages(page);
+  await page.goto(url());
+  expect(host.scores).toEqual([true]);
+  await expect(page.getByRole('button', { name: MATCH, exact: true }).count()).resolves.toBe(1);
+  await expect(page.getByRole('progressbar').count()).resolves.toBe(0);
+  await expect(page.title()).resolves.toBe('Tallyfold');
+  await expect(page.locator('meta[name="description"]').getAttribute('content')).resolves.toMatch(
+    /football/i,
+  );
+  await page.context().close();
+});
+
+test('the app takes the page over: no feed request of its own, same nodes, no warning', async () => {
+  const { page, errors } = await freshPage({ serviceWorkers: 'block' });
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    // The worker is kept out so that every request goes through the routes here.
+    if (m.type() === 'warning' && !m.text().startsWith('Service Worker registration blocked')) {
+      warnings.push(m.text());
+    }
+  });
+  await hostPages(page);
+  const feeds = feedRequests(page);
+  // Before the deferred app script runs: a few of the page's nodes.
+  await page.addInitScript(() => {
+    document.addEventListener('readystatechange', () => {
+      if (document.readyState !== 'interactive') return;
+      const w = window as unknown as Record<string, unknown>;
+      w.__before = [
+        document.querySelector('[data-testid="home-header"]'),
+        document.querySelector('[aria-label="Refresh"]'),
+        document.querySelector('[data-testid="card-list"] [role="button"]'),
+      ];
+      w.__spinnerSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[role="progressbar"]')) w.__spinnerSeen = true;
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+  });
+  await page.goto(url());
+  // Filled in by the client when it takes the answer, in the device's own time.
+  await page.getByText('Updated 22:30', { exact: true }).waitFor();
+  const after = await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const before = w.__before as (Element | null)[];
+    const now = [
+      document.querySelector('[data-testid="home-header"]'),
+      document.querySelector('[aria-label="Refresh"]'),
+      document.querySelector('[data-testid="card-list"] [role="button"]'),
+    ];
+    return {
+      found: before.every((el) => el !== null),
+      same: before.every((el, i) => el === now[i] && el?.isConnected),
+      spinnerSeen: w.__spinnerSeen,
+    };
+  });
+  expect(after).toEqual({ found: true, same: true, spinnerSeen: false });
+  // The widget took the same answer, as after a load of its own.
+  await expect(page.evaluate(() => localStorage.getItem('tf_state'))).resolves.toBeTruthy();
+  // Refresh is the app's first request of its own.
+  expect(feeds).toEqual([]);
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  for (let i = 0; i < 100 && feeds.length === 0; i++) await page.waitForTimeout(50);
+  expect(feeds).toEqual(['/api/widget/1/2026']);
+  expect(unexpectedErrors(errors)).toEqual([]);
+  expect(warnings).toEqual([]);
+  await page.context().close();
+});

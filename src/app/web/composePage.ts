@@ -1,0 +1,41 @@
+// Puts a render into the exported page. The export writes the places to fill (see
+// scripts/prerender.mjs); every text from the feed arrives here already escaped by React or
+// by pageFeedScript.
+export const ROOT_START = '<div id="root">';
+/** Written after the root element, so that its end can be found without parsing. */
+export const ROOT_END = '</div><!--/root-->';
+export const EARLY_SCRIPT_ID = 'tallyfold-early';
+
+export interface PageParts {
+  root: string;
+  styleSheet: string;
+  feedScript: string;
+  /** Head elements (title, description, link previews) in place of the export's. */
+  head?: string;
+}
+
+const STYLE_SHEET = /<style id="react-native-stylesheet">[\s\S]*?<\/style>/;
+const EARLY_SCRIPT = new RegExp(`<script id="${EARLY_SCRIPT_ID}">[\\s\\S]*?</script>`);
+const HEAD_TAGS = /<title>[^<]*<\/title>|<meta name="description" content="[^"]*"\s*\/?>/g;
+
+export function composePage(template: string, parts: PageParts): string {
+  const start = template.indexOf(ROOT_START);
+  const end = template.indexOf(ROOT_END, start);
+  if (start < 0 || end < 0 || !STYLE_SHEET.test(template)) {
+    throw new Error('the page template has no marked root element or style sheet');
+  }
+  let head = template.slice(0, start);
+  // The page holds its answer, so the early request would be a second one.
+  head = head.replace(EARLY_SCRIPT, '').replace(STYLE_SHEET, () => parts.styleSheet);
+  if (parts.head !== undefined) {
+    head = head.replace(HEAD_TAGS, '').replace('</head>', () => `${parts.head}</head>`);
+  }
+  return (
+    head +
+    ROOT_START +
+    parts.root +
+    ROOT_END +
+    parts.feedScript +
+    template.slice(end + ROOT_END.length)
+  );
+}

@@ -1,0 +1,40 @@
+// The feed the page host puts into the page, and the app's reading of it: one format, written
+// by the host's renderer and read by the app as it starts.
+import type { PageFeed } from '../appStore';
+import { acceptFeedText } from '../../service/feedAnswer';
+import { parseStoredInt } from '../../service/savedLeague';
+
+export const PAGE_FEED_ID = 'tallyfold-feed';
+
+// Inside a script element only "</script" or "<!--" could end it or change how it is read,
+// and JavaScript parsers once took U+2028 and U+2029 for line ends. All three can only stand
+// inside the document's strings, where their escapes mean the same text.
+const UNSAFE = /[<\u2028\u2029]/g;
+const escapeChar = (c: string) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`;
+
+/** The script element carrying an accepted feed text for its league. */
+export function pageFeedScript(league: { leagueId: number; season: number }, text: string): string {
+  const id = Math.trunc(league.leagueId);
+  const season = Math.trunc(league.season);
+  return (
+    `<script type="application/json" id="${PAGE_FEED_ID}" data-league="${id}" ` +
+    `data-season="${season}">${text.replace(UNSAFE, escapeChar)}</script>`
+  );
+}
+
+/** The page's feed, accepted by the app's own rules; undefined when there is none or it fails. */
+export function readPageFeed(doc: Pick<Document, 'getElementById'>): PageFeed | undefined {
+  const element = doc.getElementById(PAGE_FEED_ID);
+  if (!element) return undefined;
+  const leagueId = parseStoredInt(element.getAttribute('data-league'));
+  const season = parseStoredInt(element.getAttribute('data-season'));
+  const text = element.textContent ?? '';
+  // Read once; the text is not needed again.
+  element.remove();
+  if (leagueId === undefined || season === undefined) return undefined;
+  try {
+    return { leagueId, season, feed: acceptFeedText(text) };
+  } catch {
+    return undefined;
+  }
+}

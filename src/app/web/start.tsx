@@ -1,0 +1,30 @@
+// Expo's web runtime, which loads the late chunks.
+import 'expo';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+
+import { takeEarlyFeed } from './earlyFeed';
+import { readPageFeed } from './pageFeed';
+import { WebApp } from './WebApp';
+import { pageFirstState } from '../../home/HomeScreen';
+import { createAppStore } from '../appStore';
+
+/**
+ * The web page's start: the feed the page carries, or else the request its inline script
+ * has sent, goes into the app's store; then the app takes over the page's markup.
+ */
+export function start(): void {
+  document.documentElement.lang = 'en-US';
+  const carried = readPageFeed(document);
+  const pageFeed = pageFirstState(carried) ? carried : undefined;
+  const store = createAppStore({
+    pageFeed,
+    feedOnItsWay: takeEarlyFeed(globalThis as unknown as Record<string, unknown>),
+  });
+  const root = document.getElementById('root');
+  if (!root) return;
+  const app = <WebApp store={store} />;
+  // The page holds the app's first render (drawn by the host, or at export time), so the app
+  // takes that markup over rather than drawing it again. The web has no ad network to wait for.
+  if (root.firstElementChild) hydrateRoot(root, app);
+  else createRoot(root).render(app);
+}
