@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { PHONE_CONTEXT, launchChromium } from './chromium';
-import { SITE_DIR, journeysAt, unexpectedErrors } from './harness';
+import { BUILD_DIR, SITE_DIR, journeysAt, unexpectedErrors } from './harness';
 
 import { spawnService, type SpawnedService } from '../server/spawn';
 
@@ -120,7 +120,7 @@ describe('the service worker', () => {
       await page.goto(service.url + path);
       await page.getByRole('heading', { name: 'Tallyfold', level: 1 }).waitFor();
       await page.getByRole('alert').filter({ hasText: 'Could not load scores' }).waitFor();
-      await expect(page.locator('#host-scores').count()).resolves.toBe(0);
+      await expect(page.getByRole('button', { name: CARD, exact: true }).count()).resolves.toBe(0);
       await expect(
         page.getByRole('button', { name: 'Refresh', exact: true }).isEnabled(),
       ).resolves.toBe(true);
@@ -168,12 +168,11 @@ describe('the service worker', () => {
     const page = await context.newPage();
     await firstVisit(page);
     const shell = readFileSync(join(site, 'index.html'), 'utf8');
-    const scored = shell.replace('<body>', '<body><p id="host-scores">Brazil 2 – 1 Scotland</p>');
+    const scored = await renderedHome(service.url, shell);
     await replacing('index.html', scored, async () => {
-      for (const path of ['/', '/detail/12026001']) {
-        await page.goto(service.url + path);
-        await page.locator('#host-scores').waitFor();
-      }
+      const response = await page.goto(service.url);
+      await expect(response?.text()).resolves.toBe(scored);
+      await page.getByRole('button', { name: CARD, exact: true }).waitFor();
       await expect(keptPages(page)).resolves.toEqual([shell]);
       await opensOfflineToTheErrorView(page);
       await opensOfflineToTheErrorView(page, '/detail/12026001');
@@ -302,4 +301,20 @@ async function holdingProxy(target: string) {
         server.close(() => closed());
       }),
   };
+}
+
+/** The home page with the scores in it, as the page host renders it from the service's feed. */
+async function renderedHome(origin: string, template: string): Promise<string> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const renderer = require(join(BUILD_DIR, 'host', 'render.cjs'));
+  const league = { leagueId: 1, season: 2026 };
+  const answer = await fetch(origin + renderer.feedPath(league));
+  const feed = {
+    status: answer.status,
+    contentType: answer.headers.get('content-type'),
+    body: new Uint8Array(await answer.arrayBuffer()),
+  };
+  const page = renderer.renderPage({ template, url: '/', league, feed });
+  if (!page.scores) throw new Error('the renderer gave no scores');
+  return page.html;
 }
