@@ -19,7 +19,7 @@ module.exports = defineConfig([
   },
   {
     // The web build's service worker.
-    files: ['public/sw.js'],
+    files: ['scripts/offline-worker/sw.js'],
     languageOptions: { globals: globals.serviceworker },
   },
   {

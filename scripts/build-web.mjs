@@ -2,10 +2,11 @@
 // any web server, and the page host's renderer in DIR/host/render.cjs. Built offline, with a
 // Metro cache of this checkout's own.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 
+import { writeOfflineWorker } from './offline-worker.mjs';
 import { prerender } from './prerender.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,11 +24,5 @@ const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
-const offlineWorker = join(root, 'scripts', 'offline-worker.mjs');
-await prerender(outDir, {
-  async beforeId(site) {
-    if (!existsSync(offlineWorker)) return;
-    const { writeOfflineWorker } = await import(pathToFileURL(offlineWorker).href);
-    await writeOfflineWorker(site);
-  },
-});
+// The offline worker pins the page's final bytes, so it comes last, before the build id.
+await prerender(outDir, { beforeId: writeOfflineWorker });
