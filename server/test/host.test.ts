@@ -2,14 +2,16 @@
 // validators, and the export's page whenever the feed is late, broken or refused.
 import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { rmSync } from 'node:fs';
-import { relative } from 'node:path';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { gunzipSync, gzipSync } from 'node:zlib';
 
 import { FAILURE_BACKOFF_MS, upstreamFeed } from '../lib/host/feedSources';
 import { PageHost } from '../lib/host/pageHost';
+import type { RenderModule } from '../lib/host/renderModule';
 import { RenderShare } from '../lib/host/renderShare';
 import { startServer, type RunningServer } from '../lib/server';
+import { spawnService } from '../spawn';
 import { embeddedFeed, FEED_BOUND, fakeBuild, pageAttr, TEMPLATE } from './fakeBuild';
 
 const AT = '2026-06-24T22:30:00Z';
@@ -150,6 +152,30 @@ test('a build named by a path relative to the working folder is rendered from to
     await server.close();
   }
 });
+
+// In a process of its own: the host loads a new renderer through Node's own module cache.
+test('a build made while the host runs is served at once: its page and its renderer', async () => {
+  const dir = fakeBuild();
+  const service = await spawnService(dir, ['--at', AT]);
+  const server = { port: Number(new URL(service.url).port) };
+  try {
+    const before = await get(server.port, '/');
+    expect(before.body).toContain('<title>Tallyfold</title>');
+    const renderFile = join(dir, 'host', 'render.cjs');
+    writeFileSync(join(dir, 'site', 'index.html'), TEMPLATE.replace('Tallyfold', 'Rebuilt'));
+    writeFileSync(renderFile, readFileSync(renderFile, 'utf8').replace('data-league', 'data-new'));
+    const after = await get(server.port, '/');
+    expect(after.body).toContain('<title>Rebuilt</title>');
+    expect(pageAttr(after.body, 'new')).toBe('1/2026');
+    // A renderer half written by a build in progress leaves the one before in use.
+    writeFileSync(renderFile, 'exports.buildId = ');
+    const during = await get(server.port, '/?during');
+    expect(pageAttr(during.body, 'new')).toBe('1/2026');
+  } finally {
+    await service.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}, 30_000);
 
 type Behaviour = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -337,18 +363,18 @@ describe('with --service: the feed from a service elsewhere', () => {
 
 test('rendering past its share of each second sends the export page, uncached', async () => {
   let clock = 0;
-  const host = new PageHost({
-    template: TEMPLATE,
-    feed: () => ({ status: 200, contentType: 'application/json', body: Buffer.from('{}') }),
-    render: {
-      buildId: 'b',
-      leagueFromCookie: () => ({ leagueId: 1, season: 2026 }),
-      feedPath: () => '/api/widget/1/2026',
-      renderPage: ({ url }) => {
-        clock += 30;
-        return { html: `<p>${url}</p>`, scores: true };
-      },
+  const render: RenderModule = {
+    buildId: 'b',
+    leagueFromCookie: () => ({ leagueId: 1, season: 2026 }),
+    feedPath: () => '/api/widget/1/2026',
+    renderPage: ({ url }) => {
+      clock += 30;
+      return { html: `<p>${url}</p>`, scores: true };
     },
+  };
+  const host = new PageHost({
+    build: () => ({ render, template: TEMPLATE }),
+    feed: () => ({ status: 200, contentType: 'application/json', body: Buffer.from('{}') }),
     share: new RenderShare({ shareMs: 50, windowMs: 1000 }, () => clock),
   });
   const server = createServer((req, res) => {

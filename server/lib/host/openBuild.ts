@@ -1,13 +1,13 @@
 // Opens a build folder for serving: its static site, and its page host when it has a renderer.
-import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import type { FeedText } from '../feedAnswer';
 import { StaticSite } from '../static';
+import { BuildFiles } from './buildFiles';
 import { readBuildLayout } from './buildLayout';
 import { inProcessFeed, upstreamFeed } from './feedSources';
 import { PageHost } from './pageHost';
-import { loadRenderModule, type RenderModule } from './renderModule';
+import type { RenderModule } from './renderModule';
 import { RENDER_SHARE, RenderShare } from './renderShare';
 
 /** How long a page waits for its feed before the export's page goes out instead. */
@@ -38,7 +38,9 @@ export function openBuild(
   const layout = readBuildLayout(resolve(dir));
   const site = new StaticSite(layout.siteDir);
   if (!layout.renderFile) return { site, pages: null };
-  const render = loadRenderModule(layout.renderFile);
+  const files = new BuildFiles(join(layout.siteDir, 'index.html'), layout.renderFile);
+  // Read at once, so that a build the host cannot use stops it at start.
+  const { render } = files.current();
   const feed = options.serviceOrigin
     ? upstreamFeed(options.serviceOrigin, {
         timeoutMs: options.renderBudgetMs ?? DEFAULT_RENDER_BUDGET_MS,
@@ -46,8 +48,7 @@ export function openBuild(
       })
     : inProcessFeed(options.ownFeed);
   const pages = new PageHost({
-    render,
-    template: readFileSync(join(layout.siteDir, 'index.html'), 'utf8'),
+    build: () => files.current(),
     feed,
     share: new RenderShare({
       ...RENDER_SHARE,

@@ -6,7 +6,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { acceptsGzip, gzip, MIN_GZIP_CHARS } from '../gzip';
 import { send, sendNotModified } from '../respond';
 import { PageCache, type CachedPage } from './pageCache';
-import type { FeedAnswer, LeagueChoice, RenderModule } from './renderModule';
+import type { LoadedBuild } from './buildFiles';
+import type { FeedAnswer, LeagueChoice } from './renderModule';
 import { RenderShare } from './renderShare';
 
 /** Where the feed for one page comes from; null when there is none to give. */
@@ -17,9 +18,8 @@ export type FeedSource = (
 ) => FeedAnswer | null | Promise<FeedAnswer | null>;
 
 export interface PageHostOptions {
-  render: RenderModule;
-  /** The export's index.html. */
-  template: string;
+  /** The renderer and the export's index.html, as they are now. */
+  build: () => LoadedBuild;
   feed: FeedSource;
   cache?: PageCache;
   share?: RenderShare;
@@ -65,15 +65,14 @@ function feedKey(feed: FeedAnswer): string {
 }
 
 export class PageHost {
-  private readonly render: RenderModule;
-  private readonly template: CachedPage;
+  private readonly build: () => LoadedBuild;
+  private template: CachedPage = { html: '', etag: etagOf('') };
   private readonly feed: FeedSource;
   private readonly cache: PageCache;
   private readonly share: RenderShare;
 
   constructor(options: PageHostOptions) {
-    this.render = options.render;
-    this.template = { html: options.template, etag: etagOf(options.template) };
+    this.build = options.build;
     this.feed = options.feed;
     this.cache = options.cache ?? new PageCache();
     this.share = options.share ?? new RenderShare();
@@ -105,18 +104,22 @@ export class PageHost {
 
   /** The rendered page, from the cache when the same feed was rendered moments ago. */
   private async page(cookie: string | undefined, request: PageRequest): Promise<CachedPage> {
+    const { render, template } = this.build();
+    if (template !== this.template.html) this.template = { html: template, etag: etagOf(template) };
+    const exported = this.template;
     let league: LeagueChoice;
     let path: string;
     try {
-      league = this.render.leagueFromCookie(cookie);
-      path = this.render.feedPath(league);
+      league = render.leagueFromCookie(cookie);
+      path = render.feedPath(league);
     } catch {
-      return this.template;
+      return exported;
     }
     const feed = await Promise.resolve(this.feed(league, path, request)).catch(() => null);
-    if (!feed) return this.template;
+    if (!feed) return exported;
     const key = [
-      this.render.buildId,
+      render.buildId,
+      exported.etag,
       league.leagueId,
       league.season,
       feedKey(feed),
@@ -127,16 +130,14 @@ export class PageHost {
     let html: string | undefined;
     try {
       html = this.share.run(
-        () =>
-          this.render.renderPage({ template: this.template.html, url: request.url, league, feed })
-            .html,
+        () => render.renderPage({ template, url: request.url, league, feed }).html,
       );
     } catch {
-      return this.template;
+      return exported;
     }
     // Not cached: once the share allows again, the page is rendered.
-    if (html === undefined) return this.template;
-    const page = html === this.template.html ? this.template : { html, etag: etagOf(html) };
+    if (html === undefined) return exported;
+    const page = html === template ? exported : { html, etag: etagOf(html) };
     this.cache.set(key, page);
     return page;
   }

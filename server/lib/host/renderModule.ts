@@ -28,9 +28,14 @@ export interface RenderModule {
   }): { html: string; scores: boolean };
 }
 
-/** Loads the renderer and checks that it has the shape the host relies on. */
+/**
+ * Loads the renderer afresh (a new build replaces the file) and checks that it has the shape
+ * the host relies on.
+ */
 export function loadRenderModule(file: string): RenderModule {
-  const loaded = createRequire(file)(file) as Record<string, unknown> | null;
+  const load = createRequire(file);
+  delete load.cache[load.resolve(file)];
+  const loaded = load(file) as Record<string, unknown> | null;
   const kinds = { buildId: 'string', leagueFromCookie: 'function', feedPath: 'function' };
   const missing = Object.entries({ ...kinds, renderPage: 'function' })
     .filter(([name, kind]) => typeof loaded?.[name] !== kind)
