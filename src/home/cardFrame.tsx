@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { CardTabStop } from './cardTabStop';
 import { rememberOpener } from './openerFocus';
 import { _TeamLogo } from './TeamLogo';
 import { useAppNavigation } from '../app/appNavigation';
@@ -65,6 +66,7 @@ export function _CardFrame({
     },
     style,
   ];
+  const tabStop = useContext(CardTabStop);
   if (Platform.OS === 'web') {
     // The button lies under the drawn card and carries the spoken label alone, so that its
     // accessible name and its visible text never disagree; taps pass through the drawing.
@@ -75,6 +77,7 @@ export function _CardFrame({
           accessibilityLabel={label}
           accessibilityHint="Opens the match details"
           onPress={onPress}
+          tabIndex={tabStop === undefined ? undefined : tabStop ? 0 : -1}
           {...{ dataSet: { card: 'true' } }}
           style={[StyleSheet.absoluteFill, { borderRadius: 14 }]}
         />
