@@ -95,7 +95,7 @@ function Section({
  * above them and the two strips below, so that thousands of live matches cost only the cards
  * in view.
  */
-export function _CardList({
+export const _CardList = function CardList({
   liveMatches,
   upcomingMatches,
   completedMatches,
@@ -173,4 +173,4 @@ export function _CardList({
       }
     />
   );
-}
+};

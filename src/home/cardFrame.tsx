@@ -43,7 +43,7 @@ export function useOpenDetail(match: JsonObject, viewKind: ViewKind, detailAdUni
 }
 
 /** The card's box: one tap target with its kind's edge colour and no pressed highlight. */
-export function _CardFrame({
+export const _CardFrame = function CardFrame({
   edgeColor,
   label,
   onPress,
@@ -98,7 +98,7 @@ export function _CardFrame({
       {children}
     </Pressable>
   );
-}
+};
 
 /** Joins the non-empty parts of a spoken label. */
 export function spoken(...parts: (string | undefined)[]): string {
