@@ -104,16 +104,16 @@ test('a feed answering 500 shows why, and Refresh recovers once the service is b
   );
   await page.goto(url());
 
-  const alert = page.getByRole('alert').filter({ hasText: 'Could not load scores' });
-  await alert.waitFor();
-  await expect(alert.innerText()).resolves.toMatch(/Could not load scores\s+Exception: HTTP 500/);
+  const failure = page.getByTestId('error-view');
+  await failure.waitFor();
+  await expect(failure.innerText()).resolves.toMatch(/Could not load scores\s+Exception: HTTP 500/);
   await expect(section(page, 'LIVE NOW').count()).resolves.toBe(0);
   await shot(page, 'home-failed');
 
   await page.unroute(FEED);
   await page.getByRole('button', { name: 'Refresh' }).click();
   await section(page, 'LIVE NOW').waitFor();
-  await expect(alert.count()).resolves.toBe(0);
+  await expect(failure.count()).resolves.toBe(0);
 
   expect(unexpectedErrors(errors, [FEED])).toEqual([]);
   await page.context().close();

@@ -115,7 +115,7 @@ describe('the service worker', () => {
     await context.setOffline(true);
     await page.reload();
     await page.getByRole('heading', { name: 'Tallyfold', level: 1 }).waitFor();
-    await page.getByRole('alert').filter({ hasText: 'Could not load scores' }).waitFor();
+    await page.getByTestId('error-view').filter({ hasText: 'Could not load scores' }).waitFor();
     await expect(
       page.getByRole('button', { name: 'Refresh', exact: true }).isEnabled(),
     ).resolves.toBe(true);
