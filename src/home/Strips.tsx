@@ -1,7 +1,7 @@
 import { useRef, type ComponentType } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { STRIP_CARD_WIDTH, STRIP_HEIGHT } from './cardFrame';
+import { STRIP_HEIGHT, useStripCardWidth } from './cardFrame';
 import { CardTabStop } from './cardTabStop';
 import { _ResultCard } from './ResultCard';
 import { useRoving } from './roving';
@@ -11,8 +11,6 @@ import { webOnly } from '../platform/webOnly';
 import type { JsonObject } from '../service/json';
 
 const GAP = 10;
-// Each cell is a card and the gap after it; the last cell has no gap.
-const CELL = STRIP_CARD_WIDTH + GAP;
 
 type StripCard = ComponentType<{ match: JsonObject; detailAdUnitId: string }>;
 
@@ -40,6 +38,9 @@ const _Strip = function Strip({
   testID: string;
 }) {
   const list = useRef<FlatList<JsonObject>>(null);
+  const cardWidth = useStripCardWidth();
+  // Each cell is a card and the gap after it; the last cell has no gap.
+  const cell = cardWidth + GAP;
   const { listProps } = useStripScroll(list);
   const { active, cellProps } = useRoving(list, {
     count: matches.length,
@@ -77,8 +78,8 @@ const _Strip = function Strip({
       )}
       ItemSeparatorComponent={Gap}
       getItemLayout={(_, index) => ({
-        length: index === matches.length - 1 ? STRIP_CARD_WIDTH : CELL,
-        offset: CELL * index,
+        length: index === matches.length - 1 ? cardWidth : cell,
+        offset: cell * index,
         index,
       })}
       initialNumToRender={3}

@@ -5,6 +5,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -13,6 +14,7 @@ import { CardTabStop } from './cardTabStop';
 import { rememberOpener } from './openerFocus';
 import { _TeamLogo } from './TeamLogo';
 import { useAppNavigation } from '../app/appNavigation';
+import { useOnClient } from '../app/layout';
 import type { ViewKind } from '../app/navigation';
 import { CARD_COLOR } from '../app/theme';
 import { readText, type JsonObject } from '../service/json';
@@ -20,6 +22,21 @@ import { readText, type JsonObject } from '../service/json';
 /** Width of the cards in the sideways strips; they fill the strip's height. */
 export const STRIP_CARD_WIDTH = 168;
 export const STRIP_HEIGHT = 148;
+
+/**
+ * The strip cards of a wide web page: the sample data's longest name (Wolverhampton Wanderers
+ * FC) and a two-digit score on one line, in the widest common sans-serif (DejaVu Sans).
+ */
+export const WIDE_STRIP_CARD_WIDTH = 308;
+/** The page width from which strip cards widen. */
+export const WIDE_PAGE = 1024;
+
+/** The strip cards' width for this page: phones keep theirs, and so does Android. */
+export function useStripCardWidth(): number {
+  const { width } = useWindowDimensions();
+  const wide = useOnClient() && Platform.OS === 'web' && width >= WIDE_PAGE;
+  return wide ? WIDE_STRIP_CARD_WIDTH : STRIP_CARD_WIDTH;
+}
 
 /** What a card shows for a team whose name is missing. */
 export const NO_NAME = '–';
