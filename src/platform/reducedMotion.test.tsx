@@ -8,7 +8,7 @@ test('follows the system setting: its first answer, then each change', async () 
   let changed: ((on: boolean) => void) | undefined;
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
   jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
-    changed = handler as (on: boolean) => void;
+    changed = handler as unknown as (on: boolean) => void;
     return { remove: () => undefined } as ReturnType<typeof AccessibilityInfo.addEventListener>;
   });
   // Loaded only now, so that it asks the spies above.
