@@ -382,3 +382,33 @@ test('a card that a refresh takes away while it has focus leaves focus in its st
   expect(unexpectedErrors(errors)).toEqual([]);
   await page.context().close();
 });
+
+test('keys pressed before the later code has arrived are answered once it has', async () => {
+  // The page's own worker would answer the held request itself.
+  const { page, errors } = await freshPage({ serviceWorkers: 'block' });
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
+  await page.route(/\/lateModules-[^/]*\.js$/, async (route) => {
+    held++;
+    await released;
+    await route.continue();
+  });
+  await page.goto(url());
+  await card(page).waitFor();
+  // To the results by Tab, along them by arrow, and Enter on the card.
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+  await expect(focusedCard(page)).resolves.toBe('results-strip 0');
+  while ((await focused(page)) !== CARD) {
+    await page.keyboard.press('ArrowRight');
+    await idle(page);
+  }
+  await page.keyboard.press('Enter');
+  await eventually(async () => held, 1);
+  await expect(card(page).isVisible()).resolves.toBe(true);
+  release();
+  await page.getByRole('heading', { name: ROUND, exact: true }).waitFor();
+  expect(new URL(page.url()).pathname).toMatch(/^\/detail\/\d+$/);
+  expect(unexpectedErrors(errors)).toEqual([]);
+  await page.context().close();
+});
