@@ -412,3 +412,63 @@ test('keys pressed before the later code has arrived are answered once it has', 
   expect(unexpectedErrors(errors)).toEqual([]);
   await page.context().close();
 });
+
+test('a strip of one, one of thousands and a long live section: the label counts them, End reaches the last', async () => {
+  const { page, errors } = await freshPage();
+  const feed = (await feedOf()) as Feed & Record<string, unknown>;
+  const many = (from: unknown[], n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      ...(from[i % from.length] as object),
+      round: `Matchday ${i}`,
+    }));
+  const body = {
+    ...feed,
+    live: many(feed.live, 40),
+    all_upcoming: feed.all_upcoming.slice(0, 1),
+    all_completed: many(feed.all_completed, 5000),
+  };
+  await page.route(/\/api\/widget\/1\/2026$/, (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) }),
+  );
+  await page.goto(url());
+  await page.getByRole('toolbar', { name: 'RESULTS, 5000 matches', exact: true }).waitFor();
+  await expect(
+    page.getByRole('toolbar', { name: 'UPCOMING, 1 match', exact: true }).count(),
+  ).resolves.toBe(1);
+  const walks: [first: string, moves: [key: string, lands: string][]][] = [
+    [
+      '[data-testid="upcoming-strip"] [data-strip-index="0"] [data-card]',
+      [
+        ['ArrowRight', 'upcoming-strip 0'],
+        ['End', 'upcoming-strip 0'],
+        ['ArrowLeft', 'upcoming-strip 0'],
+      ],
+    ],
+    [
+      '[data-testid="results-strip"] [data-strip-index="0"] [data-card]',
+      [
+        ['End', 'results-strip 4999'],
+        ['ArrowLeft', 'results-strip 4998'],
+        ['Home', 'results-strip 0'],
+      ],
+    ],
+    [
+      '[data-live-index="0"] [data-card]',
+      [
+        ['End', 'live 39'],
+        ['ArrowUp', 'live 38'],
+        ['Home', 'live 0'],
+      ],
+    ],
+  ];
+  for (const [first, moves] of walks) {
+    await page.locator(first).focus();
+    for (const [key, lands] of moves) {
+      await page.keyboard.press(key);
+      await idle(page);
+      await eventually(() => focusedCard(page), lands);
+    }
+  }
+  expect(unexpectedErrors(errors)).toEqual([]);
+  await page.context().close();
+});

@@ -109,6 +109,7 @@ export const _CardList = function CardList({
     axis: 'vertical',
     cells: 'live',
     name: 'live',
+    fixedSize: false,
   });
   if (liveMatches.length === 0 && upcomingMatches.length === 0 && completedMatches.length === 0) {
     return (

@@ -47,6 +47,7 @@ const _Strip = function Strip({
     axis: 'horizontal',
     cells: 'strip',
     name: testID,
+    fixedSize: true,
   });
   return (
     <FlatList

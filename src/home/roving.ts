@@ -10,6 +10,8 @@ export interface RovingGroup {
   cells: string;
   /** Tells the groups apart, so that focus lost with one comes back to it. */
   name: string;
+  /** The list knows where each card is (fixed sizes); otherwise a far card is sought. */
+  fixedSize: boolean;
 }
 
 export interface Roving {

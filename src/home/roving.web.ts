@@ -6,6 +6,9 @@ import type { Roving, RovingAxis, RovingGroup } from './roving';
 export type { Roving, RovingAxis, RovingGroup } from './roving';
 
 const FOCUS_WAIT_FRAMES = 60;
+const REAIM_FRAMES = 5;
+// However near it comes, a far card is sought for at most this long.
+const SEEK_MAX_FRAMES = 600;
 
 const STEPS: Record<RovingAxis, Record<string, number>> = {
   horizontal: { ArrowLeft: -1, ArrowRight: 1 },
@@ -43,7 +46,7 @@ function scrollNode<T>(list: RefObject<FlatList<T> | null>): HTMLElement | null 
  */
 export function useRoving<T>(
   list: RefObject<FlatList<T> | null>,
-  { count, axis, cells, name }: RovingGroup,
+  { count, axis, cells, name, fixedSize }: RovingGroup,
 ): Roving {
   const group = name;
   const [chosen, setChosen] = useState(0);
@@ -59,6 +62,7 @@ export function useRoving<T>(
     const attr = `data-${cells}-index`;
     let frame = 0;
     let pending: number | undefined;
+    let seekUntil = 0;
     let queued = 0;
     let focusedCard: HTMLElement | null = null;
 
@@ -74,18 +78,53 @@ export function useRoving<T>(
     const busy = (on: boolean) =>
       on ? node.setAttribute('aria-busy', 'true') : node.removeAttribute('aria-busy');
 
+    /**
+     * A list without fixed sizes lands near a far card by estimate, and holds only what it has
+     * drawn so far: each aim goes on from the drawn card nearest to the one wanted, by the
+     * distance between two drawn neighbours. Gives how many cards are still between.
+     */
+    const aimAt = (index: number): number => {
+      const drawn = Array.from(node.querySelectorAll<HTMLElement>(`[${attr}]`));
+      const distance = (cell: Element) => Math.abs(indexOf(cell) - index);
+      const near = drawn.reduce<HTMLElement | undefined>(
+        (best, cell) => (best === undefined || distance(cell) < distance(best) ? cell : best),
+        undefined,
+      );
+      if (near === undefined) return Infinity;
+      const neighbour = drawn.find((cell) => Math.abs(indexOf(cell) - indexOf(near)) === 1);
+      if (neighbour === undefined) return distance(near);
+      const start = (cell: Element) =>
+        axis === 'vertical' ? cell.getBoundingClientRect().top : cell.getBoundingClientRect().left;
+      const delta = (index - indexOf(near)) * Math.abs(start(near) - start(neighbour));
+      if (axis === 'vertical') node.scrollTop += delta;
+      else node.scrollLeft += delta;
+      return distance(near);
+    };
+
     const drawThenFocus = (index: number) => {
       pending = index;
       busy(true);
       cancelAnimationFrame(frame);
       list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
-      waitForCard(index, FOCUS_WAIT_FRAMES);
+      seekUntil = SEEK_MAX_FRAMES;
+      waitForCard(index, FOCUS_WAIT_FRAMES, Infinity);
     };
 
-    const waitForCard = (index: number, framesLeft: number): void => {
+    // Waits while the card comes nearer; it gives up after a while without progress.
+    const waitForCard = (index: number, framesLeft: number, closest: number): void => {
       const card = cardAt(index);
       if (card === null && framesLeft > 0) {
-        frame = requestAnimationFrame(() => waitForCard(index, framesLeft - 1));
+        let left = framesLeft - 1;
+        let nearest = closest;
+        seekUntil--;
+        if (!fixedSize && framesLeft % REAIM_FRAMES === 0) {
+          const between = aimAt(index);
+          if (between < closest && seekUntil > 0) {
+            left = FOCUS_WAIT_FRAMES;
+            nearest = between;
+          }
+        }
+        frame = requestAnimationFrame(() => waitForCard(index, left, nearest));
         return;
       }
       pending = undefined;
@@ -197,7 +236,7 @@ export function useRoving<T>(
       node.removeEventListener('focusin', onFocusIn);
       node.removeEventListener('focusout', onFocusOut);
     };
-  }, [list, axis, cells, group]);
+  }, [list, axis, cells, group, fixedSize]);
 
   return {
     active,
