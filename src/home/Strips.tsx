@@ -15,7 +15,7 @@ const GAP = 10;
 type StripCard = ComponentType<{ match: JsonObject; detailAdUnitId: string }>;
 
 /** "52 matches", "1 match". */
-export function countOf(n: number): string {
+function countOf(n: number): string {
   return `${n} ${n === 1 ? 'match' : 'matches'}`;
 }
 

@@ -191,8 +191,10 @@ export function useRoving<T>(
       if (index !== now.current.active) setChosen(index);
     };
 
+    // Focus that goes elsewhere (a strip inside the live section's list included) is no
+    // longer this group's; focus lost with its card (no next target) still is.
     const onFocusOut = (e: FocusEvent) => {
-      if (e.relatedTarget instanceof Node && !node.contains(e.relatedTarget)) focusedCard = null;
+      if (e.relatedTarget instanceof Node && cellOf(e.relatedTarget) === null) focusedCard = null;
     };
 
     const keepInGroup = () => {
