@@ -43,7 +43,7 @@ const OUTCOME_SCRIPT = `
 window.__benchOutcome = null;
 new MutationObserver(() => {
   if (window.__benchOutcome) return;
-  const alert = document.querySelector('[role="alert"]');
+  const alert = document.querySelector('[data-testid="error-view"]');
   if (alert && alert.textContent.includes('Could not load scores')) {
     window.__benchOutcome = { kind: 'error', at: performance.now(), text: alert.textContent };
   } else if (document.querySelector('[role="button"][aria-label*="Live"]')) {

@@ -157,7 +157,7 @@ test('a detail address whose feed fails shows the home screen with the error and
   await page.route(/\/api\/widget\//, (route) => route.fulfill({ status: 500, body: '' }));
   await page.goto(`${url()}/detail/${ID}`);
   await page.getByRole('alert').filter({ hasText: 'Match not found' }).waitFor();
-  await page.getByRole('alert').filter({ hasText: 'Could not load scores' }).waitFor();
+  await page.getByTestId('error-view').filter({ hasText: 'Could not load scores' }).waitFor();
   await expect(page.getByRole('tab').count()).resolves.toBe(0);
   expect(unexpectedErrors(errors, [/\/api\/widget\//])).toEqual([]);
   await page.context().close();

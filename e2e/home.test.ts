@@ -104,16 +104,16 @@ test('a feed answering 500 shows why, and Refresh recovers once the service is b
   );
   await page.goto(url());
 
-  const alert = page.getByRole('alert').filter({ hasText: 'Could not load scores' });
-  await alert.waitFor();
-  await expect(alert.innerText()).resolves.toMatch(/Could not load scores\s+Exception: HTTP 500/);
+  const failure = page.getByTestId('error-view');
+  await failure.waitFor();
+  await expect(failure.innerText()).resolves.toMatch(/Could not load scores\s+Exception: HTTP 500/);
   await expect(section(page, 'LIVE NOW').count()).resolves.toBe(0);
   await shot(page, 'home-failed');
 
   await page.unroute(FEED);
   await page.getByRole('button', { name: 'Refresh' }).click();
   await section(page, 'LIVE NOW').waitFor();
-  await expect(alert.count()).resolves.toBe(0);
+  await expect(failure.count()).resolves.toBe(0);
 
   expect(unexpectedErrors(errors, [FEED])).toEqual([]);
   await page.context().close();
@@ -132,7 +132,7 @@ test('the keyboard reaches Switch, the cards and Refresh, and Enter opens a card
         outline: el ? getComputedStyle(el).outlineStyle : 'none',
       };
     });
-  // The strips build more cards as focus moves along them, so the walk has no fixed length.
+  // Each strip and the live section is one stop; the arrows go along them.
   const reached: string[] = [];
   // Every card that gets focus is brought fully into view, focus ring included.
   const inView = () =>
@@ -160,11 +160,12 @@ test('the keyboard reaches Switch, the cards and Refresh, and Enter opens a card
   const target = 'Switzerland 2, Canada 1, FT';
   expect(reached[0]).toBe('Switch');
   expect(reached.at(-1)).toBe('Refresh');
-  expect(reached).toEqual(expect.arrayContaining(["Live, Scotland 0, Brazil 1, 31'", target]));
+  expect(reached).toEqual(expect.arrayContaining(["Live, Scotland 0, Brazil 1, 31'"]));
 
-  // Back from Refresh to the card; its focus is drawn.
+  // Back from Refresh to the results, then along them to the card; its focus is drawn.
+  await page.keyboard.press('Shift+Tab');
   for (let i = 0; i < 200 && (await focused()).label !== target; i++) {
-    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('ArrowRight');
     // A strip that is still drawing the card focus goes to would move it once more.
     await page.waitForFunction(() => !document.querySelector('[data-strip][aria-busy]'));
   }

@@ -179,16 +179,143 @@ test('every control shows a focus ring that stands out on the dark page', async 
   await page.context().close();
 });
 
-test('tabbing at full speed through a strip reaches every card, in order', async () => {
+interface Feed {
+  live: unknown[];
+  all_upcoming: unknown[];
+  all_completed: unknown[];
+}
+
+const feedOf = async (): Promise<Feed> =>
+  (await (await fetch(`${url()}/api/widget/1/2026`)).json()) as Feed;
+
+/** Where focus is: the group (`data-testid` of its strip, or "live") and the card's index. */
+const focusedCard = (page: Page) =>
+  page.evaluate(`(() => {
+    const el = document.activeElement;
+    const strip = el.closest('[data-strip-index]');
+    if (strip) return strip.closest('[data-testid]').getAttribute('data-testid') + ' ' + strip.getAttribute('data-strip-index');
+    const live = el.closest('[data-live-index]');
+    if (live) return 'live ' + live.getAttribute('data-live-index');
+    return el.getAttribute('aria-label') || el.tagName;
+  })()`) as Promise<string>;
+
+/** The cards of a group that Tab stops at; exactly one is wanted. */
+const tabStops = (page: Page, cells: string) =>
+  page.evaluate(
+    (selector) =>
+      Array.from(document.querySelectorAll(`${selector} [data-card][tabindex="0"]`)).length,
+    cells,
+  );
+
+const idle = (page: Page) =>
+  page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'));
+
+test('from the top of the page Tab stops once at each group: first result in 4, Refresh in 5', async () => {
+  const { page, errors } = await freshPage();
+  await page.goto(url());
+  await card(page).waitFor();
+  const feed = await feedOf();
+  // Each strip says what it is and how much it holds.
+  for (const name of [
+    `UPCOMING, ${feed.all_upcoming.length} matches`,
+    `RESULTS, ${feed.all_completed.length} matches`,
+  ]) {
+    await expect(page.getByRole('toolbar', { name, exact: true }).count()).resolves.toBe(1);
+  }
+  const stops: string[] = [];
+  while (stops.length < 12 && stops.at(-1) !== 'Refresh') {
+    await page.keyboard.press('Tab');
+    stops.push(await focusedCard(page));
+  }
+  expect(stops).toEqual(['Switch', 'live 0', 'upcoming-strip 0', 'results-strip 0', 'Refresh']);
+  const firstResult = stops.indexOf('results-strip 0') + 1;
+  expect(firstResult).toBeLessThanOrEqual(6);
+  expect(stops.length).toBeLessThanOrEqual(8);
+  // And back the same way.
+  for (const expected of ['results-strip 0', 'upcoming-strip 0', 'live 0', 'Switch']) {
+    await page.keyboard.press('Shift+Tab');
+    await expect(focusedCard(page)).resolves.toBe(expected);
+  }
+  expect(unexpectedErrors(errors)).toEqual([]);
+  await page.context().close();
+});
+
+test('arrows of the group’s own axis, Home and End move within it; Tab leaves and comes back to the same card', async () => {
+  const { page, errors } = await freshPage();
+  await page.goto(url());
+  await card(page).waitFor();
+  const feed = await feedOf();
+  const lastResult = feed.all_completed.length - 1;
+  const lastLive = feed.live.length - 1;
+  const walks: [group: string, cells: string, moves: [key: string, lands: number][]][] = [
+    [
+      'results-strip',
+      '[data-testid="results-strip"]',
+      [
+        ['ArrowRight', 1],
+        ['ArrowRight', 2],
+        ['ArrowLeft', 1],
+        // The other axis does nothing here.
+        ['ArrowDown', 1],
+        ['End', lastResult],
+        ['ArrowRight', lastResult],
+        ['Home', 0],
+        ['ArrowLeft', 0],
+        ['ArrowRight', 1],
+      ],
+    ],
+    [
+      'live',
+      '[data-live-index]',
+      [
+        ['ArrowDown', 1],
+        ['ArrowDown', lastLive],
+        ['ArrowUp', 0],
+        ['ArrowRight', 0],
+        ['End', lastLive],
+        ['Home', 0],
+        ['ArrowDown', 1],
+      ],
+    ],
+  ];
+  expect(lastLive).toBe(1);
+  for (const [group, cells, moves] of walks) {
+    const first =
+      group === 'live'
+        ? page.locator('[data-live-index="0"] [data-card]')
+        : page.getByTestId(group).locator('[data-strip-index="0"] [data-card]');
+    await first.focus();
+    for (const [key, lands] of moves) {
+      await page.keyboard.press(key);
+      await idle(page);
+      await eventually(() => focusedCard(page), `${group} ${lands}`);
+      // The card in focus is the group's one Tab stop, and it is in view.
+      await expect(tabStops(page, cells)).resolves.toBe(1);
+      await eventually(
+        () =>
+          page.evaluate(() => {
+            const r = document.activeElement!.getBoundingClientRect();
+            return r.left >= 0 && r.right <= innerWidth;
+          }),
+        true,
+      );
+    }
+    // Out and back in: the same card, not the first.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(focusedCard(page)).resolves.toBe(`${group} 1`);
+  }
+  expect(unexpectedErrors(errors)).toEqual([]);
+  await page.context().close();
+});
+
+test('arrows at full speed through a strip reach every card, in order, and End the last', async () => {
   const { page, errors } = await freshPage();
   await page.goto(url());
   const strip = page.getByTestId('upcoming-strip');
   const first = strip.getByRole('button').first();
   await first.waitFor();
-  const feed = (await (await fetch(`${url()}/api/widget/1/2026`)).json()) as {
-    all_upcoming: unknown[];
-  };
-  const count = feed.all_upcoming.length;
+  const count = (await feedOf()).all_upcoming.length;
   // A script of its own: the test's compiler would rewrite a function's optional chains
   // with helpers that do not exist in the page.
   await page.evaluate(`
@@ -200,12 +327,148 @@ test('tabbing at full speed through a strip reaches every card, in order', async
   `);
   const reached = () => page.evaluate('window.reached') as Promise<string[]>;
   await first.focus();
-  for (let i = 1; i < count; i++) await page.keyboard.press('Tab');
+  for (let i = 1; i < count; i++) await page.keyboard.press('ArrowRight');
   const expected = Array.from({ length: count }, (_, i) => String(i));
   await eventually(reached, expected);
-  // One more leaves the strip (for the first result).
+  await page.keyboard.press('Home');
+  await page.keyboard.press('End');
+  await eventually(async () => (await reached()).slice(count), ['0', String(count - 1)]);
+  // One Tab leaves the strip, for the first result.
   await page.keyboard.press('Tab');
   await eventually(async () => (await reached()).at(-1), 'outside');
+  await expect(focusedCard(page)).resolves.toBe('results-strip 0');
+  expect(unexpectedErrors(errors)).toEqual([]);
+  await page.context().close();
+});
+
+test.each(['Enter', ' '])('%j on a strip card opens it', async (key) => {
+  const { page, errors } = await freshPage();
+  await page.goto(url());
+  await card(page).waitFor();
+  await page.getByTestId('results-strip').locator('[data-strip-index="0"] [data-card]').focus();
+  // The card's own label, whichever it is.
+  while ((await focused(page)) !== CARD) {
+    await page.keyboard.press('ArrowRight');
+    await idle(page);
+  }
+  await page.keyboard.press(key);
+  await page.getByRole('heading', { name: ROUND, exact: true }).waitFor();
+  expect(new URL(page.url()).pathname).toMatch(/^\/detail\/\d+$/);
+  expect(unexpectedErrors(errors)).toEqual([]);
+  await page.context().close();
+});
+
+test('a card that a refresh takes away while it has focus leaves focus in its strip', async () => {
+  const { page, errors } = await freshPage();
+  const feed = (await feedOf()) as Feed & Record<string, unknown>;
+  let answers = 0;
+  // The second answer has two results where the first had many.
+  await page.route(/\/api\/widget\/1\/2026$/, (route) => {
+    answers++;
+    const body = answers === 1 ? feed : { ...feed, all_completed: feed.all_completed.slice(0, 2) };
+    return route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) });
+  });
+  await page.goto(url());
+  await card(page).waitFor();
+  await page.getByTestId('results-strip').locator('[data-strip-index="0"] [data-card]').focus();
+  await page.keyboard.press('End');
+  await idle(page);
+  await eventually(() => focusedCard(page), `results-strip ${feed.all_completed.length - 1}`);
+  // Refresh without moving focus, as a load started elsewhere would.
+  await page.getByRole('button', { name: 'Refresh', exact: true }).dispatchEvent('click');
+  await eventually(async () => answers, 2);
+  await page.getByTestId('results-strip').locator('[data-strip-index="1"]').waitFor();
+  await eventually(() => focusedCard(page), 'results-strip 1');
+  expect(unexpectedErrors(errors)).toEqual([]);
+  await page.context().close();
+});
+
+test('keys pressed before the later code has arrived are answered once it has', async () => {
+  // The page's own worker would answer the held request itself.
+  const { page, errors } = await freshPage({ serviceWorkers: 'block' });
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
+  await page.route(/\/lateModules-[^/]*\.js$/, async (route) => {
+    held++;
+    await released;
+    await route.continue();
+  });
+  await page.goto(url());
+  await card(page).waitFor();
+  // To the results by Tab, along them by arrow, and Enter on the card.
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+  await expect(focusedCard(page)).resolves.toBe('results-strip 0');
+  while ((await focused(page)) !== CARD) {
+    await page.keyboard.press('ArrowRight');
+    await idle(page);
+  }
+  await page.keyboard.press('Enter');
+  await eventually(async () => held, 1);
+  await expect(card(page).isVisible()).resolves.toBe(true);
+  release();
+  await page.getByRole('heading', { name: ROUND, exact: true }).waitFor();
+  expect(new URL(page.url()).pathname).toMatch(/^\/detail\/\d+$/);
+  expect(unexpectedErrors(errors)).toEqual([]);
+  await page.context().close();
+});
+
+test('a strip of one, one of thousands and a long live section: the label counts them, End reaches the last', async () => {
+  const { page, errors } = await freshPage();
+  const feed = (await feedOf()) as Feed & Record<string, unknown>;
+  const many = (from: unknown[], n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      ...(from[i % from.length] as object),
+      round: `Matchday ${i}`,
+    }));
+  const body = {
+    ...feed,
+    live: many(feed.live, 40),
+    all_upcoming: feed.all_upcoming.slice(0, 1),
+    all_completed: many(feed.all_completed, 5000),
+  };
+  await page.route(/\/api\/widget\/1\/2026$/, (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) }),
+  );
+  await page.goto(url());
+  await page.getByRole('toolbar', { name: 'RESULTS, 5000 matches', exact: true }).waitFor();
+  await expect(
+    page.getByRole('toolbar', { name: 'UPCOMING, 1 match', exact: true }).count(),
+  ).resolves.toBe(1);
+  const walks: [first: string, moves: [key: string, lands: string][]][] = [
+    [
+      '[data-testid="upcoming-strip"] [data-strip-index="0"] [data-card]',
+      [
+        ['ArrowRight', 'upcoming-strip 0'],
+        ['End', 'upcoming-strip 0'],
+        ['ArrowLeft', 'upcoming-strip 0'],
+      ],
+    ],
+    [
+      '[data-testid="results-strip"] [data-strip-index="0"] [data-card]',
+      [
+        ['End', 'results-strip 4999'],
+        ['ArrowLeft', 'results-strip 4998'],
+        ['Home', 'results-strip 0'],
+      ],
+    ],
+    [
+      '[data-live-index="0"] [data-card]',
+      [
+        ['End', 'live 39'],
+        ['ArrowUp', 'live 38'],
+        ['Home', 'live 0'],
+      ],
+    ],
+  ];
+  for (const [first, moves] of walks) {
+    await page.locator(first).focus();
+    for (const [key, lands] of moves) {
+      await page.keyboard.press(key);
+      await idle(page);
+      await eventually(() => focusedCard(page), lands);
+    }
+  }
   expect(unexpectedErrors(errors)).toEqual([]);
   await page.context().close();
 });

@@ -1,6 +1,9 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Locator, Page } from 'playwright-core';
 
-import { journeysAt, shot, unexpectedErrors, whenStill } from './harness';
+import { journeysAt, shot, SHOTS, unexpectedErrors, whenStill } from './harness';
 
 jest.setTimeout(60_000);
 
@@ -163,3 +166,76 @@ test('zoomed to 200 % on a phone, names, the wordmark and the tab labels stay wh
   expect(unexpectedErrors(errors)).toEqual([]);
   await page.context().close();
 });
+
+const stripCardWidths = (page: Page) =>
+  Promise.all(
+    ['upcoming-strip', 'results-strip'].map(async (strip) =>
+      // The card's frame, around its button.
+      Math.round(
+        (await box(page.getByTestId(strip).locator('[data-card]').first().locator('..'))).width,
+      ),
+    ),
+  );
+
+test.each<[width: number, card: number]>([
+  [1440, 308],
+  [1024, 308],
+  // Below it, and on phones, the cards keep their width.
+  [1023, 168],
+  [412, 168],
+])('at %i wide the strip cards are %i wide', async (width, card) => {
+  const { page, errors } = await freshPage({ viewport: { width, height: 900 } });
+  await page.goto(url());
+  await page.getByRole('button', { name: CARD, exact: true }).waitFor();
+  await expect(stripCardWidths(page)).resolves.toEqual([card, card]);
+  if (width === 1440) {
+    mkdirSync(SHOTS, { recursive: true });
+    await page
+      .getByTestId('results-strip')
+      .screenshot({ path: join(SHOTS, 'wide-1440-results.png') });
+  }
+  expect(unexpectedErrors(errors)).toEqual([]);
+  await page.context().close();
+});
+
+const LONG_NAMES = [
+  'Wolverhampton Wanderers FC',
+  'Brighton & Hove Albion FC',
+  'Manchester City FC',
+  'Manchester United FC',
+];
+
+test.each<[width: number, lines: number]>([
+  [1440, 1],
+  // A phone keeps the one-line ellipsis.
+  [412, -1],
+])(
+  'at %i wide the longest names of the sample data take %i line (-1: cut)',
+  async (width, lines) => {
+    const { page, errors } = await freshPage({ viewport: { width, height: 900 } });
+    const feed = (await (await fetch(`${url()}/api/widget/1/2026`)).json()) as Record<
+      string,
+      Record<string, unknown>[]
+    >;
+    const renamed = (matches: Record<string, unknown>[]) =>
+      matches.map((m, i) =>
+        i < 2
+          ? { ...m, home_team: LONG_NAMES[2 * i], away_team: LONG_NAMES[2 * i + 1], home_score: 10 }
+          : m,
+      );
+    const body = {
+      ...feed,
+      all_upcoming: renamed(feed.all_upcoming),
+      all_completed: renamed(feed.all_completed),
+    };
+    await page.route(/\/api\/widget\/1\/2026$/, (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) }),
+    );
+    await page.goto(url());
+    await page.getByTestId('results-strip').getByText(LONG_NAMES[0]).waitFor();
+    const expected = Object.fromEntries(LONG_NAMES.map((name) => [name, lines]));
+    await expect(linesOf(page, LONG_NAMES)).resolves.toEqual(expected);
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await page.context().close();
+  },
+);

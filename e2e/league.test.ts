@@ -68,7 +68,7 @@ test('with neither a league list nor a feed, the message shows for about four se
   await page.route(LEAGUES, (route) => route.abort('failed'));
   await page.route(FEED, (route) => route.fulfill({ status: 500, body: '' }));
   await page.goto(url());
-  await page.getByRole('alert').filter({ hasText: 'Could not load scores' }).waitFor();
+  await page.getByTestId('error-view').filter({ hasText: 'Could not load scores' }).waitFor();
 
   await page.getByRole('button', { name: 'Switch', exact: true }).click();
   const message = page.getByRole('alert').filter({ hasText: 'Could not load league list' });

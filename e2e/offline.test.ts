@@ -119,7 +119,7 @@ describe('the service worker', () => {
     try {
       await page.goto(service.url + path);
       await page.getByRole('heading', { name: 'Tallyfold', level: 1 }).waitFor();
-      await page.getByRole('alert').filter({ hasText: 'Could not load scores' }).waitFor();
+      await page.getByTestId('error-view').filter({ hasText: 'Could not load scores' }).waitFor();
       await expect(page.getByRole('button', { name: CARD, exact: true }).count()).resolves.toBe(0);
       await expect(
         page.getByRole('button', { name: 'Refresh', exact: true }).isEnabled(),

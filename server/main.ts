@@ -1,8 +1,8 @@
-// The sample football service alone: `npx tsx server/main.ts --port P --at ISO --speed N`.
+// The sample football service alone: `npm run service -- --port P --at ISO --speed N`.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { readCommand, USAGE } from './lib/args';
+import { helpText, readCommand } from './lib/args';
 import { describeClock, runUntilStopped } from './lib/run';
 
 const DEFAULT_STATIC = join(__dirname, '..', 'dist');
@@ -10,7 +10,7 @@ const DEFAULT_STATIC = join(__dirname, '..', 'dist');
 async function main(): Promise<void> {
   const command = readCommand(process.argv.slice(2), process.env);
   if (command.help) {
-    console.log(`Usage: npx tsx server/main.ts [options]\n${USAGE}`);
+    console.log(helpText());
     return;
   }
   if (command.staticDir !== undefined && !existsSync(command.staticDir)) {

@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { readCommand, USAGE } from './lib/args';
+import { helpText, readCommand } from './lib/args';
 import { exportIsStale } from './lib/freshness';
 import { describeClock, runUntilStopped } from './lib/run';
 
@@ -26,7 +26,7 @@ function buildExport(): void {
 async function main(): Promise<void> {
   const command = readCommand(process.argv.slice(2), process.env);
   if (command.help) {
-    console.log(`Usage: npm start -- [options]\n${USAGE}`);
+    console.log(helpText());
     return;
   }
   const staticDir = command.staticDir ?? EXPORT_DIR;

@@ -67,3 +67,10 @@ export function readCommand(argv: string[], env: Record<string, string | undefin
     ),
   };
 }
+
+/** The help text, naming both ways to start the service as a user types them. */
+export function helpText(): string {
+  return `Usage: npm run service -- [options]   the sample service alone
+       npm start -- [options]         the web app and the service (port 8080), built first when stale
+${USAGE}`;
+}

@@ -145,15 +145,17 @@ function loadExtras(dir: string, league: LeagueDef, catalog: Catalog): void {
   const nameByCode = new Map(teams.map((t) => [t.fifa_code, t.name]));
   for (const t of teams) catalog.codes.set(t.name, t.fifa_code);
   if (league.squads) {
+    const squads = new Map<string, SquadPlayer[]>();
     for (const squad of readJson<RawSquad[]>(dir, league.squads)) {
       const name = nameByCode.get(squad.fifa_code);
       if (name) {
-        catalog.squads.set(
+        squads.set(
           name,
           squad.players.map(({ number, pos, name: player }) => ({ number, pos, name: player })),
         );
       }
     }
+    catalog.squads.set(leagueKey(league.id, league.season), squads);
   }
   if (league.stadiums) {
     for (const s of readJson<RawStadiums>(dir, league.stadiums).stadiums) {

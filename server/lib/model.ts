@@ -54,8 +54,11 @@ export interface Catalog {
   byId: Map<number, Fixture>;
   /** Fixtures of each league and season, keyed `${id}/${season}`, in file order. */
   byLeague: Map<string, Fixture[]>;
-  /** Squads by team name as the match files spell it. */
-  squads: Map<string, SquadPlayer[]>;
+  /**
+   * Squads of each tournament, keyed like `byLeague`, then by team name as the match files
+   * spell it: a team's squad of one year says nothing of who played in another.
+   */
+  squads: Map<string, Map<string, SquadPlayer[]>>;
   /** Three-letter codes by team name, where the data gives one. */
   codes: Map<string, string>;
   /** Stadium names by the city that the match files give as the ground. */

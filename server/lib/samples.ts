@@ -1,5 +1,12 @@
 import { seeded } from './hash';
-import type { Catalog, Fixture, Goal, Side, SquadPlayer } from './model';
+import {
+  leagueKey,
+  type Catalog,
+  type Fixture,
+  type Goal,
+  type Side,
+  type SquadPlayer,
+} from './model';
 import type { Doc, Json } from './summary';
 
 // Sample figures only: the data has results and scorers, not statistics or line-ups.
@@ -127,9 +134,13 @@ function teamLineup(team: string, squad: SquadPlayer[], scorers: SquadPlayer[]):
   };
 }
 
-/** Sample line-ups from the squads file, or null when a side has no squad in the data. */
+/**
+ * Sample line-ups from the squads of the tournament being played, or null when the data holds
+ * no squad of that tournament for a side.
+ */
 export function sampleLineups(catalog: Catalog, f: Fixture): Doc | null {
-  const squads = [catalog.squads.get(f.home), catalog.squads.get(f.away)];
+  const tournament = catalog.squads.get(leagueKey(f.league.id, f.league.season));
+  const squads = [tournament?.get(f.home), tournament?.get(f.away)];
   if (!squads[0] || !squads[1]) return null;
   const scorersOf = (side: Side, squad: SquadPlayer[]) =>
     (f.goals ?? [])

@@ -105,6 +105,30 @@ test('sample line-ups come from the squads and field the scorers', async () => {
   for (const name of homeScorers) expect(fielded).toContain(name);
 });
 
+test('line-ups come only from the squads of the tournament being played', async () => {
+  // The 2018 files hold no squads; the same teams' 2026 squads must not stand in for them.
+  const names2026 = [
+    ...catalog.squads.get('1/2026')!.get('France')!,
+    ...catalog.squads.get('1/2026')!.get('Croatia')!,
+  ].map((p) => p.name);
+  for (const [home, away] of [
+    ['France', 'Croatia'],
+    ['Russia', 'Croatia'],
+  ]) {
+    const doc = await detail(id(home, away, 2018));
+    expect({ match: `${home} v ${away}`, lineups: doc.lineups }).toEqual({
+      match: `${home} v ${away}`,
+      lineups: undefined,
+    });
+    // A player of both years may be named by the events, which come from that year's file.
+    const text = JSON.stringify({ ...doc, events: undefined });
+    expect(names2026.filter((name) => text.includes(name))).toEqual([]);
+    // The events and the sample statistics stay.
+    expect(doc.stats.home[0].label).toBe('Possession');
+  }
+  expect(names2026).toEqual(expect.arrayContaining(['Manu Koné', 'Joško Gvardiol']));
+});
+
 test('a league without scorers or squads omits events and line-ups', async () => {
   const doc = await detail(id('Arsenal FC', 'Chelsea FC', 2024));
   expect(doc).not.toHaveProperty('events');

@@ -28,10 +28,17 @@ const noSubscription = () => () => undefined;
  */
 export function useNarrow(): boolean {
   const { width } = useWindowDimensions();
-  const onClient = useSyncExternalStore(
+  return useOnClient() && isNarrow(width);
+}
+
+/**
+ * False while the page's frame is drawn at export time and during hydration, true after: a
+ * view that depends on the window's size takes it only then, so hydration finds the same markup.
+ */
+export function useOnClient(): boolean {
+  return useSyncExternalStore(
     noSubscription,
     () => true,
     () => false,
   );
-  return onClient && isNarrow(width);
 }

@@ -1,10 +1,12 @@
 import { LogoImage as Image } from './LogoImage';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { CARD_COLOR, FINISHED_AMBER, LIVE_GREEN, UPCOMING_BLUE } from '../app/theme';
+import { CardTabStop } from './cardTabStop';
 import { _Label } from './Label';
 import { _MatchCard } from './MatchCard';
+import { useRoving } from './roving';
 import { _ResultsStrip, _UpcomingStrip } from './Strips';
 import { DEFAULT_LEAGUE } from '../service/defaultLeague';
 import { readInt, readText, type JsonObject } from '../service/json';
@@ -93,13 +95,22 @@ function Section({
  * above them and the two strips below, so that thousands of live matches cost only the cards
  * in view.
  */
-export function _CardList({
+export const _CardList = function CardList({
   liveMatches,
   upcomingMatches,
   completedMatches,
   league,
   detailAdUnitId,
 }: CardListProps) {
+  const list = useRef<FlatList<JsonObject>>(null);
+  // The live cards are one stop of the Tab key too; Up and Down move between them.
+  const { active, cellProps } = useRoving(list, {
+    count: liveMatches.length,
+    axis: 'vertical',
+    cells: 'live',
+    name: 'live',
+    fixedSize: false,
+  });
   if (liveMatches.length === 0 && upcomingMatches.length === 0 && completedMatches.length === 0) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
@@ -111,17 +122,28 @@ export function _CardList({
   const last = liveMatches.length - 1;
   return (
     <FlatList
+      ref={list}
       testID="card-list"
       style={{ flex: 1 }}
       contentContainerStyle={{ padding: 16, paddingBottom: 4 }}
       data={liveMatches}
       keyExtractor={(_, i) => String(i)}
+      extraData={active}
       renderItem={({ item, index }) => (
         // The section's own space follows the last card.
-        <View style={{ marginBottom: index === last ? 10 + SECTION_SPACE : 10 }}>
-          <_MatchCard match={item} kind="live" detailAdUnitId={detailAdUnitId} />
+        <View
+          {...cellProps(index)}
+          style={{ marginBottom: index === last ? 10 + SECTION_SPACE : 10 }}
+        >
+          <CardTabStop.Provider value={index === active}>
+            <_MatchCard match={item} kind="live" detailAdUnitId={detailAdUnitId} />
+          </CardTabStop.Provider>
         </View>
       )}
+      // The cards have no fixed height: a far one is first reached by its estimated offset.
+      onScrollToIndexFailed={({ index, averageItemLength }) =>
+        list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false })
+      }
       // A phone shows the banner and four or five live cards at first.
       initialNumToRender={6}
       maxToRenderPerBatch={6}
@@ -152,4 +174,4 @@ export function _CardList({
       }
     />
   );
-}
+};

@@ -3,13 +3,15 @@ import { Icon } from '../platform/Icon';
 
 const GREY = '#475569';
 
-/** Why the last load failed; the refresh bar below is the way to try again. */
+/**
+ * Why the last load failed; the refresh bar below is the way to try again. The screen's load
+ * announcer says it aloud, once.
+ */
 export function _ErrorView({ message }: { message: string }) {
   return (
     <View
+      testID="error-view"
       accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}
     >
       <Icon name="wifi-off" size={48} color={GREY} hidden />

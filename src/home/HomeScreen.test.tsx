@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { FALLBACK_AD_UNIT_ID } from './adUnitIds';
 import { HomeScreen } from './HomeScreen';
@@ -105,7 +105,7 @@ describe('loading', () => {
     expect(
       screen.getByText('NetworkException: Could not reach scores.example (fetch failed)'),
     ).toBeOnTheScreen();
-    expect(screen.getByRole('alert')).toBeOnTheScreen();
+    expect(screen.getByTestId('error-view')).toBeOnTheScreen();
     const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
     expect(colour('Could not load scores')).toBe('#CBD5E1');
     expect(colour('NetworkException: Could not reach scores.example (fetch failed)')).toBe(
@@ -271,6 +271,53 @@ describe('loading', () => {
       expect(mockSlots.filter((s) => s.mounted).map((s) => s.adUnitId)).toEqual(['home/2']);
     },
   );
+});
+
+describe('what a screen reader is told', () => {
+  test('each load, and only a load, ends with one announcement of what it brought', async () => {
+    // React Native's test set-up already mocks it, with the calls of earlier tests.
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
+    said.mockClear();
+    const answers: (JsonObject | Error)[] = [
+      premierFeed,
+      premierFeed,
+      new AppException('HTTP 503'),
+      feed({ league: { name: 'Premier League' } }),
+    ];
+    const fetches: ReturnType<typeof deferred<JsonObject>>[] = [];
+    renderHome({
+      fetchMatchDataForLeague: () => {
+        const d = deferred<JsonObject>();
+        fetches.push(d);
+        return d.promise;
+      },
+    });
+    await settle();
+    const expected = [
+      'Updated 09:05: 1 live, 0 upcoming, 1 results',
+      // The same words again: it is a new load.
+      'Updated 09:05: 1 live, 0 upcoming, 1 results',
+      'Could not load scores. Exception: HTTP 503',
+      'Updated 09:05: no match data',
+    ];
+    for (const [i, answer] of answers.entries()) {
+      if (i > 0) fireEvent.press(refresh());
+      await settle();
+      // Nothing while the load runs.
+      expect(said).toHaveBeenCalledTimes(i);
+      await act(async () =>
+        answer instanceof Error ? fetches[i].reject(answer) : fetches[i].resolve(answer),
+      );
+      expect(said.mock.calls.map(([text]) => text)).toEqual(expected.slice(0, i + 1));
+    }
+    // A league chosen redraws the header at once; that is no load's end and says nothing.
+    await act(async () => void mockPicker!.onChosen(39, 2025, 'Premier League'));
+    expect(header().getByText('PREMIER LEAGUE')).toBeOnTheScreen();
+    expect(said).toHaveBeenCalledTimes(expected.length);
+    await act(async () => fetches[expected.length].resolve(premierFeed));
+    expect(said).toHaveBeenCalledTimes(expected.length + 1);
+    said.mockRestore();
+  });
 });
 
 describe('the saved league', () => {

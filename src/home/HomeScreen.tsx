@@ -7,6 +7,7 @@ import { _BannerAdWidget } from './BannerAdWidget';
 import { _CardList } from './CardList';
 import { _ErrorView } from './ErrorView';
 import { _Header } from './Header';
+import { LoadAnnouncer } from './LoadAnnouncer';
 import { useLeaguePicker } from './pickLeague';
 import { Snackbar } from './pickerParts';
 import { _RefreshBar } from './RefreshBar';
@@ -264,6 +265,12 @@ export function HomeScreen() {
             <_BannerAdWidget key={homeAdUnitId} adUnitId={homeAdUnitId} />
           )}
           <_RefreshBar loading={state._loading} onRefresh={() => void _load()} />
+          <LoadAnnouncer
+            loading={state._loading}
+            error={state._error}
+            updatedAt={state._updatedAt}
+            feed={feed}
+          />
           {picker.element}
           {notice ? <Snackbar key={notice.key} message={notice.text} onHidden={done} /> : null}
         </View>

@@ -1,5 +1,5 @@
 import { LogoImage as Image } from './LogoImage';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -21,6 +21,7 @@ import { DEFAULT_LEAGUE } from '../service/defaultLeague';
 import { headingLevel, webOnly } from '../platform/webOnly';
 import { readInt, readText, type JsonObject } from '../service/json';
 import { Icon } from '../platform/Icon';
+import { useReducedMotion } from '../platform/reducedMotion';
 
 const TrophyIcon = lazy(() => import('./TrophyIcon'));
 
@@ -214,11 +215,18 @@ export function LeaguePickerSheet({
 }) {
   const insets = useSafeAreaInsets();
   const [drag] = useState(() => new Animated.Value(0));
+  // With less motion asked for, the sheet appears and settles in place.
+  const still = useReducedMotion();
 
   useEffect(() => {
     // A sheet closed by dragging opens again from its resting place.
     if (visible) drag.setValue(0);
   }, [visible, drag]);
+
+  const settle = useCallback(() => {
+    if (still) drag.setValue(0);
+    else Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
+  }, [drag, still]);
 
   const pan = useMemo(
     () =>
@@ -230,20 +238,19 @@ export function LeaguePickerSheet({
           if (g.dy > CLOSE_DISTANCE || g.vy > CLOSE_VELOCITY) {
             onClose();
           } else {
-            Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
+            settle();
           }
         },
-        onPanResponderTerminate: () =>
-          Animated.spring(drag, { toValue: 0, useNativeDriver }).start(),
+        onPanResponderTerminate: settle,
       }),
-    [drag, onClose],
+    [drag, onClose, settle],
   );
 
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={still ? 'none' : 'slide'}
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}

@@ -5,9 +5,9 @@ import {
   _TeamRow,
   spoken,
   spokenTeam,
-  STRIP_CARD_WIDTH,
   STRIP_HEIGHT,
   useOpenDetail,
+  useStripCardWidth,
 } from './cardFrame';
 import { _fmtDate } from './fmtDate';
 import { RESULT_AMBER } from '../app/theme';
@@ -67,6 +67,7 @@ export const _ResultCard = function ResultCard({
   detailAdUnitId: string;
 }) {
   const _openDetail = useOpenDetail(match, 'finished', detailAdUnitId);
+  const width = useStripCardWidth();
   const home = score(match, 'home_score');
   const away = score(match, 'away_score');
   const round = readText(match, 'round') ?? '';
@@ -83,7 +84,7 @@ export const _ResultCard = function ResultCard({
       edgeColor={EDGE}
       label={label}
       onPress={_openDetail}
-      style={{ width: STRIP_CARD_WIDTH, height: STRIP_HEIGHT }}
+      style={{ width, height: STRIP_HEIGHT }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Text numberOfLines={1} style={{ flex: 1, color: '#475569', fontSize: 11 }}>

@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
+import { useReducedMotion } from '../platform/reducedMotion';
+
 export const SNACKBAR_DURATION_MS = 4000;
 const FADE_MS = 150;
 const useNativeDriver = Platform.OS !== 'web';
@@ -18,27 +20,32 @@ export function Snackbar({
   onHidden: () => void;
   durationMs?: number;
 }) {
-  const [opacity] = useState(() => new Animated.Value(0));
+  // With less motion asked for, it is simply there, then gone.
+  const still = useReducedMotion();
+  const [opacity] = useState(() => new Animated.Value(still ? 1 : 0));
   const hidden = useRef(onHidden);
   useLayoutEffect(() => {
     hidden.current = onHidden;
   });
 
   useEffect(() => {
-    const fade = Animated.sequence([
-      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }),
-      Animated.delay(Math.max(0, durationMs - 2 * FADE_MS)),
-      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver }),
-    ]);
-    fade.start();
+    if (still) opacity.setValue(1);
+    const fade = still
+      ? undefined
+      : Animated.sequence([
+          Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }),
+          Animated.delay(Math.max(0, durationMs - 2 * FADE_MS)),
+          Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver }),
+        ]);
+    fade?.start();
     // The timer, not the animation, decides when the message goes, so it is gone on time
     // even where animations are cut short (reduced motion, a background tab).
     const timer = setTimeout(() => hidden.current(), durationMs);
     return () => {
-      fade.stop();
+      fade?.stop();
       clearTimeout(timer);
     };
-  }, [opacity, durationMs]);
+  }, [opacity, durationMs, still]);
 
   return (
     <Animated.View

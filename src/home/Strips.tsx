@@ -1,17 +1,23 @@
 import { useRef, type ComponentType } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { STRIP_CARD_WIDTH, STRIP_HEIGHT } from './cardFrame';
+import { STRIP_HEIGHT, useStripCardWidth } from './cardFrame';
+import { CardTabStop } from './cardTabStop';
 import { _ResultCard } from './ResultCard';
+import { useRoving } from './roving';
 import { useStripScroll } from './stripScroll';
 import { _UpcomingCard } from './UpcomingCard';
+import { webOnly } from '../platform/webOnly';
 import type { JsonObject } from '../service/json';
 
 const GAP = 10;
-// Each cell is a card and the gap after it; the last cell has no gap.
-const CELL = STRIP_CARD_WIDTH + GAP;
 
 type StripCard = ComponentType<{ match: JsonObject; detailAdUnitId: string }>;
+
+/** "52 matches", "1 match". */
+function countOf(n: number): string {
+  return `${n} ${n === 1 ? 'match' : 'matches'}`;
+}
 
 function Gap() {
   return <View style={{ width: GAP }} />;
@@ -22,15 +28,27 @@ const _Strip = function Strip({
   matches,
   detailAdUnitId,
   Card,
+  label,
   testID,
 }: {
   matches: JsonObject[];
   detailAdUnitId: string;
   Card: StripCard;
+  label: string;
   testID: string;
 }) {
   const list = useRef<FlatList<JsonObject>>(null);
-  const { listProps, cellProps } = useStripScroll(list, matches.length);
+  const cardWidth = useStripCardWidth();
+  // Each cell is a card and the gap after it; the last cell has no gap.
+  const cell = cardWidth + GAP;
+  const { listProps } = useStripScroll(list);
+  const { active, cellProps } = useRoving(list, {
+    count: matches.length,
+    axis: 'horizontal',
+    cells: 'strip',
+    name: testID,
+    fixedSize: true,
+  });
   return (
     <FlatList
       ref={list}
@@ -40,6 +58,13 @@ const _Strip = function Strip({
       style={{ height: STRIP_HEIGHT, flexGrow: 0 }}
       showsHorizontalScrollIndicator={false}
       {...listProps}
+      // One stop of the Tab key; the arrow keys move between its cards.
+      {...webOnly({
+        role: 'toolbar',
+        'aria-label': `${label}, ${countOf(matches.length)}`,
+        'aria-orientation': 'horizontal',
+      })}
+      extraData={active}
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item, index }) => (
         // A card reached with the keyboard is brought fully into view, focus ring included.
@@ -47,13 +72,15 @@ const _Strip = function Strip({
           {...cellProps(index)}
           onFocus={() => list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true })}
         >
-          <Card match={item} detailAdUnitId={detailAdUnitId} />
+          <CardTabStop.Provider value={index === active}>
+            <Card match={item} detailAdUnitId={detailAdUnitId} />
+          </CardTabStop.Provider>
         </View>
       )}
       ItemSeparatorComponent={Gap}
       getItemLayout={(_, index) => ({
-        length: index === matches.length - 1 ? STRIP_CARD_WIDTH : CELL,
-        offset: CELL * index,
+        length: index === matches.length - 1 ? cardWidth : cell,
+        offset: cell * index,
         index,
       })}
       initialNumToRender={3}
@@ -64,9 +91,9 @@ const _Strip = function Strip({
 };
 
 export function _UpcomingStrip(props: { matches: JsonObject[]; detailAdUnitId: string }) {
-  return <_Strip {...props} Card={_UpcomingCard} testID="upcoming-strip" />;
+  return <_Strip {...props} Card={_UpcomingCard} label="UPCOMING" testID="upcoming-strip" />;
 }
 
 export function _ResultsStrip(props: { matches: JsonObject[]; detailAdUnitId: string }) {
-  return <_Strip {...props} Card={_ResultCard} testID="results-strip" />;
+  return <_Strip {...props} Card={_ResultCard} label="RESULTS" testID="results-strip" />;
 }

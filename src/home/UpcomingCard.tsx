@@ -5,9 +5,9 @@ import {
   _TeamRow,
   spoken,
   spokenTeam,
-  STRIP_CARD_WIDTH,
   STRIP_HEIGHT,
   useOpenDetail,
+  useStripCardWidth,
 } from './cardFrame';
 import { UPCOMING_BLUE } from '../app/theme';
 import { readText, type JsonObject } from '../service/json';
@@ -24,6 +24,7 @@ export const _UpcomingCard = function UpcomingCard({
   detailAdUnitId: string;
 }) {
   const _openDetail = useOpenDetail(match, 'upcoming', detailAdUnitId);
+  const width = useStripCardWidth();
   const round = readText(match, 'round') ?? '';
   const status = readText(match, 'status_label') ?? '';
   const label = spoken(
@@ -36,7 +37,7 @@ export const _UpcomingCard = function UpcomingCard({
       edgeColor={EDGE}
       label={label}
       onPress={_openDetail}
-      style={{ width: STRIP_CARD_WIDTH, height: STRIP_HEIGHT }}
+      style={{ width, height: STRIP_HEIGHT }}
     >
       <Text numberOfLines={1} style={{ color: '#475569', fontSize: 11 }}>
         {round}

@@ -1,17 +1,20 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
+import { CardTabStop } from './cardTabStop';
 import { rememberOpener } from './openerFocus';
 import { _TeamLogo } from './TeamLogo';
 import { useAppNavigation } from '../app/appNavigation';
+import { useOnClient } from '../app/layout';
 import type { ViewKind } from '../app/navigation';
 import { CARD_COLOR } from '../app/theme';
 import { readText, type JsonObject } from '../service/json';
@@ -19,6 +22,21 @@ import { readText, type JsonObject } from '../service/json';
 /** Width of the cards in the sideways strips; they fill the strip's height. */
 export const STRIP_CARD_WIDTH = 168;
 export const STRIP_HEIGHT = 148;
+
+/**
+ * The strip cards of a wide web page: the sample data's longest name (Wolverhampton Wanderers
+ * FC) and a two-digit score on one line, in the widest common sans-serif (DejaVu Sans).
+ */
+export const WIDE_STRIP_CARD_WIDTH = 308;
+/** The page width from which strip cards widen. */
+export const WIDE_PAGE = 1024;
+
+/** The strip cards' width for this page: phones keep theirs, and so does Android. */
+export function useStripCardWidth(): number {
+  const { width } = useWindowDimensions();
+  const wide = useOnClient() && Platform.OS === 'web' && width >= WIDE_PAGE;
+  return wide ? WIDE_STRIP_CARD_WIDTH : STRIP_CARD_WIDTH;
+}
 
 /** What a card shows for a team whose name is missing. */
 export const NO_NAME = '–';
@@ -42,7 +60,7 @@ export function useOpenDetail(match: JsonObject, viewKind: ViewKind, detailAdUni
 }
 
 /** The card's box: one tap target with its kind's edge colour and no pressed highlight. */
-export function _CardFrame({
+export const _CardFrame = function CardFrame({
   edgeColor,
   label,
   onPress,
@@ -65,6 +83,7 @@ export function _CardFrame({
     },
     style,
   ];
+  const tabStop = useContext(CardTabStop);
   if (Platform.OS === 'web') {
     // The button lies under the drawn card and carries the spoken label alone, so that its
     // accessible name and its visible text never disagree; taps pass through the drawing.
@@ -75,6 +94,7 @@ export function _CardFrame({
           accessibilityLabel={label}
           accessibilityHint="Opens the match details"
           onPress={onPress}
+          tabIndex={tabStop === undefined ? undefined : tabStop ? 0 : -1}
           {...{ dataSet: { card: 'true' } }}
           style={[StyleSheet.absoluteFill, { borderRadius: 14 }]}
         />
@@ -95,7 +115,7 @@ export function _CardFrame({
       {children}
     </Pressable>
   );
-}
+};
 
 /** Joins the non-empty parts of a spoken label. */
 export function spoken(...parts: (string | undefined)[]): string {

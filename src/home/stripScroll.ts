@@ -1,12 +1,11 @@
 import type { RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
-// Touch screens scroll a strip by dragging; the mouse wheel and Tab key helpers are the web's.
+// Touch screens scroll a strip by dragging; the mouse wheel helper is the web's.
 
-/** Props for the strip's list, and for the cell of card `index`. */
-export function useStripScroll<T>(
-  _list: RefObject<FlatList<T> | null>,
-  _count: number,
-): { listProps: Record<string, unknown>; cellProps: (index: number) => Record<string, unknown> } {
-  return { listProps: {}, cellProps: () => ({}) };
+/** Props for the strip's list. */
+export function useStripScroll<T>(_list: RefObject<FlatList<T> | null>): {
+  listProps: Record<string, unknown>;
+} {
+  return { listProps: {} };
 }
