@@ -160,3 +160,34 @@ test('the app takes the page over: no feed request of its own, same nodes, no wa
   expect(warnings).toEqual([]);
   await page.context().close();
 });
+
+test('a league chosen on the page is saved in a cookie, and the next page is rendered for it', async () => {
+  const { page, errors } = await freshPage({ serviceWorkers: 'block' });
+  const host = await hostPages(page);
+  await page.goto(url());
+  await page.getByRole('button', { name: 'Switch', exact: true }).click();
+  await page
+    .getByRole('button', { name: 'Premier League 2025/26, season 2025', exact: true })
+    .click();
+  const leagueLine = page
+    .getByTestId('home-header')
+    .getByText('PREMIER LEAGUE 2025/26', { exact: true });
+  await leagueLine.waitFor();
+  const cookies = (await page.context().cookies()).filter((c) => c.name.startsWith('tf_'));
+  expect(
+    cookies.map(({ name, value, path, sameSite }) => ({ name, value, path, sameSite })),
+  ).toEqual([
+    { name: 'tf_sel_league_id', value: '39', path: '/', sameSite: 'Lax' },
+    { name: 'tf_sel_season', value: '2025', path: '/', sameSite: 'Lax' },
+  ]);
+
+  const feeds = feedRequests(page);
+  await page.reload();
+  await leagueLine.waitFor();
+  expect(host.rendered.at(-1)).toEqual({ leagueId: 39, season: 2025 });
+  expect(host.scores.at(-1)).toBe(true);
+  await page.getByText('Updated 22:30', { exact: true }).waitFor();
+  expect(feeds).toEqual([]);
+  expect(unexpectedErrors(errors)).toEqual([]);
+  await page.context().close();
+});

@@ -12,6 +12,7 @@ import {
 import { rememberOpener } from './openerFocus';
 import { _TeamLogo } from './TeamLogo';
 import { useAppNavigation } from '../app/appNavigation';
+import { useAppStore } from '../app/appStore';
 import type { ViewKind } from '../app/navigation';
 import { CARD_COLOR } from '../app/theme';
 import { readText, type JsonObject } from '../service/json';
@@ -35,8 +36,9 @@ export function spokenTeam(match: JsonObject, key: 'home_team' | 'away_team'): s
 /** Opens the detail page with the card's own record, its kind and the detail banner id. */
 export function useOpenDetail(match: JsonObject, viewKind: ViewKind, detailAdUnitId: string) {
   const navigation = useAppNavigation();
+  const store = useAppStore();
   return function _openDetail() {
-    rememberOpener();
+    rememberOpener(store);
     navigation.openDetail({ match, viewKind, detailAdUnitId });
   };
 }
