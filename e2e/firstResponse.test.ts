@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import type { Page, Route } from 'playwright-core';
 
-import { BUILD_DIR, journeysAt, SITE_DIR, unexpectedErrors } from './harness';
+import { BUILD_DIR, journeysAt, shot, SITE_DIR, unexpectedErrors } from './harness';
 
 jest.setTimeout(60_000);
 
@@ -187,6 +187,42 @@ test('a league chosen on the page is saved in a cookie, and the next page is ren
   expect(host.rendered.at(-1)).toEqual({ leagueId: 39, season: 2025 });
   expect(host.scores.at(-1)).toBe(true);
   await page.getByText('Updated 22:30', { exact: true }).waitFor();
+  expect(feeds).toEqual([]);
+  expect(unexpectedErrors(errors)).toEqual([]);
+  await page.context().close();
+});
+
+const SHARED = '/detail/12026012';
+const SHARED_MATCH = 'Bosnia & Herzegovina 3 – 1 Qatar · Group B · Matchday 3';
+
+test('a shared detail address carries the match header and link-preview tags', async () => {
+  const { page } = await freshPage({ javaScriptEnabled: false });
+  await hostPages(page);
+  await page.goto(url() + SHARED);
+  const head = async (selector: string) => page.locator(selector).getAttribute('content');
+  await expect(page.title()).resolves.toBe(`${SHARED_MATCH} · Tallyfold`);
+  await expect(head('meta[property="og:title"]')).resolves.toBe(SHARED_MATCH);
+  await expect(head('meta[property="og:description"]')).resolves.toBe(
+    'FT · Group B · Matchday 3 · FIFA World Cup 2026',
+  );
+  await expect(head('meta[name="twitter:card"]')).resolves.toBe('summary');
+  await expect(page.locator('meta[name="description"]').count()).resolves.toBe(1);
+  const header = page.locator('#tallyfold-detail-snapshot');
+  for (const text of ['Bosnia & Herzegovina', 'Qatar', '3  –  1', 'FT']) {
+    await expect(header.getByText(text, { exact: true }).isVisible()).resolves.toBe(true);
+  }
+  await shot(page, 'first-response-detail-without-script');
+  await page.context().close();
+});
+
+test('the app replaces the header with its own detail page, asking for no feed', async () => {
+  const { page, errors } = await freshPage({ serviceWorkers: 'block' });
+  await hostPages(page);
+  const feeds = feedRequests(page);
+  await page.goto(`${url()}${SHARED}?tab=stats`);
+  await page.getByRole('tab', { name: 'STATS', selected: true }).waitFor();
+  await expect(page.locator('#tallyfold-detail-snapshot').count()).resolves.toBe(0);
+  await expect(page.getByText('3  –  1', { exact: true }).isVisible()).resolves.toBe(true);
   expect(feeds).toEqual([]);
   expect(unexpectedErrors(errors)).toEqual([]);
   await page.context().close();

@@ -10,6 +10,8 @@ export interface PageParts {
   root: string;
   styleSheet: string;
   feedScript: string;
+  /** Markup beside the root element, never taken over by the app. */
+  afterRoot?: string;
   /** Head elements (title, description, link previews) in place of the export's. */
   head?: string;
 }
@@ -35,6 +37,7 @@ export function composePage(template: string, parts: PageParts): string {
     ROOT_START +
     parts.root +
     ROOT_END +
+    (parts.afterRoot ?? '') +
     parts.feedScript +
     template.slice(end + ROOT_END.length)
   );

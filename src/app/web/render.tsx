@@ -2,9 +2,10 @@
 // visitor's league with the feed the host fetched, so that the first response holds the scores.
 // Pure: each call gets a store of its own.
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Dimensions } from 'react-native';
 
 import { APP_KEY } from './appKey';
+import { addressedMatch, DetailSnapshot, previewOf, type AddressedMatch } from './detailSnapshot';
 import { composePage, EARLY_SCRIPT_ID, ROOT_END, ROOT_START, type PageParts } from './composePage';
 import { pageFeedScript } from './pageFeed';
 import { WebApp } from './WebApp';
@@ -14,6 +15,9 @@ import type { JsonObject } from '../../service/json';
 import { feedPath as pathOfFeed, savedLeagueFrom } from '../../service/savedLeague';
 import { widgetEntries } from '../../service/widget_service';
 import { createAppStore, type PageFeed } from '../appStore';
+import { APP_TITLE } from '../title';
+
+const HOST_WINDOW = { width: 1024, height: 768, scale: 1, fontScale: 1 };
 import { leagueFromCookieHeader } from '../../service/leagueCookie';
 
 export type { FeedAnswer };
@@ -44,12 +48,37 @@ const registry = AppRegistry as unknown as {
 };
 AppRegistry.registerComponent(APP_KEY, () => WebApp);
 
-function renderApp(pageFeed: PageFeed | undefined): { html: string; css: string } {
+// A page host has no window. Its pages are drawn for one wide enough not to stack anything,
+// as the app's first render on the page is (see useNarrow).
+Dimensions.set({ window: HOST_WINDOW, screen: HOST_WINDOW });
+
+function renderApp(
+  pageFeed: PageFeed | undefined,
+  detail?: AddressedMatch,
+): { html: string; css: string; snapshot: string } {
   const store = createAppStore({ pageFeed });
   // The markup first: the style sheet holds the rules that rendering it has used.
   const html = renderToString(<WebApp store={store} />);
+  const snapshot = detail ? renderToStaticMarkup(<DetailSnapshot {...detail} />) : '';
   const { getStyleElement } = registry.getApplication(APP_KEY, {});
-  return { html, css: renderToStaticMarkup(getStyleElement()) };
+  return { html, snapshot, css: renderToStaticMarkup(getStyleElement()) };
+}
+
+function headFor(detail: AddressedMatch | undefined, feed: JsonObject): string | undefined {
+  if (!detail) return undefined;
+  const { title, description } = previewOf(detail, feed);
+  return renderToStaticMarkup(
+    <>
+      <title>{`${title} · ${APP_TITLE}`}</title>
+      <meta name="description" content={description} />
+      <meta property="og:title" content={title} />
+      <meta property="og:description" content={description} />
+      <meta property="og:type" content="website" />
+      <meta name="twitter:card" content="summary" />
+      <meta name="twitter:title" content={title} />
+      <meta name="twitter:description" content={description} />
+    </>,
+  );
 }
 
 /** Where the build puts what this renderer fills in. */
@@ -94,11 +123,14 @@ export function renderPage(input: {
   const league = savedLeagueFrom(String(input.league.leagueId), String(input.league.season));
   const accepted = input.feed ? acceptedFeed(league, input.feed) : undefined;
   if (!accepted) return { html: input.template, scores: false };
-  const { html, css } = renderApp(accepted.page);
+  const detail = addressedMatch(input.url, accepted.page.feed);
+  const { html, css, snapshot } = renderApp(accepted.page, detail);
   const parts: PageParts = {
     root: html,
     styleSheet: css,
+    afterRoot: snapshot,
     feedScript: pageFeedScript(league, accepted.text),
+    head: headFor(detail, accepted.page.feed),
   };
   return { html: composePage(input.template, parts), scores: true };
 }
