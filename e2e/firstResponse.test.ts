@@ -1,39 +1,14 @@
 // The page with the scores in its first response: the document is answered with the build's own
 // renderer (host/render.cjs) over the feed the sample service gives, as the page host does,
 // and everything else comes from the sample service.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page, Route } from 'playwright-core';
 
-import { BUILD_DIR, journeysAt, shot, SITE_DIR, unexpectedErrors } from './harness';
+import { journeysAt, shot, unexpectedErrors } from './harness';
+import { HOSTILE_TEXTS, loadRenderer, type FeedAnswer, type LeagueChoice } from './renderer';
 
 jest.setTimeout(60_000);
 
-interface LeagueChoice {
-  leagueId: number;
-  season: number;
-}
-interface FeedAnswer {
-  status: number;
-  contentType: string | null;
-  body: Uint8Array;
-}
-interface Renderer {
-  buildId: string;
-  leagueFromCookie(header: string | undefined): LeagueChoice;
-  feedPath(choice: LeagueChoice): string;
-  renderPage(input: {
-    template: string;
-    url: string;
-    league: LeagueChoice;
-    feed: FeedAnswer | null;
-  }): { html: string; scores: boolean };
-}
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const renderer = require(join(BUILD_DIR, 'host', 'render.cjs')) as Renderer;
-const template = readFileSync(join(SITE_DIR, 'index.html'), 'utf8');
+const { renderer, template } = loadRenderer();
 
 const AT = '2026-06-24T22:30:00Z';
 const MATCH = 'Switzerland 2, Canada 1, FT';
@@ -223,6 +198,35 @@ test('the app replaces the header with its own detail page, asking for no feed',
   await page.getByRole('tab', { name: 'STATS', selected: true }).waitFor();
   await expect(page.locator('#tallyfold-detail-snapshot').count()).resolves.toBe(0);
   await expect(page.getByText('3  –  1', { exact: true }).isVisible()).resolves.toBe(true);
+  expect(feeds).toEqual([]);
+  expect(unexpectedErrors(errors)).toEqual([]);
+  await page.context().close();
+});
+
+test('hostile feed texts show as text: nothing in them runs, and the app still takes the page', async () => {
+  const { page, errors } = await freshPage({ serviceWorkers: 'block' });
+  const hostile = HOSTILE_TEXTS.filter(([name]) => name !== 'a 1 MB name').map(([, t]) => t);
+  await hostPages(page, (answer) => {
+    const feed = JSON.parse(new TextDecoder().decode(answer.body));
+    feed.all_completed = feed.all_completed.map((m: object, i: number) =>
+      i < hostile.length ? { ...m, home_team: hostile[i], round: hostile[i] } : m,
+    );
+    return { ...answer, body: new TextEncoder().encode(JSON.stringify(feed)) };
+  });
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  const feeds = feedRequests(page);
+  await page.goto(url());
+  await page.getByText('Updated 22:30', { exact: true }).waitFor();
+  await page.getByText(hostile[0], { exact: true }).first().waitFor();
+  await expect(page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).resolves.toBe(
+    undefined,
+  );
+  await expect(page.locator('#root img, #root script').count()).resolves.toBe(0);
+  expect(dialogs).toEqual([]);
   expect(feeds).toEqual([]);
   expect(unexpectedErrors(errors)).toEqual([]);
   await page.context().close();
