@@ -24,6 +24,7 @@ export const DESCRIPTION =
 function webBuildOptions() {
   const base = process.env.EXPO_PUBLIC_SERVICE_BASE_URL;
   return {
+    absWorkingDir: root,
     bundle: true,
     write: false,
     logLevel: 'error',
@@ -58,6 +59,20 @@ export async function buildRenderer(file) {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, out.outputFiles[0].contents);
   return Object.keys(out.metafile.inputs);
+}
+
+/** The web entry's import graph as esbuild resolves it (Metro's rules; see sameModules). */
+export async function entryGraph() {
+  const out = await build({
+    ...webBuildOptions(),
+    entryPoints: [join(root, 'index.ts')],
+    platform: 'browser',
+    format: 'esm',
+    metafile: true,
+    // Modules that only Metro provides.
+    external: ['expo/virtual/*'],
+  });
+  return out.metafile;
 }
 
 /** The inline script that sends the early feed request, built from the app's own rules. */
