@@ -45,11 +45,26 @@ test.each<[string, ReturnType<typeof ok> | null]>([
   ['a league name of the wrong kind', ok(feedText({ league: { name: 7 } }))],
   ['a live list of the wrong kind', ok(feedText({ live: {} }))],
   [
+    "a body past the app's own bound",
+    { ...ok(''), body: new Uint8Array(renderer.maxFeedBytes + 1).fill(0x20) },
+  ],
+  [
     'a 10-million-digit score',
     ok(feedText().replace('"home_score":2', `"home_score":${'9'.repeat(1e7)}`)),
   ],
 ])('%s gives the page as exported, whose early request then loads', (_name, feed) => {
   expect(render(feed)).toEqual({ html: template, scores: false });
+});
+
+test('a template without the marks of the export is sent as it is', () => {
+  const plain = '<!doctype html><html><head></head><body><div id="root"></div></body></html>';
+  const out = renderer.renderPage({
+    template: plain,
+    url: '/',
+    league: LEAGUE,
+    feed: ok(feedText()),
+  });
+  expect(out).toEqual({ html: plain, scores: false });
 });
 
 test('a good feed is drawn, its bytes carried as they came, and no early request is sent', () => {

@@ -15,6 +15,7 @@ export interface FeedAnswer {
 }
 export interface Renderer {
   buildId: string;
+  maxFeedBytes: number;
   leagueFromCookie(header: string | undefined): LeagueChoice;
   feedPath(choice: LeagueChoice): string;
   renderPage(input: {

@@ -11,6 +11,7 @@ import { pageFeedScript } from './pageFeed';
 import { WebApp } from './WebApp';
 import { pageFirstState } from '../../home/HomeScreen';
 import { acceptFeedAnswer, type FeedAnswer } from '../../service/feedAnswer';
+import { MAX_BODY_BYTES } from '../../service/http';
 import type { JsonObject } from '../../service/json';
 import { feedPath as pathOfFeed, savedLeagueFrom } from '../../service/savedLeague';
 import { widgetEntries } from '../../service/widget_service';
@@ -29,6 +30,9 @@ export interface LeagueChoice {
 
 /** Differs between builds; the build writes it in. */
 export const buildId: string = process.env.TALLYFOLD_BUILD_ID ?? 'dev';
+
+/** The most the app reads of a feed's body; a host reading more would only waste the bytes. */
+export const maxFeedBytes: number = MAX_BODY_BYTES;
 
 /** The visitor's saved league from the Cookie header, by the rules of the saved league. */
 export function leagueFromCookie(cookieHeader: string | undefined): LeagueChoice {
@@ -132,5 +136,10 @@ export function renderPage(input: {
     feedScript: pageFeedScript(league, accepted.text),
     head: headFor(detail, accepted.page.feed),
   };
-  return { html: composePage(input.template, parts), scores: true };
+  try {
+    return { html: composePage(input.template, parts), scores: true };
+  } catch {
+    // A template without the export's marks: it is served as it is.
+    return { html: input.template, scores: false };
+  }
 }
