@@ -72,6 +72,7 @@ test('with scripts off, the first response shows the scores, not the Loading sta
   expect(host.scores).toEqual([true]);
   await expect(page.getByRole('button', { name: MATCH, exact: true }).count()).resolves.toBe(1);
   await expect(page.getByRole('progressbar').count()).resolves.toBe(0);
+  await expect(page.getByText(/enable JavaScript/).count()).resolves.toBe(0);
   await expect(page.title()).resolves.toBe('Tallyfold');
   await shot(page, 'first-response-home-without-script');
   await expect(page.locator('meta[name="description"]').getAttribute('content')).resolves.toMatch(
