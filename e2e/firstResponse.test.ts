@@ -3,7 +3,7 @@
 // and everything else comes from the sample service.
 import type { Page, Route } from 'playwright-core';
 
-import { journeysAt, shot, unexpectedErrors } from './harness';
+import { eventually, journeysAt, shot, unexpectedErrors } from './harness';
 import { HOSTILE_TEXTS, loadRenderer, type FeedAnswer, type LeagueChoice } from './renderer';
 
 jest.setTimeout(60_000);
@@ -81,62 +81,71 @@ test('with scripts off, the first response shows the scores, not the Loading sta
   await page.context().close();
 });
 
-test('the app takes the page over: no feed request of its own, same nodes, no warning', async () => {
-  const { page, errors } = await freshPage({ serviceWorkers: 'block' });
-  const warnings: string[] = [];
-  page.on('console', (m) => {
-    // The worker is kept out so that every request goes through the routes here.
-    if (m.type() === 'warning' && !m.text().startsWith('Service Worker registration blocked')) {
-      warnings.push(m.text());
-    }
-  });
-  await hostPages(page);
-  const feeds = feedRequests(page);
-  // Before the deferred app script runs: a few of the page's nodes.
-  await page.addInitScript(() => {
-    document.addEventListener('readystatechange', () => {
-      if (document.readyState !== 'interactive') return;
+// The host cannot know the visitor's time zone; a day ahead of it, results fall on other dates.
+test.each([
+  ['UTC', '24 Jun'],
+  ['Pacific/Kiritimati', '25 Jun'],
+])(
+  'the app takes the page over: no feed request of its own, same nodes, no warning (%s)',
+  async (timezoneId, firstResultDate) => {
+    const { page, errors } = await freshPage({ serviceWorkers: 'block', timezoneId });
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      // The worker is kept out so that every request goes through the routes here.
+      if (m.type() === 'warning' && !m.text().startsWith('Service Worker registration blocked')) {
+        warnings.push(m.text());
+      }
+    });
+    await hostPages(page);
+    const feeds = feedRequests(page);
+    // Before the deferred app script runs: a few of the page's nodes.
+    await page.addInitScript(() => {
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState !== 'interactive') return;
+        const w = window as unknown as Record<string, unknown>;
+        w.__before = [
+          document.querySelector('[data-testid="home-header"]'),
+          document.querySelector('[aria-label="Refresh"]'),
+          document.querySelector('[data-testid="card-list"] [role="button"]'),
+        ];
+        w.__spinnerSeen = false;
+        new MutationObserver(() => {
+          if (document.querySelector('[role="progressbar"]')) w.__spinnerSeen = true;
+        }).observe(document.body, { subtree: true, childList: true });
+      });
+    });
+    await page.goto(url());
+    // Filled in by the client when it takes the answer, in the device's own time.
+    await page.getByText(/^Updated \d\d:\d\d$/).waitFor();
+    const after = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
-      w.__before = [
+      const before = w.__before as (Element | null)[];
+      const now = [
         document.querySelector('[data-testid="home-header"]'),
         document.querySelector('[aria-label="Refresh"]'),
         document.querySelector('[data-testid="card-list"] [role="button"]'),
       ];
-      w.__spinnerSeen = false;
-      new MutationObserver(() => {
-        if (document.querySelector('[role="progressbar"]')) w.__spinnerSeen = true;
-      }).observe(document.body, { subtree: true, childList: true });
+      return {
+        found: before.every((el) => el !== null),
+        same: before.every((el, i) => el === now[i] && el?.isConnected),
+        spinnerSeen: w.__spinnerSeen,
+      };
     });
-  });
-  await page.goto(url());
-  // Filled in by the client when it takes the answer, in the device's own time.
-  await page.getByText('Updated 22:30', { exact: true }).waitFor();
-  const after = await page.evaluate(() => {
-    const w = window as unknown as Record<string, unknown>;
-    const before = w.__before as (Element | null)[];
-    const now = [
-      document.querySelector('[data-testid="home-header"]'),
-      document.querySelector('[aria-label="Refresh"]'),
-      document.querySelector('[data-testid="card-list"] [role="button"]'),
-    ];
-    return {
-      found: before.every((el) => el !== null),
-      same: before.every((el, i) => el === now[i] && el?.isConnected),
-      spinnerSeen: w.__spinnerSeen,
-    };
-  });
-  expect(after).toEqual({ found: true, same: true, spinnerSeen: false });
-  // The widget took the same answer, as after a load of its own.
-  await expect(page.evaluate(() => localStorage.getItem('tf_state'))).resolves.toBeTruthy();
-  // Refresh is the app's first request of its own.
-  expect(feeds).toEqual([]);
-  await page.getByRole('button', { name: 'Refresh' }).click();
-  for (let i = 0; i < 100 && feeds.length === 0; i++) await page.waitForTimeout(50);
-  expect(feeds).toEqual(['/api/widget/1/2026']);
-  expect(unexpectedErrors(errors)).toEqual([]);
-  expect(warnings).toEqual([]);
-  await page.context().close();
-});
+    expect(after).toEqual({ found: true, same: true, spinnerSeen: false });
+    // Then in the device's own zone: Bosnia & Herzegovina – Qatar kicked off at 19:00 UTC.
+    await eventually(() => page.getByTestId('result-date').first().innerText(), firstResultDate);
+    // The widget took the same answer, as after a load of its own.
+    await expect(page.evaluate(() => localStorage.getItem('tf_state'))).resolves.toBeTruthy();
+    // Refresh is the app's first request of its own.
+    expect(feeds).toEqual([]);
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    for (let i = 0; i < 100 && feeds.length === 0; i++) await page.waitForTimeout(50);
+    expect(feeds).toEqual(['/api/widget/1/2026']);
+    expect(unexpectedErrors(errors)).toEqual([]);
+    expect(warnings).toEqual([]);
+    await page.context().close();
+  },
+);
 
 test('a league chosen on the page is saved in a cookie, and the next page is rendered for it', async () => {
   const { page, errors } = await freshPage({ serviceWorkers: 'block' });

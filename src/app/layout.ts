@@ -1,5 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
+
+import { useTakenOver } from './hydration';
 
 /** The widest the content grows on a wide screen, so lines stay readable. */
 export const CONTENT_MAX_WIDTH = 840;
@@ -20,18 +21,11 @@ export function isNarrow(width: number): boolean {
   return Platform.OS === 'web' && width < NARROW_WIDTH;
 }
 
-const noSubscription = () => () => undefined;
-
 /**
  * `isNarrow` for the window, for views in the page's frame: the frame is drawn at export time
  * with no window, and hydration takes the server's value first, then the client's.
  */
 export function useNarrow(): boolean {
   const { width } = useWindowDimensions();
-  const onClient = useSyncExternalStore(
-    noSubscription,
-    () => true,
-    () => false,
-  );
-  return onClient && isNarrow(width);
+  return useTakenOver() && isNarrow(width);
 }
