@@ -1,6 +1,7 @@
 // The page host's renderer (built into host/render.cjs): the app's own web root rendered for a
 // visitor's league with the feed the host fetched, so that the first response holds the scores.
-// Pure: each call gets a store of its own.
+// Synchronous and pure: each call gets a store of its own. Only react-native-web's style sheet
+// outlives a call, and it only ever gains the rules some render has used.
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry, Dimensions } from 'react-native';
 
@@ -17,8 +18,6 @@ import { feedPath as pathOfFeed, savedLeagueFrom } from '../../service/savedLeag
 import { widgetEntries } from '../../service/widget_service';
 import { createAppStore, type PageFeed } from '../appStore';
 import { APP_TITLE } from '../title';
-
-const HOST_WINDOW = { width: 1024, height: 768, scale: 1, fontScale: 1 };
 import { leagueFromCookieHeader } from '../../service/leagueCookie';
 
 export type { FeedAnswer };
@@ -54,6 +53,7 @@ AppRegistry.registerComponent(APP_KEY, () => WebApp);
 
 // A page host has no window. Its pages are drawn for one wide enough not to stack anything,
 // as the app's first render on the page is (see useNarrow).
+const HOST_WINDOW = { width: 1024, height: 768, scale: 1, fontScale: 1 };
 Dimensions.set({ window: HOST_WINDOW, screen: HOST_WINDOW });
 
 function renderApp(
