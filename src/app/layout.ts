@@ -22,8 +22,8 @@ export function isNarrow(width: number): boolean {
 }
 
 /**
- * `isNarrow` for the window, for views in the page's frame: the frame is drawn at export time
- * with no window, and hydration takes the server's value first, then the client's.
+ * `isNarrow` for the window, for views of the page's first render: the page host and the
+ * export draw it with no window, and the app takes their value first, then the window's.
  */
 export function useNarrow(): boolean {
   const { width } = useWindowDimensions();
