@@ -66,34 +66,41 @@ const maps = takeSourceMaps();
 const entryScripts = [
   ...readFileSync(join(siteDir, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g),
 ].map((m) => m[1]);
+
+/** Stops the build with what is wrong, each fault naming its file. */
+function fail(faults) {
+  if (faults.length === 0) return;
+  console.error(`\nThe web build is not sound:\n${faults.map((f) => `  - ${f}`).join('\n')}\n`);
+  process.exit(1);
+}
+
 const inEntry = checks.metroSources(entryScripts.map((src) => maps.get(src) ?? { sources: [] }));
+const lateInEntry = inEntry.filter(isLate);
+if (lateInEntry.length > 0) {
+  const chains = checks.entryBoundaryViolations(await entryGraph(), 'index.ts', isLate);
+  fail(
+    lateInEntry.map((file) => {
+      const chain = chains.find((c) => c.at(-1) === file);
+      const via = chain ? `: ${chain.slice(0, -1).join(' -> ')} imports it` : '';
+      return `the entry chunk holds ${file}, which loads late (scripts/lateChunk.mjs)${via}`;
+    }),
+  );
+}
 
 const offlineWorker = join(root, 'scripts', 'offline-worker.mjs');
-const { inputs } = await prerender(outDir, {
+await prerender(outDir, {
+  // Before the renderer is loaded: a file of another platform could break it on loading.
+  async built(inputs) {
+    const metro = checks.metroSources([...maps.values()]);
+    fail(
+      checks
+        .resolutionConflicts(metro, inputs)
+        .map(([module, a, b]) => `${module}: the export took ${a}, the page renderer ${b}`),
+    );
+  },
   async beforeId(site) {
     if (!existsSync(offlineWorker)) return;
     const { writeOfflineWorker } = await import(pathToFileURL(offlineWorker).href);
     await writeOfflineWorker(site);
   },
 });
-
-const faults = [];
-for (const [module, metro, renderer] of checks.resolutionConflicts(
-  checks.metroSources([...maps.values()]),
-  inputs,
-)) {
-  faults.push(`${module}: the export took ${metro}, the page renderer ${renderer}`);
-}
-const lateInEntry = inEntry.filter(isLate);
-if (lateInEntry.length > 0) {
-  const chains = checks.entryBoundaryViolations(await entryGraph(), 'index.ts', isLate);
-  for (const file of lateInEntry) {
-    const chain = chains.find((c) => c.at(-1) === file);
-    const via = chain ? `: ${chain.slice(0, -1).join(' -> ')} imports it` : '';
-    faults.push(`the entry chunk holds ${file}, which loads late (scripts/lateChunk.mjs)${via}`);
-  }
-}
-if (faults.length > 0) {
-  console.error(`\nThe web build is not sound:\n${faults.map((f) => `  - ${f}`).join('\n')}\n`);
-  process.exit(1);
-}

@@ -111,13 +111,18 @@ export function withFrame(html, { frame, script, marks }) {
 }
 
 /**
- * Builds DIR/host/render.cjs and writes the frame into DIR/site/index.html; `beforeId` runs
- * on the finished site before its page is hashed into the build id.
+ * Builds DIR/host/render.cjs and writes the frame into DIR/site/index.html. `built` gets the
+ * renderer's input files before it is loaded; `beforeId` runs on the finished site before its
+ * page is hashed into the build id.
  */
-export async function prerender(outDir, { beforeId = async () => undefined } = {}) {
+export async function prerender(
+  outDir,
+  { built = async () => undefined, beforeId = async () => undefined } = {},
+) {
   const siteDir = join(outDir, 'site');
   const renderer = join(outDir, 'host', 'render.cjs');
   const inputs = await buildRenderer(renderer);
+  await built(inputs);
   const host = createRequire(renderer)(renderer);
   const page = join(siteDir, 'index.html');
   const script = await earlyFeedScript();
