@@ -242,3 +242,24 @@ test('hostile feed texts show as text: nothing in them runs, and the app still t
   expect(unexpectedErrors(errors)).toEqual([]);
   await page.context().close();
 });
+
+test('a league saved before the cookie existed reaches the host from the next page on', async () => {
+  const { page, errors } = await freshPage({ serviceWorkers: 'block' });
+  await page.addInitScript(() => {
+    if (localStorage.getItem('tf_sel_league_id') !== null) return;
+    localStorage.setItem('tf_sel_league_id', '39');
+    localStorage.setItem('tf_sel_season', '2025');
+  });
+  const host = await hostPages(page);
+  const leagueLine = page
+    .getByTestId('home-header')
+    .getByText('PREMIER LEAGUE 2025/26', { exact: true });
+  await page.goto(url());
+  await leagueLine.waitFor();
+  expect(host.rendered).toEqual([{ leagueId: 1, season: 2026 }]);
+  await page.reload();
+  await leagueLine.waitFor();
+  expect(host.rendered.at(-1)).toEqual({ leagueId: 39, season: 2025 });
+  expect(unexpectedErrors(errors)).toEqual([]);
+  await page.context().close();
+});
