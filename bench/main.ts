@@ -132,6 +132,8 @@ async function main() {
   accessSync(CHROMIUM, constants.X_OK);
   const work = mkdtempSync(join(tmpdir(), 'tallyfold-bench-'));
   const appDir = join(work, 'app');
+  // build:web writes the export into DIR/site and the page renderer into DIR/host.
+  const appSite = join(appDir, 'site');
   const floorDir = join(work, 'floor');
   const services: Service[] = [];
   try {
@@ -143,7 +145,7 @@ async function main() {
 
     if (wanted('p4')) {
       await section('P4', async () => {
-        const app = bundleSize(appDir);
+        const app = bundleSize(appSite);
         const floor = bundleSize(floorDir);
         results.p4 = { app, floor };
         report({
@@ -165,7 +167,7 @@ async function main() {
       });
     }
 
-    const appService = await startService(appDir);
+    const appService = await startService(appSite);
     services.push(appService);
     const floorService = await startService(floorDir);
     services.push(floorService);
