@@ -152,6 +152,8 @@ async function main() {
   accessSync(CHROMIUM, constants.X_OK);
   const work = mkdtempSync(join(tmpdir(), 'tallyfold-bench-'));
   const appDir = givenBuild ?? join(work, 'app');
+  // build:web writes the export into DIR/site and the page renderer into DIR/host.
+  const appSite = join(appDir, 'site');
   const floorDir = join(work, 'floor');
   const services: Service[] = [];
   try {
@@ -163,7 +165,7 @@ async function main() {
 
     if (wanted('p4')) {
       await section('P4', async () => {
-        const app = bundleSize(appDir);
+        const app = bundleSize(appSite);
         const floor = bundleSize(floorDir);
         results.p4 = { app, floor };
         report({
@@ -185,6 +187,7 @@ async function main() {
       });
     }
 
+    // The whole build, so that pages come from the page host as under `npm start`.
     const appService = await startService(appDir);
     services.push(appService);
     const floorService = await startService(floorDir);

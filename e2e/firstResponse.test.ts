@@ -1,39 +1,14 @@
 // The page with the scores in its first response: the document is answered with the build's own
 // renderer (host/render.cjs) over the feed the sample service gives, as the page host does,
 // and everything else comes from the sample service.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page, Route } from 'playwright-core';
 
-import { BUILD_DIR, journeysAt, SITE_DIR, unexpectedErrors } from './harness';
+import { eventually, journeysAt, shot, unexpectedErrors } from './harness';
+import { HOSTILE_TEXTS, loadRenderer, type FeedAnswer, type LeagueChoice } from './renderer';
 
 jest.setTimeout(60_000);
 
-interface LeagueChoice {
-  leagueId: number;
-  season: number;
-}
-interface FeedAnswer {
-  status: number;
-  contentType: string | null;
-  body: Uint8Array;
-}
-interface Renderer {
-  buildId: string;
-  leagueFromCookie(header: string | undefined): LeagueChoice;
-  feedPath(choice: LeagueChoice): string;
-  renderPage(input: {
-    template: string;
-    url: string;
-    league: LeagueChoice;
-    feed: FeedAnswer | null;
-  }): { html: string; scores: boolean };
-}
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const renderer = require(join(BUILD_DIR, 'host', 'render.cjs')) as Renderer;
-const template = readFileSync(join(SITE_DIR, 'index.html'), 'utf8');
+const { renderer, template } = loadRenderer();
 
 const AT = '2026-06-24T22:30:00Z';
 const MATCH = 'Switzerland 2, Canada 1, FT';
@@ -97,66 +72,194 @@ test('with scripts off, the first response shows the scores, not the Loading sta
   expect(host.scores).toEqual([true]);
   await expect(page.getByRole('button', { name: MATCH, exact: true }).count()).resolves.toBe(1);
   await expect(page.getByRole('progressbar').count()).resolves.toBe(0);
+  await expect(page.getByText(/enable JavaScript/).count()).resolves.toBe(0);
   await expect(page.title()).resolves.toBe('Tallyfold');
+  await shot(page, 'first-response-home-without-script');
   await expect(page.locator('meta[name="description"]').getAttribute('content')).resolves.toMatch(
     /football/i,
   );
   await page.context().close();
 });
 
-test('the app takes the page over: no feed request of its own, same nodes, no warning', async () => {
-  const { page, errors } = await freshPage({ serviceWorkers: 'block' });
-  const warnings: string[] = [];
-  page.on('console', (m) => {
-    // The worker is kept out so that every request goes through the routes here.
-    if (m.type() === 'warning' && !m.text().startsWith('Service Worker registration blocked')) {
-      warnings.push(m.text());
-    }
-  });
-  await hostPages(page);
-  const feeds = feedRequests(page);
-  // Before the deferred app script runs: a few of the page's nodes.
-  await page.addInitScript(() => {
-    document.addEventListener('readystatechange', () => {
-      if (document.readyState !== 'interactive') return;
+// The host cannot know the visitor's time zone; a day ahead of it, results fall on other dates.
+test.each([
+  ['UTC', '24 Jun'],
+  ['Pacific/Kiritimati', '25 Jun'],
+])(
+  'the app takes the page over: no feed request of its own, same nodes, no warning (%s)',
+  async (timezoneId, firstResultDate) => {
+    const { page, errors } = await freshPage({ serviceWorkers: 'block', timezoneId });
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      // The worker is kept out so that every request goes through the routes here.
+      if (m.type() === 'warning' && !m.text().startsWith('Service Worker registration blocked')) {
+        warnings.push(m.text());
+      }
+    });
+    await hostPages(page);
+    const feeds = feedRequests(page);
+    // Before the deferred app script runs: a few of the page's nodes.
+    await page.addInitScript(() => {
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState !== 'interactive') return;
+        const w = window as unknown as Record<string, unknown>;
+        w.__before = [
+          document.querySelector('[data-testid="home-header"]'),
+          document.querySelector('[aria-label="Refresh"]'),
+          document.querySelector('[data-testid="card-list"] [role="button"]'),
+        ];
+        w.__spinnerSeen = false;
+        new MutationObserver(() => {
+          if (document.querySelector('[role="progressbar"]')) w.__spinnerSeen = true;
+        }).observe(document.body, { subtree: true, childList: true });
+      });
+    });
+    await page.goto(url());
+    // Filled in by the client when it takes the answer, in the device's own time.
+    await page.getByText(/^Updated \d\d:\d\d$/).waitFor();
+    const after = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
-      w.__before = [
+      const before = w.__before as (Element | null)[];
+      const now = [
         document.querySelector('[data-testid="home-header"]'),
         document.querySelector('[aria-label="Refresh"]'),
         document.querySelector('[data-testid="card-list"] [role="button"]'),
       ];
-      w.__spinnerSeen = false;
-      new MutationObserver(() => {
-        if (document.querySelector('[role="progressbar"]')) w.__spinnerSeen = true;
-      }).observe(document.body, { subtree: true, childList: true });
+      return {
+        found: before.every((el) => el !== null),
+        same: before.every((el, i) => el === now[i] && el?.isConnected),
+        spinnerSeen: w.__spinnerSeen,
+      };
     });
-  });
+    expect(after).toEqual({ found: true, same: true, spinnerSeen: false });
+    // Then in the device's own zone: Bosnia & Herzegovina – Qatar kicked off at 19:00 UTC.
+    await eventually(() => page.getByTestId('result-date').first().innerText(), firstResultDate);
+    // The widget took the same answer, as after a load of its own.
+    await expect(page.evaluate(() => localStorage.getItem('tf_state'))).resolves.toBeTruthy();
+    // Refresh is the app's first request of its own.
+    expect(feeds).toEqual([]);
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    for (let i = 0; i < 100 && feeds.length === 0; i++) await page.waitForTimeout(50);
+    expect(feeds).toEqual(['/api/widget/1/2026']);
+    expect(unexpectedErrors(errors)).toEqual([]);
+    expect(warnings).toEqual([]);
+    await page.context().close();
+  },
+);
+
+test('a league chosen on the page is saved in a cookie, and the next page is rendered for it', async () => {
+  const { page, errors } = await freshPage({ serviceWorkers: 'block' });
+  const host = await hostPages(page);
   await page.goto(url());
-  // Filled in by the client when it takes the answer, in the device's own time.
+  await page.getByRole('button', { name: 'Switch', exact: true }).click();
+  await page
+    .getByRole('button', { name: 'Premier League 2025/26, season 2025', exact: true })
+    .click();
+  const leagueLine = page
+    .getByTestId('home-header')
+    .getByText('PREMIER LEAGUE 2025/26', { exact: true });
+  await leagueLine.waitFor();
+  const cookies = (await page.context().cookies()).filter((c) => c.name.startsWith('tf_'));
+  expect(
+    cookies.map(({ name, value, path, sameSite }) => ({ name, value, path, sameSite })),
+  ).toEqual([
+    { name: 'tf_sel_league_id', value: '39', path: '/', sameSite: 'Lax' },
+    { name: 'tf_sel_season', value: '2025', path: '/', sameSite: 'Lax' },
+  ]);
+
+  const feeds = feedRequests(page);
+  await page.reload();
+  await leagueLine.waitFor();
+  expect(host.rendered.at(-1)).toEqual({ leagueId: 39, season: 2025 });
+  expect(host.scores.at(-1)).toBe(true);
   await page.getByText('Updated 22:30', { exact: true }).waitFor();
-  const after = await page.evaluate(() => {
-    const w = window as unknown as Record<string, unknown>;
-    const before = w.__before as (Element | null)[];
-    const now = [
-      document.querySelector('[data-testid="home-header"]'),
-      document.querySelector('[aria-label="Refresh"]'),
-      document.querySelector('[data-testid="card-list"] [role="button"]'),
-    ];
-    return {
-      found: before.every((el) => el !== null),
-      same: before.every((el, i) => el === now[i] && el?.isConnected),
-      spinnerSeen: w.__spinnerSeen,
-    };
-  });
-  expect(after).toEqual({ found: true, same: true, spinnerSeen: false });
-  // The widget took the same answer, as after a load of its own.
-  await expect(page.evaluate(() => localStorage.getItem('tf_state'))).resolves.toBeTruthy();
-  // Refresh is the app's first request of its own.
   expect(feeds).toEqual([]);
-  await page.getByRole('button', { name: 'Refresh' }).click();
-  for (let i = 0; i < 100 && feeds.length === 0; i++) await page.waitForTimeout(50);
-  expect(feeds).toEqual(['/api/widget/1/2026']);
   expect(unexpectedErrors(errors)).toEqual([]);
-  expect(warnings).toEqual([]);
+  await page.context().close();
+});
+
+const SHARED = '/detail/12026012';
+const SHARED_MATCH = 'Bosnia & Herzegovina 3 – 1 Qatar · Group B · Matchday 3';
+
+test('a shared detail address carries the match header and link-preview tags', async () => {
+  const { page } = await freshPage({ javaScriptEnabled: false });
+  await hostPages(page);
+  await page.goto(url() + SHARED);
+  const head = async (selector: string) => page.locator(selector).getAttribute('content');
+  await expect(page.title()).resolves.toBe(`${SHARED_MATCH} · Tallyfold`);
+  await expect(head('meta[property="og:title"]')).resolves.toBe(SHARED_MATCH);
+  await expect(head('meta[property="og:description"]')).resolves.toBe(
+    'FT · Group B · Matchday 3 · FIFA World Cup 2026',
+  );
+  await expect(head('meta[name="twitter:card"]')).resolves.toBe('summary');
+  await expect(page.locator('meta[name="description"]').count()).resolves.toBe(1);
+  const header = page.locator('#tallyfold-detail-snapshot');
+  for (const text of ['Bosnia & Herzegovina', 'Qatar', '3  –  1', 'FT']) {
+    await expect(header.getByText(text, { exact: true }).isVisible()).resolves.toBe(true);
+  }
+  await shot(page, 'first-response-detail-without-script');
+  await page.context().close();
+});
+
+test('the app replaces the header with its own detail page, asking for no feed', async () => {
+  const { page, errors } = await freshPage({ serviceWorkers: 'block' });
+  await hostPages(page);
+  const feeds = feedRequests(page);
+  await page.goto(`${url()}${SHARED}?tab=stats`);
+  await page.getByRole('tab', { name: 'STATS', selected: true }).waitFor();
+  await expect(page.locator('#tallyfold-detail-snapshot').count()).resolves.toBe(0);
+  await expect(page.getByText('3  –  1', { exact: true }).isVisible()).resolves.toBe(true);
+  expect(feeds).toEqual([]);
+  expect(unexpectedErrors(errors)).toEqual([]);
+  await page.context().close();
+});
+
+test('hostile feed texts show as text: nothing in them runs, and the app still takes the page', async () => {
+  const { page, errors } = await freshPage({ serviceWorkers: 'block' });
+  const hostile = HOSTILE_TEXTS.filter(([name]) => name !== 'a 1 MB name').map(([, t]) => t);
+  await hostPages(page, (answer) => {
+    const feed = JSON.parse(new TextDecoder().decode(answer.body));
+    feed.all_completed = feed.all_completed.map((m: object, i: number) =>
+      i < hostile.length ? { ...m, home_team: hostile[i], round: hostile[i] } : m,
+    );
+    return { ...answer, body: new TextEncoder().encode(JSON.stringify(feed)) };
+  });
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  const feeds = feedRequests(page);
+  await page.goto(url());
+  await page.getByText('Updated 22:30', { exact: true }).waitFor();
+  await page.getByText(hostile[0], { exact: true }).first().waitFor();
+  await expect(page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).resolves.toBe(
+    undefined,
+  );
+  await expect(page.locator('#root img, #root script').count()).resolves.toBe(0);
+  expect(dialogs).toEqual([]);
+  expect(feeds).toEqual([]);
+  expect(unexpectedErrors(errors)).toEqual([]);
+  await page.context().close();
+});
+
+test('a league saved before the cookie existed reaches the host from the next page on', async () => {
+  const { page, errors } = await freshPage({ serviceWorkers: 'block' });
+  await page.addInitScript(() => {
+    if (localStorage.getItem('tf_sel_league_id') !== null) return;
+    localStorage.setItem('tf_sel_league_id', '39');
+    localStorage.setItem('tf_sel_season', '2025');
+  });
+  const host = await hostPages(page);
+  const leagueLine = page
+    .getByTestId('home-header')
+    .getByText('PREMIER LEAGUE 2025/26', { exact: true });
+  await page.goto(url());
+  await leagueLine.waitFor();
+  expect(host.rendered).toEqual([{ leagueId: 1, season: 2026 }]);
+  await page.reload();
+  await leagueLine.waitFor();
+  expect(host.rendered.at(-1)).toEqual({ leagueId: 39, season: 2025 });
+  expect(unexpectedErrors(errors)).toEqual([]);
   await page.context().close();
 });

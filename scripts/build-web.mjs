@@ -1,13 +1,16 @@
 // `npm run build:web -- DIR` (default dist): the static export in DIR/site, servable as it is by
 // any web server, and the page host's renderer in DIR/host/render.cjs. Built offline, with a
-// Metro cache of this checkout's own.
+// Metro cache of this checkout's own. Fails, naming the file, when the entry chunk holds code
+// meant to load late, or when the renderer took an app file other than the export's.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import checks from './bundleChecks.cjs';
+import { isLate } from './lateChunk.mjs';
 import { writeOfflineWorker } from './offline-worker.mjs';
-import { prerender } from './prerender.mjs';
+import { entryGraph, prerender } from './prerender.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = resolve(root, process.argv[2] ?? 'dist');
@@ -17,12 +20,76 @@ mkdirSync(tmp, { recursive: true });
 // Only what this build writes: DIR may hold other things.
 for (const part of ['site', 'host']) rmSync(join(outDir, part), { recursive: true, force: true });
 
-const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', siteDir], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: tmp },
-});
+const result = spawnSync(
+  'npx',
+  ['expo', 'export', '-p', 'web', '--output-dir', siteDir, '--source-maps'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: tmp },
+  },
+);
 if (result.status !== 0) process.exit(result.status ?? 1);
 
-// The offline worker pins the page's final bytes, so it comes last, before the build id.
-await prerender(outDir, { beforeId: writeOfflineWorker });
+/**
+ * Moves the source maps out of the site (into DIR/host/sourcemaps) with the lines that name
+ * them, and gives each bundle's map by its address.
+ */
+function takeSourceMaps() {
+  const bundles = join(siteDir, '_expo', 'static', 'js', 'web');
+  const kept = join(outDir, 'host', 'sourcemaps');
+  mkdirSync(kept, { recursive: true });
+  const maps = new Map();
+  for (const name of readdirSync(bundles).filter((n) => n.endsWith('.js.map'))) {
+    maps.set(
+      `/_expo/static/js/web/${name.slice(0, -4)}`,
+      JSON.parse(readFileSync(join(bundles, name), 'utf8')),
+    );
+    renameSync(join(bundles, name), join(kept, name));
+    const js = join(bundles, name.slice(0, -4));
+    writeFileSync(
+      js,
+      readFileSync(js, 'utf8').replace(/\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g, ''),
+    );
+  }
+  return maps;
+}
+
+const maps = takeSourceMaps();
+const entryScripts = [
+  ...readFileSync(join(siteDir, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g),
+].map((m) => m[1]);
+
+/** Stops the build with what is wrong, each fault naming its file. */
+function fail(faults) {
+  if (faults.length === 0) return;
+  console.error(`\nThe web build is not sound:\n${faults.map((f) => `  - ${f}`).join('\n')}\n`);
+  process.exit(1);
+}
+
+const inEntry = checks.metroSources(entryScripts.map((src) => maps.get(src) ?? { sources: [] }));
+const lateInEntry = inEntry.filter(isLate);
+if (lateInEntry.length > 0) {
+  const chains = checks.entryBoundaryViolations(await entryGraph(), 'index.ts', isLate);
+  fail(
+    lateInEntry.map((file) => {
+      const chain = chains.find((c) => c.at(-1) === file);
+      const via = chain ? `: ${chain.slice(0, -1).join(' -> ')} imports it` : '';
+      return `the entry chunk holds ${file}, which loads late (scripts/lateChunk.mjs)${via}`;
+    }),
+  );
+}
+
+await prerender(outDir, {
+  // Before the renderer is loaded: a file of another platform could break it on loading.
+  async built(inputs) {
+    const metro = checks.metroSources([...maps.values()]);
+    fail(
+      checks
+        .resolutionConflicts(metro, inputs)
+        .map(([module, a, b]) => `${module}: the export took ${a}, the page renderer ${b}`),
+    );
+  },
+  // The offline worker pins the page's final bytes, so it comes last, before the build id.
+  beforeId: writeOfflineWorker,
+});

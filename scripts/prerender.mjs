@@ -24,6 +24,7 @@ export const DESCRIPTION =
 function webBuildOptions() {
   const base = process.env.EXPO_PUBLIC_SERVICE_BASE_URL;
   return {
+    absWorkingDir: root,
     bundle: true,
     write: false,
     logLevel: 'error',
@@ -58,6 +59,20 @@ export async function buildRenderer(file) {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, out.outputFiles[0].contents);
   return Object.keys(out.metafile.inputs);
+}
+
+/** The web entry's import graph as esbuild resolves it (Metro's rules; see sameModules). */
+export async function entryGraph() {
+  const out = await build({
+    ...webBuildOptions(),
+    entryPoints: [join(root, 'index.ts')],
+    platform: 'browser',
+    format: 'esm',
+    metafile: true,
+    // Modules that only Metro provides.
+    external: ['expo/virtual/*'],
+  });
+  return out.metafile;
 }
 
 /** The inline script that sends the early feed request, built from the app's own rules. */
@@ -96,13 +111,18 @@ export function withFrame(html, { frame, script, marks }) {
 }
 
 /**
- * Builds DIR/host/render.cjs and writes the frame into DIR/site/index.html; `beforeId` runs
- * on the finished site before its page is hashed into the build id.
+ * Builds DIR/host/render.cjs and writes the frame into DIR/site/index.html. `built` gets the
+ * renderer's input files before it is loaded; `beforeId` runs on the finished site before its
+ * page is hashed into the build id.
  */
-export async function prerender(outDir, { beforeId = async () => undefined } = {}) {
+export async function prerender(
+  outDir,
+  { built = async () => undefined, beforeId = async () => undefined } = {},
+) {
   const siteDir = join(outDir, 'site');
   const renderer = join(outDir, 'host', 'render.cjs');
   const inputs = await buildRenderer(renderer);
+  await built(inputs);
   const host = createRequire(renderer)(renderer);
   const page = join(siteDir, 'index.html');
   const script = await earlyFeedScript();

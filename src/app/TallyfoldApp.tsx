@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppStoreProvider, createAppStore, type AppStore } from './appStore';
 import type { MatchDetailRouteProps } from './navigation';
 import { navigationTheme } from './navigationTheme';
 import { RootStack } from './RootStack';
@@ -11,9 +12,8 @@ import { HomeScreen } from '../home/HomeScreen';
 export { APP_TITLE };
 
 // The detail page and its tab view load on the first opening, not before the first card.
-const loadDetail = () => import('../detail/MatchDetailRoute');
 const LazyMatchDetailRoute = lazy(() =>
-  loadDetail().then((m) => ({ default: m.MatchDetailRoute })),
+  import('../detail/MatchDetailRoute').then((m) => ({ default: m.MatchDetailRoute })),
 );
 
 function MatchDetailScreen(props: MatchDetailRouteProps) {
@@ -24,19 +24,16 @@ function MatchDetailScreen(props: MatchDetailRouteProps) {
   );
 }
 
-// The web build has its own root (TallyfoldApp.web.tsx), which draws the home screen first.
-export function TallyfoldApp() {
-  useEffect(() => {
-    // Fetch the detail page's code once the browser is idle, so the first tap does not wait.
-    if (typeof requestIdleCallback !== 'function') return;
-    const id = requestIdleCallback(() => void loadDetail());
-    return () => cancelIdleCallback(id);
-  }, []);
+/** The Android root; the web build has its own (web/WebApp.tsx), which draws home first. */
+export function TallyfoldApp({ store }: { store?: AppStore }) {
+  const [own] = useState(() => store ?? createAppStore());
   return (
     <SafeAreaProvider>
-      <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
-        <RootStack home={HomeScreen} detail={MatchDetailScreen} />
-      </NavigationContainer>
+      <AppStoreProvider store={own}>
+        <NavigationContainer theme={navigationTheme}>
+          <RootStack home={HomeScreen} detail={MatchDetailScreen} />
+        </NavigationContainer>
+      </AppStoreProvider>
     </SafeAreaProvider>
   );
 }

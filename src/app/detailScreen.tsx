@@ -12,6 +12,7 @@ import type {
 import { useEffect, useRef } from 'react';
 import { Platform, View } from 'react-native';
 
+import { useAppStore } from './appStore';
 import { detailTitle } from './detailTitle';
 import { readableColumn } from './layout';
 import type { MatchDetailRouteProps } from './navigation';
@@ -35,6 +36,7 @@ const TITLE_BAR: NativeStackNavigationOptions = {
  */
 function FocusedTitle(props: HeaderTitleProps) {
   const ref = useRef<View>(null);
+  const store = useAppStore();
   useEffect(() => {
     // The page may still be hidden for a frame or two while it is being put on screen.
     let frame = 0;
@@ -48,9 +50,9 @@ function FocusedTitle(props: HeaderTitleProps) {
     focus(FOCUS_WAIT_FRAMES);
     return () => {
       cancelAnimationFrame(frame);
-      returnFocusToOpener();
+      returnFocusToOpener(store);
     };
-  }, []);
+  }, [store]);
   return <HeaderTitle {...props} {...({ ref, tabIndex: -1 } as object)} />;
 }
 

@@ -1,5 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
+
+import { useTakenOver } from './hydration';
 
 /** The widest the content grows on a wide screen, so lines stay readable. */
 export const CONTENT_MAX_WIDTH = 840;
@@ -20,25 +21,11 @@ export function isNarrow(width: number): boolean {
   return Platform.OS === 'web' && width < NARROW_WIDTH;
 }
 
-const noSubscription = () => () => undefined;
-
 /**
- * `isNarrow` for the window, for views in the page's frame: the frame is drawn at export time
- * with no window, and hydration takes the server's value first, then the client's.
+ * `isNarrow` for the window, for views of the page's first render: the page host and the
+ * export draw it with no window, and the app takes their value first, then the window's.
  */
 export function useNarrow(): boolean {
   const { width } = useWindowDimensions();
-  return useOnClient() && isNarrow(width);
-}
-
-/**
- * False while the page's frame is drawn at export time and during hydration, true after: a
- * view that depends on the window's size takes it only then, so hydration finds the same markup.
- */
-export function useOnClient(): boolean {
-  return useSyncExternalStore(
-    noSubscription,
-    () => true,
-    () => false,
-  );
+  return useTakenOver() && isNarrow(width);
 }

@@ -2,6 +2,8 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { createAppStore, type AppStore } from './appStore';
+import { defaultServices, type Services } from './services';
 import { awaitAdsReady } from './startup';
 import { TallyfoldApp } from './TallyfoldApp';
 import { PAGE_BACKGROUND } from './theme';
@@ -34,9 +36,29 @@ export function Root({
   );
 }
 
+/**
+ * Sends the saved league's feed request while the ads SDK initialises, for the first load to
+ * take; a league picked before it arrives lets it go unread.
+ */
+export function sendFeedDuringAdsWait(store: AppStore, services: Services): void {
+  services
+    .getSavedLeague()
+    .then(({ leagueId, season }) =>
+      store.offerFeed({
+        leagueId,
+        season,
+        feed: services.fetchMatchDataForLeague(leagueId, season),
+        inPage: false,
+      }),
+    )
+    .catch(() => undefined);
+}
+
 export function start(): void {
   // Started at load, so that the SDK's start-up time is spent before the first screen. The web
   // build starts from main.web.tsx.
   const ready = HAS_AD_NETWORK ? awaitAdsReady(initializeAds) : null;
-  registerRootComponent(() => <Root ready={ready} />);
+  const store = createAppStore();
+  if (ready) sendFeedDuringAdsWait(store, defaultServices);
+  registerRootComponent(() => <Root ready={ready} app={<TallyfoldApp store={store} />} />);
 }

@@ -1,9 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Root } from './main';
+import { createAppStore } from './appStore';
+import { Root, sendFeedDuringAdsWait } from './main';
+import { ServicesProvider } from './services';
 import { ADS_INIT_BOUND_MS, awaitAdsReady } from './startup';
-import { deferred } from '../testing/services';
+import { TallyfoldApp } from './TallyfoldApp';
+import type { JsonObject } from '../service/json';
+import { deferred, fakeServices } from '../testing/services';
 
 describe('start-up waits for the ads SDK', () => {
   test('the first screen appears only after initialisation completes', async () => {
@@ -41,3 +45,35 @@ describe('start-up waits for the ads SDK', () => {
     }
   });
 });
+
+test.each<[string, number, number]>([
+  ['the saved league', 39, 1],
+  ['a league the first load does not ask for', 140, 2],
+])(
+  'the feed request sent during the ads wait serves the first load: %s',
+  async (_name, offeredLeague, requests) => {
+    const init = deferred<void>();
+    const feed = { success: true, league: { name: 'Premier League' } } as JsonObject;
+    const fetchMatchDataForLeague = jest.fn(async () => feed);
+    const services = fakeServices({
+      getSavedLeague: async () => ({ leagueId: 39, season: 2025 }),
+      fetchMatchDataForLeague,
+    });
+    const store = createAppStore();
+    sendFeedDuringAdsWait(store, {
+      ...services,
+      getSavedLeague: async () => ({ leagueId: offeredLeague, season: 2025 }),
+    });
+    render(
+      <ServicesProvider services={services}>
+        <Root ready={awaitAdsReady(() => init.promise)} app={<TallyfoldApp store={store} />} />
+      </ServicesProvider>,
+    );
+    await act(async () => {});
+    // Sent before the first screen, which still waits for the SDK.
+    expect(fetchMatchDataForLeague).toHaveBeenCalledTimes(1);
+    await act(async () => init.resolve());
+    await screen.findByText('PREMIER LEAGUE');
+    expect(fetchMatchDataForLeague).toHaveBeenCalledTimes(requests);
+  },
+);

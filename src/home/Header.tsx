@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View, type TextStyle } from 'react-native';
 
 import { useNarrow } from '../app/layout';
 import { UPDATED_GREY } from '../app/theme';
@@ -6,6 +6,7 @@ import { Icon } from '../platform/Icon';
 import { headingLevel, webOnly } from '../platform/webOnly';
 
 const ACCENT = '#60A5FA';
+const UPDATED_STYLE: TextStyle = { color: UPDATED_GREY, fontSize: 11, marginBottom: 6 };
 
 /** The wordmark with the league's name, the time of the last load and the Switch control. */
 export const _Header = function Header({
@@ -57,10 +58,16 @@ export const _Header = function Header({
       <View
         style={narrow ? { alignItems: 'flex-start', marginTop: 8 } : { alignItems: 'flex-end' }}
       >
-        {updatedAt === '' ? null : (
-          <Text
-            style={{ color: UPDATED_GREY, fontSize: 11, marginBottom: 6 }}
-          >{`Updated ${updatedAt}`}</Text>
+        {updatedAt === '' ? (
+          // On the web the page is drawn before the time is known; the line's room is kept, so
+          // that Switch does not move when the time comes.
+          Platform.OS === 'web' ? (
+            <Text aria-hidden style={[UPDATED_STYLE, { opacity: 0 }]}>
+              Updated --:--
+            </Text>
+          ) : null
+        ) : (
+          <Text style={UPDATED_STYLE}>{`Updated ${updatedAt}`}</Text>
         )}
         <Pressable
           accessibilityRole="button"

@@ -10,6 +10,7 @@ import {
   useStripCardWidth,
 } from './cardFrame';
 import { _fmtDate } from './fmtDate';
+import { useTakenOver } from '../app/hydration';
 import { RESULT_AMBER } from '../app/theme';
 import { readNumber, readText, readTextForm, type JsonObject } from '../service/json';
 
@@ -73,7 +74,9 @@ export const _ResultCard = function ResultCard({
   const round = readText(match, 'round') ?? '';
   const status = readText(match, 'status_label') ?? 'FT';
   const scheduledAt = readText(match, 'scheduled_at');
-  const date = scheduledAt === undefined ? '' : _fmtDate(scheduledAt);
+  // The host knows no time zone: its page, and so the app's first render of it, shows UTC.
+  const zone = useTakenOver() ? 'local' : 'utc';
+  const date = scheduledAt === undefined ? '' : _fmtDate(scheduledAt, zone);
   const label = spoken(
     `${spokenTeam(match, 'home_team')} ${home.text}`,
     `${spokenTeam(match, 'away_team')} ${away.text}`,

@@ -14,7 +14,8 @@ import { CardTabStop } from './cardTabStop';
 import { rememberOpener } from './openerFocus';
 import { _TeamLogo } from './TeamLogo';
 import { useAppNavigation } from '../app/appNavigation';
-import { useOnClient } from '../app/layout';
+import { useAppStore } from '../app/appStore';
+import { useTakenOver } from '../app/hydration';
 import type { ViewKind } from '../app/navigation';
 import { CARD_COLOR } from '../app/theme';
 import { readText, type JsonObject } from '../service/json';
@@ -34,7 +35,7 @@ export const WIDE_PAGE = 1024;
 /** The strip cards' width for this page: phones keep theirs, and so does Android. */
 export function useStripCardWidth(): number {
   const { width } = useWindowDimensions();
-  const wide = useOnClient() && Platform.OS === 'web' && width >= WIDE_PAGE;
+  const wide = useTakenOver() && Platform.OS === 'web' && width >= WIDE_PAGE;
   return wide ? WIDE_STRIP_CARD_WIDTH : STRIP_CARD_WIDTH;
 }
 
@@ -53,8 +54,9 @@ export function spokenTeam(match: JsonObject, key: 'home_team' | 'away_team'): s
 /** Opens the detail page with the card's own record, its kind and the detail banner id. */
 export function useOpenDetail(match: JsonObject, viewKind: ViewKind, detailAdUnitId: string) {
   const navigation = useAppNavigation();
+  const store = useAppStore();
   return function _openDetail() {
-    rememberOpener();
+    rememberOpener(store);
     navigation.openDetail({ match, viewKind, detailAdUnitId });
   };
 }

@@ -8,12 +8,16 @@ import { _fmtDate } from './fmtDate';
 const ROOT = path.resolve(__dirname, '../..');
 const TSX = path.join(ROOT, 'node_modules/tsx/dist/cli.mjs');
 
-function formatInZone(tz: string, texts: string[]): { hourOfProbe: number; shown: string[] } {
+function formatInZone(
+  tz: string,
+  texts: string[],
+  zone: 'local' | 'utc' = 'local',
+): { hourOfProbe: number; shown: string[] } {
   const script = `
     import { _fmtDate } from './src/home/fmtDate.ts';
     const texts = ${JSON.stringify(texts)};
     const hourOfProbe = new Date(Date.UTC(2026, 5, 14, 23, 30)).getHours();
-    console.log(JSON.stringify({ hourOfProbe, shown: texts.map(_fmtDate) }));
+    console.log(JSON.stringify({ hourOfProbe, shown: texts.map((t) => _fmtDate(t, '${zone}')) }));
   `;
   const out = execFileSync(process.execPath, [TSX, '-e', script], {
     cwd: ROOT,
@@ -71,6 +75,21 @@ describe.each([
       expect(result.shown[i]).toBe(shown);
     },
   );
+});
+
+test("the page host's form, on a device two hours ahead, shows the UTC date", () => {
+  const cases = [
+    ['2026-06-14T23:30:00Z', '14 Jun'],
+    ['2026-06-15T01:30:00+02:00', '14 Jun'],
+    ['2026-06-14T23:30:00', '14 Jun'], // no zone: the same text everywhere
+    ['2026-06-14T19:00:00+25:00', ''],
+  ];
+  const { shown } = formatInZone(
+    'Etc/GMT-2',
+    cases.map(([text]) => text),
+    'utc',
+  );
+  expect(shown).toEqual(cases.map(([, date]) => date));
 });
 
 test.each([

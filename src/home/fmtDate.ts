@@ -13,9 +13,10 @@ function isLeap(y: number): boolean {
 /**
  * "D Mon" of an ISO 8601 date or date and time, in the device's time zone: a value with a
  * zone is converted, one without is already local. Month names are English whatever the
- * device's language. Anything that does not parse gives "".
+ * device's language. Anything that does not parse gives "". With `zone` 'utc' a value with a
+ * zone is shown in UTC instead: the page host's drawing, which knows no device.
  */
-export function _fmtDate(text: string): string {
+export function _fmtDate(text: string, zone: 'local' | 'utc' = 'local'): string {
   const m = typeof text === 'string' ? ISO.exec(text.trim()) : null;
   if (!m) return '';
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
@@ -38,6 +39,10 @@ export function _fmtDate(text: string): string {
     const utc = new Date(0);
     utc.setUTCFullYear(year, month - 1, day);
     utc.setUTCHours(hour, minute - offset, second, millis);
+    if (zone === 'utc') {
+      if (Number.isNaN(utc.getTime())) return '';
+      return `${utc.getUTCDate()} ${MONTHS[utc.getUTCMonth()]}`;
+    }
     local = utc;
   } else {
     local = new Date(0);

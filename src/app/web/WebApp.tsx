@@ -34,7 +34,7 @@ export function WebApp({ store }: { store: AppStore }) {
   const pending = useRef<DetailParams | undefined>(undefined);
 
   useEffect(() => {
-    // Not in the first render, which must match the page written at export time.
+    // Not in the first render, which must match the page as the host or the export wrote it.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (isDetailAddress(window.location.pathname)) setNavigatorWanted(true);
     store.afterSettled(() => {

@@ -6,6 +6,7 @@ import type { DetailParams, MatchDetailRouteProps, RootStackParamList } from '..
 import { navigationTheme } from '../navigationTheme';
 import { RootStack } from '../RootStack';
 import { documentTitle } from '../title';
+import { removeDetailSnapshot } from './detailSnapshot';
 import { MatchDetailRoute } from '../../detail/MatchDetailRoute';
 
 // The web's navigator, loaded after the first card. The home screen is drawn by the app root
@@ -25,10 +26,16 @@ const DetailCount = createContext<(change: 1 | -1) => void>(() => undefined);
 
 function MatchDetailScreen(props: MatchDetailRouteProps) {
   const count = useContext(DetailCount);
+  const found = props.route.params?.match !== undefined;
   useLayoutEffect(() => {
     count(1);
     return () => count(-1);
   }, [count]);
+  // The page host's drawing of this page goes once the page itself, or home, is drawn.
+  useLayoutEffect(() => {
+    if (found) removeDetailSnapshot();
+    return removeDetailSnapshot;
+  }, [found]);
   return <MatchDetailRoute {...props} />;
 }
 

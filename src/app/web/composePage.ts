@@ -10,12 +10,15 @@ export interface PageParts {
   root: string;
   styleSheet: string;
   feedScript: string;
+  /** Markup beside the root element, never taken over by the app. */
+  afterRoot?: string;
   /** Head elements (title, description, link previews) in place of the export's. */
   head?: string;
 }
 
 const STYLE_SHEET = /<style id="react-native-stylesheet">[\s\S]*?<\/style>/;
 const EARLY_SCRIPT = new RegExp(`<script id="${EARLY_SCRIPT_ID}">[\\s\\S]*?</script>`);
+const NO_SCRIPT_HINT = /<noscript\b[\s\S]*?<\/noscript\s*>/;
 const HEAD_TAGS = /<title>[^<]*<\/title>|<meta name="description" content="[^"]*"\s*\/?>/g;
 
 export function composePage(template: string, parts: PageParts): string {
@@ -25,8 +28,12 @@ export function composePage(template: string, parts: PageParts): string {
     throw new Error('the page template has no marked root element or style sheet');
   }
   let head = template.slice(0, start);
-  // The page holds its answer, so the early request would be a second one.
-  head = head.replace(EARLY_SCRIPT, '').replace(STYLE_SHEET, () => parts.styleSheet);
+  // The page holds its answer, so the early request would be a second one; and it reads
+  // without scripts, so the hint that they are needed would only cover the scores.
+  head = head
+    .replace(EARLY_SCRIPT, '')
+    .replace(NO_SCRIPT_HINT, '')
+    .replace(STYLE_SHEET, () => parts.styleSheet);
   if (parts.head !== undefined) {
     head = head.replace(HEAD_TAGS, '').replace('</head>', () => `${parts.head}</head>`);
   }
@@ -35,6 +42,7 @@ export function composePage(template: string, parts: PageParts): string {
     ROOT_START +
     parts.root +
     ROOT_END +
+    (parts.afterRoot ?? '') +
     parts.feedScript +
     template.slice(end + ROOT_END.length)
   );

@@ -6,7 +6,11 @@ import { takeEarlyFeed } from './earlyFeed';
 import { readPageFeed } from './pageFeed';
 import { WebApp } from './WebApp';
 import { pageFirstState } from '../../home/HomeScreen';
+import { tellHostLeague } from '../../platform/leagueCookie';
+import { getSavedLeague } from '../../service/widget_service';
 import { createAppStore } from '../appStore';
+
+const ignore = () => undefined;
 
 /**
  * The web page's start: the feed the page carries, or else the request its inline script
@@ -20,6 +24,8 @@ export function start(): void {
     pageFeed,
     feedOnItsWay: takeEarlyFeed(globalThis as unknown as Record<string, unknown>),
   });
+  // A league saved before the cookie existed, or whose cookie has expired, reaches the host too.
+  getSavedLeague().then(({ leagueId, season }) => tellHostLeague(leagueId, season), ignore);
   const root = document.getElementById('root');
   if (!root) return;
   const app = <WebApp store={store} />;

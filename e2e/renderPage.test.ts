@@ -1,0 +1,130 @@
+// The page host's renderer (host/render.cjs of the build) on its own: which answers it draws,
+// and how feed texts reach the page. The browser journeys are in firstResponse.test.ts.
+import { HOSTILE_TEXTS, loadRenderer } from './renderer';
+
+const { renderer, template } = loadRenderer();
+const LEAGUE = { leagueId: 1, season: 2026 };
+
+const MATCH = {
+  fixture_id: 7,
+  home_team: 'Brazil',
+  away_team: 'Scotland',
+  home_score: 2,
+  away_score: 1,
+  status_label: 'FT',
+  round: 'Group C',
+};
+const feedText = (extra: object = {}) =>
+  JSON.stringify({
+    success: true,
+    live: [],
+    recently_finished: [],
+    all_upcoming: [],
+    all_completed: [MATCH],
+    league: { name: 'World Cup' },
+    ...extra,
+  });
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const ok = (text: string, contentType: string | null = 'application/json; charset=utf-8') => ({
+  status: 200,
+  contentType,
+  body: utf8(text),
+});
+
+const render = (feed: ReturnType<typeof ok> | null, url = '/') =>
+  renderer.renderPage({ template, url, league: LEAGUE, feed });
+
+test.each<[string, ReturnType<typeof ok> | null]>([
+  ['no feed (the budget passed)', null],
+  ['status 503', { ...ok(feedText()), status: 503 }],
+  ['an HTML error page', ok('<html>busy</html>', 'text/html')],
+  ['a body cut short', ok(feedText().slice(0, 40))],
+  ['success false', ok(feedText({ success: false }))],
+  ['a list at the top', ok('[]')],
+  ['bytes that are not UTF-8', { ...ok(''), body: new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]) }],
+  ['a league name of the wrong kind', ok(feedText({ league: { name: 7 } }))],
+  ['a live list of the wrong kind', ok(feedText({ live: {} }))],
+  [
+    "a body past the app's own bound",
+    { ...ok(''), body: new Uint8Array(renderer.maxFeedBytes + 1).fill(0x20) },
+  ],
+  [
+    'a 10-million-digit score',
+    ok(feedText().replace('"home_score":2', `"home_score":${'9'.repeat(1e7)}`)),
+  ],
+])('%s gives the page as exported, whose early request then loads', (_name, feed) => {
+  expect(render(feed)).toEqual({ html: template, scores: false });
+});
+
+test('a template without the marks of the export is sent as it is', () => {
+  const plain = '<!doctype html><html><head></head><body><div id="root"></div></body></html>';
+  const out = renderer.renderPage({
+    template: plain,
+    url: '/',
+    league: LEAGUE,
+    feed: ok(feedText()),
+  });
+  expect(out).toEqual({ html: plain, scores: false });
+});
+
+test('a good feed is drawn, its bytes carried as they came, and no early request is sent', () => {
+  // A real written as 2.0 stays 2.0 in the page's copy.
+  const text = feedText({ app_ads: { ratio: 2.0 } }).replace('"ratio":2', '"ratio":2.0');
+  const { html, scores } = render(ok(text));
+  expect(scores).toBe(true);
+  const carried =
+    /<script type="application\/json" id="tallyfold-feed"[^>]*>([^<]*)<\/script>/.exec(html);
+  expect(carried?.[1]).toBe(text);
+  expect(html).not.toContain('id="tallyfold-early"');
+  expect(html).toContain('Scotland');
+  expect(html).toContain('<title>Tallyfold</title>');
+});
+
+test.each([
+  ['/detail/7', 'Brazil 2 – 1 Scotland · Group C'],
+  ['/detail/7/?tab=stats', 'Brazil 2 – 1 Scotland · Group C'],
+  ['/detail/8', undefined],
+  ['/detail/%E0%A4%A', undefined],
+  ['/detail/7/extra', undefined],
+])('%s names its match in the link-preview tags: %p', (url, named) => {
+  const { html } = render(ok(feedText()), url);
+  const og = /<meta property="og:title" content="([^"]*)"/.exec(html)?.[1];
+  expect(og).toBe(named);
+  expect(html.includes('twitter:card')).toBe(named !== undefined);
+  expect(html.includes('id="tallyfold-detail-snapshot"')).toBe(named !== undefined);
+});
+
+test.each(HOSTILE_TEXTS)('a feed text %s reaches the page as text only', (_name, hostile) => {
+  const text = feedText({
+    all_completed: [{ ...MATCH, home_team: hostile, round: hostile }],
+    league: { name: hostile },
+  });
+  for (const url of ['/', '/detail/7']) {
+    const { html, scores } = render(ok(text), url);
+    expect(scores).toBe(true);
+    // Nothing but the page's own elements: no script, comment or image the text opened.
+    const scripts = html.match(/<script\b/g) ?? [];
+    expect(scripts.length).toBe((template.match(/<script\b/g) ?? []).length);
+    expect(html.includes(hostile)).toBe(false);
+    expect(html).not.toContain('<img');
+    // In the page's copy, as in any script, the two separators are escaped too.
+    const carried = /id="tallyfold-feed"[^>]*>([^<]*)<\/script>/.exec(html)?.[1] ?? '';
+    expect(carried).not.toMatch(/[\u2028\u2029]/);
+    expect(JSON.parse(carried)).toEqual(JSON.parse(text));
+  }
+});
+
+test('a hostile league choice still asks for a feed path and nothing else', () => {
+  for (const choice of [
+    { leagueId: Number.NaN, season: 2026 },
+    { leagueId: 1.5, season: -0 },
+    { leagueId: 1e300, season: Infinity },
+  ]) {
+    expect(renderer.feedPath(choice)).toMatch(/^\/api\/widget\/-?\d+\/-?\d+$/);
+  }
+  expect(renderer.leagueFromCookie('tf_sel_league_id=../../x; tf_sel_season=2025')).toEqual({
+    leagueId: 1,
+    season: 2025,
+  });
+  expect(renderer.buildId).toMatch(/^[0-9a-f]{16}$/);
+});
