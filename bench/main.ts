@@ -190,6 +190,10 @@ async function main() {
     // The whole build, so that pages come from the page host as under `npm start`.
     const appService = await startService(appDir);
     services.push(appService);
+    // The export alone, for the figures that serve their own feed to the page's request: a
+    // page from the host carries its feed and sends none.
+    const siteService = await startService(appSite);
+    services.push(siteService);
     const floorService = await startService(floorDir);
     services.push(floorService);
     const pl = await premierLeagueFeed(appService);
@@ -376,7 +380,7 @@ async function main() {
     if (wanted('p3')) {
       await section('P3', async () => {
         const r = await withBrowser((browser) =>
-          measureVirtualisation(browser, appService.url, pl.feed),
+          measureVirtualisation(browser, siteService.url, pl.feed),
         );
         results.p3 = r;
         report(mountFigure('P3a', 'cards mounted, upcoming strip of 1,000', r.upcomingCards, 12));
@@ -389,7 +393,7 @@ async function main() {
       await section('P5', async () => {
         const feed = stripFeed(pl.feed, 1000, 'finished');
         const r = await withBrowser((browser) =>
-          measureMemory(browser, appService.url, floorService.url, feed, MEMORY_RUNS),
+          measureMemory(browser, siteService.url, floorService.url, feed, MEMORY_RUNS),
         );
         results.p5 = r;
         report({
@@ -403,7 +407,7 @@ async function main() {
     }
     if (wanted('h1')) {
       await section('H1', async () => {
-        const r = await withBrowser((b) => measureHugeNumber(b, appService.url, pl.feed));
+        const r = await withBrowser((b) => measureHugeNumber(b, siteService.url, pl.feed));
         results.h1 = r;
         report({
           id: 'H1',
@@ -418,7 +422,7 @@ async function main() {
     if (wanted('h2')) {
       await section('H2', async () => {
         const r = await withBrowser((b) =>
-          measureManyLive(b, appService.url, pl.feed, MANY_LIVE_PAIRS),
+          measureManyLive(b, siteService.url, pl.feed, MANY_LIVE_PAIRS),
         );
         results.h2 = r;
         report({
