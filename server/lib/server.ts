@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { makeClock, parseMoment, REPLAY_MOMENT, type Clock } from './clock';
 import { buildCrests } from './crests';
+import { FeedCache } from './feedCache';
 import { boundedServer, DEFAULT_LIMITS, type Limits } from './limits';
 import { loadCatalog } from './load';
 import type { Catalog } from './model';
@@ -61,13 +62,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const catalog = (shared ??= loadCatalog());
   const host = options.host ?? '127.0.0.1';
   const clock = makeClock(start, speed);
+  const ads = options.ads ?? adsFromEnv();
   let own = '';
   const server = boundedServer(
     handler({
       catalog,
       crests: buildCrests(catalog),
       clock,
-      ads: options.ads ?? adsFromEnv(),
+      ads,
+      feeds: new FeedCache(catalog, ads),
       publicUrl: parsePublicUrl(options.publicUrl),
       ownOrigin: () => own,
       site: options.staticDir ? new StaticSite(options.staticDir) : null,
