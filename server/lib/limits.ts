@@ -74,6 +74,12 @@ const BUSY = [
 /** Long enough for the client to read the 503 before the connection is torn down. */
 const LINGER_MS = 2000;
 
+/**
+ * How long an address is turned away after one of its connections was closed for flooding:
+ * otherwise the next connection of a flood is read at once, and all its requests with it.
+ */
+const FLOOD_PENALTY_MS = 5000;
+
 /** How many X-Forwarded-For entries are looked at, from the right. */
 const FORWARDED_HOPS = 8;
 
@@ -112,6 +118,10 @@ interface Peer {
   held: Socket[];
   /** Connections given a 503 that have not closed yet. */
   turnedAway: number;
+  /** Until when new connections are turned away, after a flood. */
+  blockedUntil: number;
+  /** Admitted connections on which no request has been read yet. */
+  fresh: Set<Socket>;
 }
 
 interface Connection {
@@ -134,6 +144,20 @@ function setReading(socket: Socket, conn: Connection, reading: boolean): void {
   conn.reading = reading;
   if (reading) socket.resume();
   else socket.pause();
+}
+
+/**
+ * Keeps a connection unread while `stopped()` says so. Node's HTTP server starts reading at
+ * every 'resume' (its own after a slow client drained among them) and stops at a 'pause', which
+ * a stream emits only while it flows; a 'resume' can come after the stream was paused (one
+ * scheduled before), so then it is made to flow once more, to be paused at the next one.
+ */
+function guardReading(socket: Socket, stopped: () => boolean): void {
+  socket.on('resume', () => {
+    if (!stopped()) return;
+    if (socket.readableFlowing === false) socket.resume();
+    else socket.pause();
+  });
 }
 
 /**
@@ -205,11 +229,19 @@ export function boundedServer(
       const conn = connections.get(socket);
       if (!conn || conn.dropped) return;
       conn.read++;
+      conn.peer.fresh.delete(socket);
       // Requests past the cap were read with the ones before them; they go with the connection.
       if (conn.read - conn.answered > limits.unansweredPerConnection) {
         conn.dropped = true;
         conn.waiting = [];
-        return void socket.destroy();
+        socket.destroy();
+        if (!trusted.has(conn.address)) {
+          conn.peer.blockedUntil = Date.now() + FLOOD_PENALTY_MS;
+          // Its connections that have sent nothing yet would be read, flood and all, at once.
+          for (const held of conn.peer.held.splice(0)) held.destroy();
+          for (const fresh of conn.peer.fresh) fresh.destroy();
+        }
+        return;
       }
       // The connection closes after its last answer: what was pipelined behind it is dropped.
       if (conn.read > limits.requestsPerConnection) return;
@@ -223,7 +255,8 @@ export function boundedServer(
   server.maxConnections = limits.connections * DROP_FACTOR;
 
   const release = (address: string, peer: Peer) => {
-    if (peer.admitted === 0 && peer.held.length === 0 && peer.turnedAway === 0) {
+    const idle = peer.admitted === 0 && peer.held.length === 0 && peer.turnedAway === 0;
+    if (idle && peer.blockedUntil <= Date.now()) {
       byAddress.delete(address);
     }
   };
@@ -239,8 +272,8 @@ export function boundedServer(
       peer.turnedAway--;
       release(address, peer);
     });
+    guardReading(socket, () => true);
     socket.pause();
-    socket.on('resume', () => socket.pause());
     socket.end(BUSY);
     setTimeout(() => socket.destroy(), LINGER_MS).unref();
   };
@@ -249,8 +282,8 @@ export function boundedServer(
     const { peer } = conn;
     open++;
     peer.admitted++;
-    socket.once('close', () => {
-      open--;
+    peer.fresh.add(socket);
+    const leave = () => {
       peer.admitted--;
       // The oldest connection waiting from the same address takes the place.
       let waiting = peer.held.shift();
@@ -258,6 +291,11 @@ export function boundedServer(
       const held = waiting && connections.get(waiting);
       if (waiting && held) admit(waiting, held);
       release(conn.address, peer);
+    };
+    socket.once('close', () => {
+      open--;
+      peer.fresh.delete(socket);
+      leave();
     });
     setReading(socket, conn, true);
   };
@@ -265,8 +303,14 @@ export function boundedServer(
   server.on('connection', (socket: Socket) => {
     const address = plainAddress(socket.remoteAddress);
     let peer = byAddress.get(address);
-    if (!peer) byAddress.set(address, (peer = { admitted: 0, held: [], turnedAway: 0 }));
-    if (open >= limits.connections) return turnAway(socket, address, peer);
+    if (!peer)
+      byAddress.set(
+        address,
+        (peer = { admitted: 0, held: [], turnedAway: 0, blockedUntil: 0, fresh: new Set() }),
+      );
+    if (open >= limits.connections || peer.blockedUntil > Date.now()) {
+      return turnAway(socket, address, peer);
+    }
     const crowded = !trusted.has(address) && peer.admitted >= limits.connectionsPerAddress;
     if (crowded && peer.held.length >= limits.connectionsPerAddress) {
       return turnAway(socket, address, peer);
@@ -282,11 +326,7 @@ export function boundedServer(
       dropped: false,
     };
     connections.set(socket, conn);
-    // Node reads on by itself once a slow client has drained; this connection's own state says
-    // whether it may.
-    socket.on('resume', () => {
-      if (!conn.reading) socket.pause();
-    });
+    guardReading(socket, () => !conn.reading);
     if (!crowded) return admit(socket, conn);
     // Held, it waits unread; Node's limit on the time to send a head still applies.
     setReading(socket, conn, false);
