@@ -8,6 +8,7 @@ import { matchPage } from '../server/lib/matchPage';
 import { residentBytes, stalledClients, timedGet } from '../server/flood';
 import { spawnService } from '../server/spawn';
 import { formatFigure, type Figure } from './lib/stats';
+import { ATTACKER_ADDRESS } from './p6_fair';
 
 const CLIENTS = 20;
 const PIPELINED = 2000;
@@ -29,7 +30,7 @@ export interface FloodResult {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
- * A service of its own; `CLIENTS` connections pipeline `PIPELINED` feed requests each and never
+ * A service of its own; `CLIENTS` connections from another address pipeline `PIPELINED` feed requests each and never
  * read, while another client asks for the feed once a second.
  */
 export async function measureFlood(): Promise<FloodResult> {
@@ -43,7 +44,7 @@ export async function measureFlood(): Promise<FloodResult> {
     const sampler = setInterval(() => {
       peakBytes = Math.max(peakBytes, residentBytes(service.pid));
     }, SAMPLE_MS);
-    const flood = await stalledClients(port, CLIENTS, PIPELINED, FEED);
+    const flood = await stalledClients(port, CLIENTS, PIPELINED, FEED, ATTACKER_ADDRESS);
     const probes: FloodResult['probes'] = [];
     const t0 = performance.now();
     while (performance.now() - t0 < FLOOD_MS) {

@@ -8,7 +8,8 @@ const UNRESERVED = /^[A-Za-z0-9._~-]$/;
 /**
  * The one spelling of a request path: no empty segments, unreserved characters as they are and
  * every other escape in upper case. Null when an escape is broken or a segment stands for `.`
- * or `..`: such a path is refused where it is routed, never redirected.
+ * or `..` or hides a slash, backslash or NUL: such a path is refused where it is routed, never
+ * redirected.
  */
 export function canonicalPath(path: string): string | null {
   const out: string[] = [];
@@ -20,7 +21,7 @@ export function canonicalPath(path: string): string | null {
     } catch {
       return null;
     }
-    if (decoded === '.' || decoded === '..') return null;
+    if (decoded === '.' || decoded === '..' || /[/\\\0]/.test(decoded)) return null;
     out.push(
       segment.replace(/%([0-9A-Fa-f]{2})/g, (escape, hex: string) => {
         const char = String.fromCharCode(parseInt(hex, 16));

@@ -7,6 +7,7 @@ import { FeedCache } from './feedCache';
 import { boundedServer, DEFAULT_LIMITS, type Limits } from './limits';
 import { loadCatalog } from './load';
 import type { Catalog } from './model';
+import { protocolChecked } from './protocol';
 import { handler } from './routes';
 import { adsFromEnv, parsePublicUrl, type AdsSettings } from './settings';
 import { StaticSite } from './static';
@@ -26,6 +27,8 @@ export interface ServerOptions {
   ads?: AdsSettings;
   /** Caps on connections, requests and waits; each left out keeps its default. */
   limits?: Partial<Limits>;
+  /** Proxies whose X-Forwarded-For is believed; none by default. */
+  trustedProxies?: string[];
 }
 
 export interface RunningServer {
@@ -65,17 +68,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const ads = options.ads ?? adsFromEnv();
   let own = '';
   const server = boundedServer(
-    handler({
-      catalog,
-      crests: buildCrests(catalog),
-      clock,
-      ads,
-      feeds: new FeedCache(catalog, ads),
-      publicUrl: parsePublicUrl(options.publicUrl),
-      ownOrigin: () => own,
-      site: options.staticDir ? new StaticSite(options.staticDir) : null,
-    }),
+    protocolChecked(
+      handler({
+        catalog,
+        crests: buildCrests(catalog),
+        clock,
+        ads,
+        feeds: new FeedCache(catalog, ads),
+        publicUrl: parsePublicUrl(options.publicUrl),
+        ownOrigin: () => own,
+        site: options.staticDir ? new StaticSite(options.staticDir) : null,
+      }),
+    ),
     { ...DEFAULT_LIMITS, ...options.limits },
+    { trustedProxies: options.trustedProxies },
   );
   const address = await listen(server, options.port ?? 0, host);
   own = `http://${hostForUrl(host)}:${address.port}`;
