@@ -40,9 +40,14 @@ describe('feed documents are built once per league, season, minute and origin', 
 test('work is taken in turns: one key with a backlog delays another by one task', async () => {
   const queue = new FairQueue();
   const ran: string[] = [];
-  for (let i = 0; i < 50; i++) queue.add('busy', () => ran.push('busy'));
-  queue.add('other', () => ran.push('other'));
-  await new Promise((r) => setTimeout(r, 50));
-  expect(ran).toHaveLength(51);
+  let finish: () => void;
+  const done = new Promise<void>((resolve) => (finish = resolve));
+  const task = (key: string) => () => {
+    ran.push(key);
+    if (ran.length === 51) finish();
+  };
+  for (let i = 0; i < 50; i++) queue.add('busy', task('busy'));
+  queue.add('other', task('other'));
+  await done;
   expect(ran.indexOf('other')).toBe(1);
 });
