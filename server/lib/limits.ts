@@ -236,7 +236,10 @@ export function boundedServer(
         conn.waiting = [];
         socket.destroy();
         if (!trusted.has(conn.address)) {
-          conn.peer.blockedUntil = Date.now() + FLOOD_PENALTY_MS;
+          const { peer } = conn;
+          peer.blockedUntil = Date.now() + FLOOD_PENALTY_MS;
+          // Forgotten once the time is up, unless it is back by then.
+          setTimeout(() => release(conn.address, peer), FLOOD_PENALTY_MS + 1).unref();
           // Its connections that have sent nothing yet would be read, flood and all, at once.
           for (const held of conn.peer.held.splice(0)) held.destroy();
           for (const fresh of conn.peer.fresh) fresh.destroy();
@@ -246,8 +249,9 @@ export function boundedServer(
       // The connection closes after its last answer: what was pipelined behind it is dropped.
       if (conn.read > limits.requestsPerConnection) return;
       if (conn.read === limits.requestsPerConnection) res.setHeader('Connection', 'close');
+      // Behind another answer: nothing more is read until the answers before it are out.
+      if (conn.current || conn.waiting.length > 0) setReading(socket, conn, false);
       conn.waiting.push([req, res]);
-      setReading(socket, conn, false);
       if (!conn.current && conn.waiting.length === 1) next(socket, conn);
     },
   );
@@ -256,7 +260,7 @@ export function boundedServer(
 
   const release = (address: string, peer: Peer) => {
     const idle = peer.admitted === 0 && peer.held.length === 0 && peer.turnedAway === 0;
-    if (idle && peer.blockedUntil <= Date.now()) {
+    if (idle && peer.blockedUntil <= Date.now() && byAddress.get(address) === peer) {
       byAddress.delete(address);
     }
   };
