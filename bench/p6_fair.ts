@@ -128,7 +128,7 @@ function probeDetail(r: FairResult): string {
 }
 
 export const TRICKLE = { mode: 'trickle', connections: 300, seconds: 20 } as const;
-export const KEEPALIVE = { mode: 'keepalive', connections: 100, seconds: 15 } as const;
+export const KEEPALIVE = { mode: 'hosts', connections: 100, seconds: 15 } as const;
 export const PIPELINE = { mode: 'pipeline', connections: 100, seconds: 10 } as const;
 
 export function fairFigures(trickle: FairResult, keepAlive: FairResult, pipe: FairResult) {
