@@ -57,10 +57,7 @@ function stopAttacker(child: ChildProcess): Promise<void> {
   });
 }
 
-export interface FairResult {
-  mode: AttackMode;
-  connections: number;
-  seconds: number;
+export interface Attacked {
   baseBytes: number;
   peakBytes: number;
   /** Two seconds after the attacker is gone. */
@@ -70,12 +67,20 @@ export interface FairResult {
   probes: { status: number; ms: number }[];
 }
 
-/** A service of its own under `connections` hostile clients for `seconds`, probed meanwhile. */
-export async function measureFair(
-  mode: AttackMode,
-  connections: number,
-  seconds: number,
-): Promise<FairResult> {
+export interface FairResult extends Attacked {
+  mode: AttackMode;
+  connections: number;
+  seconds: number;
+}
+
+/**
+ * A service of its own, warmed up, under `attack` for `ms` while another client asks for the
+ * feed once a second; its memory sampled throughout.
+ */
+export async function underAttack(
+  attack: (port: number) => Promise<{ stop(): Promise<void> | void }>,
+  ms: number,
+): Promise<Attacked> {
   const service = await spawnService(undefined, ['--at', AT]);
   try {
     const port = Number(new URL(service.url).port);
@@ -86,28 +91,40 @@ export async function measureFair(
     const sampler = setInterval(() => {
       peakBytes = Math.max(peakBytes, residentBytes(service.pid));
     }, SAMPLE_MS);
-    const attacker = await startAttacker(mode, port, connections);
-    const probes: FairResult['probes'] = [];
+    const attacker = await attack(port);
+    const probes: Attacked['probes'] = [];
     const cpu0 = cpuSeconds(service.pid);
     const t0 = performance.now();
     let cpuPercent = 0;
     try {
-      while (performance.now() - t0 < seconds * 1000) {
+      while (performance.now() - t0 < ms) {
         await sleep(PROBE_EVERY_MS);
-        const { status, ms } = await timedGet(port, FEED, PROBE_LIMIT_MS);
-        probes.push({ status, ms });
+        const { status, ms: took } = await timedGet(port, FEED, PROBE_LIMIT_MS);
+        probes.push({ status, ms: took });
       }
       cpuPercent = ((cpuSeconds(service.pid) - cpu0) / ((performance.now() - t0) / 1000)) * 100;
     } finally {
-      await stopAttacker(attacker);
+      await attacker.stop();
     }
     await sleep(2000);
     clearInterval(sampler);
-    const afterBytes = residentBytes(service.pid);
-    return { mode, connections, seconds, baseBytes, peakBytes, afterBytes, cpuPercent, probes };
+    return { baseBytes, peakBytes, afterBytes: residentBytes(service.pid), cpuPercent, probes };
   } finally {
     await service.stop();
   }
+}
+
+/** Hostile clients of one kind from the attacker's process, `connections` of them. */
+export async function measureFair(
+  mode: AttackMode,
+  connections: number,
+  seconds: number,
+): Promise<FairResult> {
+  const attack = async (port: number) => {
+    const child = await startAttacker(mode, port, connections);
+    return { stop: () => stopAttacker(child) };
+  };
+  return { mode, connections, seconds, ...(await underAttack(attack, seconds * 1000)) };
 }
 
 /** The nearest-rank percentile of the answered probes; Infinity when any went unanswered. */
