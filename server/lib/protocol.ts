@@ -1,6 +1,8 @@
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 
+import { send } from './respond';
+
 // Checks every request passes before it is routed, whatever answers it.
 
 const UNRESERVED = /^[A-Za-z0-9._~-]$/;
@@ -33,14 +35,7 @@ export function canonicalPath(path: string): string | null {
 }
 
 function refuse(res: ServerResponse, status: number, text: string, extra = {}) {
-  const body = `${text}\n`;
-  res.writeHead(status, {
-    'Content-Type': 'text/plain; charset=utf-8',
-    'Content-Length': String(Buffer.byteLength(body)),
-    'X-Content-Type-Options': 'nosniff',
-    ...extra,
-  });
-  res.end(body);
+  send(res, status, 'text/plain; charset=utf-8', `${text}\n`, false, extra);
 }
 
 /**
