@@ -9,7 +9,7 @@ import { isIP, type Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 
 import { FairQueue } from './fairQueue';
-import { refuseConnect } from './protocol';
+import { protocolChecked, refuseConnect } from './protocol';
 
 /** What one connection, one address and the whole process may hold; a peer controls each. */
 export interface Limits {
@@ -167,7 +167,7 @@ function guardReading(socket: Socket, stopped: () => boolean): void {
  * reads holds one answer (the rest of its requests wait in the kernel); past a few requests
  * read and unanswered, the connection is closed. Answers are built in turns, one per address a
  * round. The connections (in all and per address), the requests per connection, the head's
- * size and every wait are capped.
+ * size and every wait are capped. Every request passes the protocol's checks before `handle`.
  */
 export function boundedServer(
   handle: RequestListener,
@@ -175,6 +175,7 @@ export function boundedServer(
   peers: Peers = {},
 ): Server {
   const trusted = new Set((peers.trustedProxies ?? []).map(plainAddress));
+  const checked = protocolChecked(handle);
   const connections = new WeakMap<object, Connection>();
   const byAddress = new Map<string, Peer>();
   const turns = new FairQueue();
@@ -209,7 +210,7 @@ export function boundedServer(
     turns.add(client, () => {
       if (socket.destroyed) return;
       try {
-        handle(req, res);
+        checked(req, res);
       } catch {
         socket.destroy();
       }

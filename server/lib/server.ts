@@ -7,7 +7,6 @@ import { FeedCache } from './feedCache';
 import { boundedServer, DEFAULT_LIMITS, type Limits } from './limits';
 import { loadCatalog } from './load';
 import type { Catalog } from './model';
-import { protocolChecked } from './protocol';
 import { handler } from './routes';
 import { adsFromEnv, parsePublicUrl, type AdsSettings } from './settings';
 import { StaticSite } from './static';
@@ -68,18 +67,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const ads = options.ads ?? adsFromEnv();
   let own = '';
   const server = boundedServer(
-    protocolChecked(
-      handler({
-        catalog,
-        crests: buildCrests(catalog),
-        clock,
-        ads,
-        feeds: new FeedCache(catalog, ads),
-        publicUrl: parsePublicUrl(options.publicUrl),
-        ownOrigin: () => own,
-        site: options.staticDir ? new StaticSite(options.staticDir) : null,
-      }),
-    ),
+    handler({
+      catalog,
+      crests: buildCrests(catalog),
+      clock,
+      ads,
+      feeds: new FeedCache(catalog, ads),
+      publicUrl: parsePublicUrl(options.publicUrl),
+      ownOrigin: () => own,
+      site: options.staticDir ? new StaticSite(options.staticDir) : null,
+    }),
     { ...DEFAULT_LIMITS, ...options.limits },
     { trustedProxies: options.trustedProxies },
   );
