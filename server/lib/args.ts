@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { parseArgs } from 'node:util';
 
 import type { ServerOptions } from './server';
@@ -9,8 +10,9 @@ export const USAGE = `Options:
   --speed N        let the clock run N times real time (default 1, or 0 with --at)
   --static DIR     serve this web export next to the API
   --public-url U   origin that links in the documents point at (default: the request's Host)
-Settings: PORT, TALLYFOLD_PUBLIC_URL, TALLYFOLD_ADS_ENABLED, TALLYFOLD_BANNER_HOME,
-TALLYFOLD_BANNER_DETAIL.`;
+  --trust-proxy A  comma-separated proxy addresses whose X-Forwarded-For names the client
+Settings: PORT, TALLYFOLD_PUBLIC_URL, TALLYFOLD_TRUSTED_PROXIES, TALLYFOLD_ADS_ENABLED,
+TALLYFOLD_BANNER_HOME, TALLYFOLD_BANNER_DETAIL.`;
 
 export interface Command extends ServerOptions {
   help: boolean;
@@ -21,6 +23,15 @@ function number(name: string, text: string | undefined, ok: (n: number) => boole
   const n = Number(text);
   if (text.trim() === '' || !ok(n)) throw new Error(`--${name}: not a valid value: ${text}`);
   return n;
+}
+
+/** A list of IP addresses; anything else is refused rather than silently never matching. */
+function addresses(text: string | undefined): string[] | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const list = text.split(',').map((a) => a.trim());
+  const bad = list.find((a) => !isIP(a));
+  if (bad !== undefined) throw new Error(`--trust-proxy: not an IP address: ${bad}`);
+  return list;
 }
 
 const isPort = (n: number) => Number.isInteger(n) && n >= 0 && n <= 65535;
@@ -37,6 +48,7 @@ export function readCommand(argv: string[], env: Record<string, string | undefin
       speed: { type: 'string' },
       static: { type: 'string' },
       'public-url': { type: 'string' },
+      'trust-proxy': { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });
@@ -48,6 +60,7 @@ export function readCommand(argv: string[], env: Record<string, string | undefin
     speed: number('speed', values.speed, (n) => Number.isFinite(n) && n >= 0),
     staticDir: values.static,
     publicUrl: values['public-url'] ?? env.TALLYFOLD_PUBLIC_URL,
+    trustedProxies: addresses(values['trust-proxy'] ?? env.TALLYFOLD_TRUSTED_PROXIES),
   };
 }
 

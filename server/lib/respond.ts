@@ -35,7 +35,17 @@ export function sendJson(
   headOnly: boolean,
   acceptEncoding?: string,
 ) {
-  const body = JSON.stringify(doc);
+  sendJsonText(res, status, JSON.stringify(doc), headOnly, acceptEncoding);
+}
+
+/** The same for a document already serialised. */
+export function sendJsonText(
+  res: ServerResponse,
+  status: number,
+  body: string,
+  headOnly: boolean,
+  acceptEncoding?: string,
+) {
   const extra = { 'Cache-Control': 'no-store', Vary: 'Accept-Encoding' };
   if (body.length < MIN_GZIP_CHARS || !acceptsGzip(acceptEncoding)) {
     return send(res, status, JSON_TYPE, body, headOnly, extra);

@@ -2,10 +2,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Clock } from './clock';
 import { matchDetail } from './detail';
-import { leagueList, widgetFeed } from './feed';
+import { leagueList } from './feed';
+import type { FeedCache } from './feedCache';
 import { matchPage } from './matchPage';
 import type { Catalog } from './model';
-import { COMMON_HEADERS, FAILURE, send, sendJson, sendText } from './respond';
+import { COMMON_HEADERS, FAILURE, send, sendJson, sendJsonText, sendText } from './respond';
 import { originFor, type AdsSettings } from './settings';
 import { sendFile, type StaticSite } from './static';
 
@@ -14,6 +15,8 @@ export interface AppContext {
   crests: Map<string, string>;
   clock: Clock;
   ads: AdsSettings;
+  /** The feed documents, built once a minute. */
+  feeds: FeedCache;
   /** The configured public origin, if any. */
   publicUrl?: string;
   /** The address the service listens on, for requests without a usable Host. */
@@ -63,11 +66,9 @@ function api(
   if (route === 'widget' && args.length === 2) {
     const [league, season] = args.map(readId);
     if (league.kind === 'bad' || season.kind === 'bad') return json(400, FAILURE);
-    const feed =
-      league.kind === 'ok' && season.kind === 'ok'
-        ? widgetFeed(ctx.catalog, league.value, season.value, now, origin, ctx.ads)
-        : null;
-    return json(feed ? 200 : 404, feed ?? FAILURE);
+    if (league.kind !== 'ok' || season.kind !== 'ok') return json(404, FAILURE);
+    const feed = ctx.feeds.get(league.value, season.value, now, origin);
+    return sendJsonText(res, feed.status, feed.body, headOnly, acceptEncoding);
   }
   if (route === 'match' && args.length === 1) {
     const id = readId(args[0]);
@@ -110,10 +111,10 @@ function crest(ctx: AppContext, res: ServerResponse, { segments, headOnly }: Req
 
 async function site(
   ctx: AppContext,
+  req: IncomingMessage,
   res: ServerResponse,
   path: string,
   headOnly: boolean,
-  acceptEncoding: string | undefined,
 ) {
   if (!ctx.site) return sendText(res, 404, 'Not found.', headOnly);
   let found = await ctx.site.lookup(path);
@@ -122,7 +123,7 @@ async function site(
   const last = path.slice(path.lastIndexOf('/') + 1);
   if (found.kind === 'missing' && !last.includes('.')) found = await ctx.site.index();
   if (found.kind !== 'file') return sendText(res, 404, 'Not found.', headOnly);
-  await sendFile(res, found, headOnly, COMMON_HEADERS, acceptEncoding);
+  await sendFile(res, found, headOnly, COMMON_HEADERS, req.headers['accept-encoding'], req.headers);
 }
 
 async function route(ctx: AppContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -165,7 +166,7 @@ async function route(ctx: AppContext, req: IncomingMessage, res: ServerResponse)
     case 'logos':
       return crest(ctx, res, request);
     default:
-      return site(ctx, res, path, headOnly, request.acceptEncoding);
+      return site(ctx, req, res, path, headOnly);
   }
 }
 

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { makeClock, parseMoment, REPLAY_MOMENT, type Clock } from './clock';
 import { buildCrests } from './crests';
+import { FeedCache } from './feedCache';
 import { boundedServer, DEFAULT_LIMITS, type Limits } from './limits';
 import { loadCatalog } from './load';
 import type { Catalog } from './model';
@@ -25,6 +26,8 @@ export interface ServerOptions {
   ads?: AdsSettings;
   /** Caps on connections, requests and waits; each left out keeps its default. */
   limits?: Partial<Limits>;
+  /** Proxies whose X-Forwarded-For is believed; none by default. */
+  trustedProxies?: string[];
 }
 
 export interface RunningServer {
@@ -61,18 +64,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const catalog = (shared ??= loadCatalog());
   const host = options.host ?? '127.0.0.1';
   const clock = makeClock(start, speed);
+  const ads = options.ads ?? adsFromEnv();
   let own = '';
   const server = boundedServer(
     handler({
       catalog,
       crests: buildCrests(catalog),
       clock,
-      ads: options.ads ?? adsFromEnv(),
+      ads,
+      feeds: new FeedCache(catalog, ads),
       publicUrl: parsePublicUrl(options.publicUrl),
       ownOrigin: () => own,
       site: options.staticDir ? new StaticSite(options.staticDir) : null,
     }),
     { ...DEFAULT_LIMITS, ...options.limits },
+    { trustedProxies: options.trustedProxies },
   );
   const address = await listen(server, options.port ?? 0, host);
   own = `http://${hostForUrl(host)}:${address.port}`;
