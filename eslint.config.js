@@ -16,6 +16,24 @@ module.exports = defineConfig([
       '*.config.js',
     ],
     languageOptions: { globals: globals.node },
+    rules: {
+      // Node's private fields and events change without notice between releases.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'MemberExpression[property.name=/^_(paused|httpMessage)$/]',
+          message: "Node's private stream state: keep a state of your own.",
+        },
+        {
+          selector: 'MemberExpression[computed=true][property.value=/^_(paused|httpMessage)$/]',
+          message: "Node's private stream state: keep a state of your own.",
+        },
+        {
+          selector: "CallExpression[callee.property.name='emit'][arguments.0.value='drain']",
+          message: "A made-up 'drain' fools Node's own backpressure: wait for the real one.",
+        },
+      ],
+    },
   },
   {
     // The web build's service worker.

@@ -31,6 +31,7 @@ import type { ReadingResult } from './p2_reading';
 import { measureVirtualisation, type MountCounts } from './p3_virtualisation';
 import { bundleSize } from './p4_size';
 import { measureMemory } from './p5_memory';
+import { fairFigures, measureAllFair } from './p6_fair';
 import { measureDetailCost, measureFlood, serviceFigures } from './p6_service';
 
 const FIRST_CARD_PAIRS = 12;
@@ -441,6 +442,11 @@ async function main() {
         const detailCost = measureDetailCost();
         results.p6 = { flood, detailCost };
         serviceFigures(flood, detailCost).forEach(report);
+      });
+      await section('P6 fair', async () => {
+        const fair = await measureAllFair();
+        results.p6fair = fair;
+        fairFigures(fair.trickle, fair.keepAlive, fair.pipeline).forEach(report);
       });
     }
   } finally {

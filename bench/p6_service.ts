@@ -5,59 +5,27 @@ import { performance } from 'node:perf_hooks';
 import { matchDetail } from '../server/lib/detail';
 import { loadCatalog } from '../server/lib/load';
 import { matchPage } from '../server/lib/matchPage';
-import { residentBytes, stalledClients, timedGet } from '../server/flood';
-import { spawnService } from '../server/spawn';
+import { stalledClients } from '../server/flood';
 import { formatFigure, type Figure } from './lib/stats';
+import { ATTACKER_ADDRESS, underAttack, type Attacked } from './p6_fair';
 
 const CLIENTS = 20;
 const PIPELINED = 2000;
 const FEED = '/api/widget/1/2026';
 const FLOOD_MS = 8000;
-const SAMPLE_MS = 50;
-const PROBE_EVERY_MS = 1000;
-const PROBE_LIMIT_MS = 10_000;
 const AT = '2026-06-24T22:30:00Z';
 
-export interface FloodResult {
-  baseBytes: number;
-  peakBytes: number;
-  /** Two seconds after the hostile clients closed. */
-  afterBytes: number;
-  probes: { status: number; ms: number }[];
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+export type FloodResult = Attacked;
 
 /**
- * A service of its own; `CLIENTS` connections pipeline `PIPELINED` feed requests each and never
- * read, while another client asks for the feed once a second.
+ * A service of its own; `CLIENTS` connections from another address pipeline `PIPELINED` feed
+ * requests each and never read, while another client asks for the feed once a second.
  */
-export async function measureFlood(): Promise<FloodResult> {
-  const service = await spawnService(undefined, ['--at', AT]);
-  try {
-    const port = Number(new URL(service.url).port);
-    for (let i = 0; i < 20; i++) await timedGet(port, FEED, PROBE_LIMIT_MS);
-    await sleep(500);
-    const baseBytes = residentBytes(service.pid);
-    let peakBytes = baseBytes;
-    const sampler = setInterval(() => {
-      peakBytes = Math.max(peakBytes, residentBytes(service.pid));
-    }, SAMPLE_MS);
-    const flood = await stalledClients(port, CLIENTS, PIPELINED, FEED);
-    const probes: FloodResult['probes'] = [];
-    const t0 = performance.now();
-    while (performance.now() - t0 < FLOOD_MS) {
-      await sleep(PROBE_EVERY_MS);
-      const { status, ms } = await timedGet(port, FEED, PROBE_LIMIT_MS);
-      probes.push({ status, ms });
-    }
-    flood.close();
-    await sleep(2000);
-    clearInterval(sampler);
-    return { baseBytes, peakBytes, afterBytes: residentBytes(service.pid), probes };
-  } finally {
-    await service.stop();
-  }
+export function measureFlood(): Promise<FloodResult> {
+  return underAttack(async (port) => {
+    const flood = await stalledClients(port, CLIENTS, PIPELINED, FEED, ATTACKER_ADDRESS);
+    return { stop: () => flood.close() };
+  }, FLOOD_MS);
 }
 
 export interface DetailCost {

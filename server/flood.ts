@@ -16,19 +16,20 @@ export interface StalledClients {
 }
 
 /**
- * `clients` connections that each send `requests` pipelined GETs of `path` at once and never
- * read an answer (beyond what the socket takes in before it is paused).
+ * `clients` connections from the address `from` that each send `requests` pipelined GETs of
+ * `path` at once and never read an answer (beyond what the socket takes in before it is paused).
  */
 export async function stalledClients(
   port: number,
   clients: number,
   requests: number,
   path: string,
+  from = '127.0.0.1',
 ): Promise<StalledClients> {
   const batch = `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`.repeat(requests);
   const open = (): Promise<Socket> =>
     new Promise((resolve, reject) => {
-      const socket = connect(port, '127.0.0.1');
+      const socket = connect({ port, host: '127.0.0.1', localAddress: from });
       socket.pause();
       socket.once('error', reject);
       socket.once('connect', () => {

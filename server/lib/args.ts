@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { parseArgs } from 'node:util';
 
 import type { ServerOptions } from './server';
@@ -12,8 +13,9 @@ export const USAGE = `Options:
   --render-budget MS  how long a page waits for that service's feed (default 250)
   --render-share MS   of each second, how long rendering pages may take (default 500)
   --public-url U   origin that links in the documents point at (default: the request's Host)
-Settings: PORT, TALLYFOLD_SERVICE_ORIGIN, TALLYFOLD_PUBLIC_URL, TALLYFOLD_ADS_ENABLED,
-TALLYFOLD_BANNER_HOME, TALLYFOLD_BANNER_DETAIL.`;
+  --trust-proxy A  comma-separated proxy addresses whose X-Forwarded-For names the client
+Settings: PORT, TALLYFOLD_SERVICE_ORIGIN, TALLYFOLD_PUBLIC_URL, TALLYFOLD_TRUSTED_PROXIES,
+TALLYFOLD_ADS_ENABLED, TALLYFOLD_BANNER_HOME, TALLYFOLD_BANNER_DETAIL.`;
 
 export interface Command extends ServerOptions {
   help: boolean;
@@ -24,6 +26,15 @@ function number(name: string, text: string | undefined, ok: (n: number) => boole
   const n = Number(text);
   if (text.trim() === '' || !ok(n)) throw new Error(`--${name}: not a valid value: ${text}`);
   return n;
+}
+
+/** A list of IP addresses; anything else is refused rather than silently never matching. */
+function addresses(text: string | undefined): string[] | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const list = text.split(',').map((a) => a.trim());
+  const bad = list.find((a) => !isIP(a));
+  if (bad !== undefined) throw new Error(`--trust-proxy: not an IP address: ${bad}`);
+  return list;
 }
 
 const isPort = (n: number) => Number.isInteger(n) && n >= 0 && n <= 65535;
@@ -43,6 +54,7 @@ export function readCommand(argv: string[], env: Record<string, string | undefin
       service: { type: 'string' },
       'render-budget': { type: 'string' },
       'render-share': { type: 'string' },
+      'trust-proxy': { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });
@@ -65,6 +77,7 @@ export function readCommand(argv: string[], env: Record<string, string | undefin
       values['render-share'],
       (n) => Number.isInteger(n) && n >= 0 && n <= 1000,
     ),
+    trustedProxies: addresses(values['trust-proxy'] ?? env.TALLYFOLD_TRUSTED_PROXIES),
   };
 }
 

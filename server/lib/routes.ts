@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Clock } from './clock';
 import { matchDetail } from './detail';
 import { leagueList } from './feed';
-import type { FeedDocuments } from './feedAnswer';
+import type { FeedCache } from './feedCache';
 import type { PageHost } from './host/pageHost';
 import { matchPage } from './matchPage';
 import type { Catalog } from './model';
@@ -16,8 +16,8 @@ export interface AppContext {
   crests: Map<string, string>;
   clock: Clock;
   ads: AdsSettings;
-  /** The feed documents. */
-  feeds: FeedDocuments;
+  /** The feed documents, built once a minute. */
+  feeds: FeedCache;
   /** The configured public origin, if any. */
   publicUrl?: string;
   /** The address the service listens on, for requests without a usable Host. */
@@ -116,10 +116,10 @@ function crest(ctx: AppContext, res: ServerResponse, { segments, headOnly }: Req
 
 async function site(
   ctx: AppContext,
+  req: IncomingMessage,
   res: ServerResponse,
   path: string,
   headOnly: boolean,
-  acceptEncoding: string | undefined,
 ) {
   if (!ctx.site) return sendText(res, 404, 'Not found.', headOnly);
   let found = await ctx.site.lookup(path);
@@ -128,7 +128,7 @@ async function site(
   const last = path.slice(path.lastIndexOf('/') + 1);
   if (found.kind === 'missing' && !last.includes('.')) found = await ctx.site.index();
   if (found.kind !== 'file') return sendText(res, 404, 'Not found.', headOnly);
-  await sendFile(res, found, headOnly, COMMON_HEADERS, acceptEncoding);
+  await sendFile(res, found, headOnly, COMMON_HEADERS, req.headers['accept-encoding'], req.headers);
 }
 
 async function route(ctx: AppContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -175,7 +175,7 @@ async function route(ctx: AppContext, req: IncomingMessage, res: ServerResponse)
     case 'logos':
       return crest(ctx, res, request);
     default:
-      return site(ctx, res, path, headOnly, request.acceptEncoding);
+      return site(ctx, req, res, path, headOnly);
   }
 }
 

@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import { makeClock, parseMoment, REPLAY_MOMENT, type Clock } from './clock';
 import { buildCrests } from './crests';
+import { FeedCache } from './feedCache';
 import { boundedServer, DEFAULT_LIMITS, type Limits } from './limits';
-import { FeedDocuments } from './feedAnswer';
 import { openBuild } from './host/openBuild';
 import { loadCatalog } from './load';
 import type { Catalog } from './model';
@@ -32,6 +32,8 @@ export interface ServerOptions {
   ads?: AdsSettings;
   /** Caps on connections, requests and waits; each left out keeps its default. */
   limits?: Partial<Limits>;
+  /** Proxies whose X-Forwarded-For is believed; none by default. */
+  trustedProxies?: string[];
 }
 
 export interface RunningServer {
@@ -70,7 +72,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const clock = makeClock(start, speed);
   const ads = options.ads ?? adsFromEnv();
   let own = '';
-  const feeds = new FeedDocuments(catalog, ads);
+  const feeds = new FeedCache(catalog, ads);
   const serviceOrigin = parseOrigin(options.serviceOrigin, 'the service origin');
   const build = options.staticDir
     ? openBuild(options.staticDir, {
@@ -94,6 +96,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       ownApi: serviceOrigin === undefined,
     }),
     { ...DEFAULT_LIMITS, ...options.limits },
+    { trustedProxies: options.trustedProxies },
   );
   const address = await listen(server, options.port ?? 0, host);
   own = `http://${hostForUrl(host)}:${address.port}`;

@@ -1,8 +1,9 @@
 import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
-import type { ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { extname, join, sep } from 'node:path';
 
+import { fileValidators, isFresh, validatorHeaders } from './conditional';
 import { acceptsGzip, gzip } from './gzip';
 
 const TYPES: Record<string, string> = {
@@ -112,24 +113,35 @@ async function gzipped(file: { path: string; size: number; mtimeMs: number }): P
   return body;
 }
 
-/** Sends a file found by `lookup`; a read error ends the response without touching the process. */
+/**
+ * Sends a file found by `lookup`, or 304 when the request's validators say the client has it; a
+ * read error ends the response without touching the process.
+ */
 export async function sendFile(
   res: ServerResponse,
   file: { path: string; size: number; mtimeMs: number },
   headOnly: boolean,
   headers: Record<string, string>,
   acceptEncoding?: string,
+  request: IncomingHttpHeaders = {},
 ): Promise<void> {
   const ext = extname(file.path).toLowerCase();
   const type = TYPES[ext] ?? 'application/octet-stream';
   // Bundles under _expo/static carry a content hash in their names.
   const immutable = file.path.includes(`${sep}_expo${sep}static${sep}`);
+  const validators = fileValidators(file);
   const common = {
     ...headers,
     'Content-Type': type,
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ...validatorHeaders(validators),
   };
   const compressible = COMPRESSIBLE.has(ext) && file.size <= MAX_COMPRESSED_FILE;
+  if (isFresh(request, validators)) {
+    res.writeHead(304, { ...common, ...(compressible ? { Vary: 'Accept-Encoding' } : {}) });
+    res.end();
+    return;
+  }
   if (compressible && acceptsGzip(acceptEncoding)) {
     let body: Buffer | undefined;
     try {

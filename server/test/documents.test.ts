@@ -1,3 +1,5 @@
+import { hostname } from 'node:os';
+
 import { LEAGUES } from '../lib/leagues';
 import { startServer, type RunningServer } from '../lib/server';
 import { getJson, rawRequest } from './http';
@@ -63,7 +65,7 @@ test('something is live at each moment checked', async () => {
   }
 });
 
-test('links in the documents follow the Host the request came by, or the configured origin', async () => {
+test('links in the documents follow a Host that names this machine, or the configured origin', async () => {
   const server = await startServer({ at: MOMENTS[0] });
   const configured = await startServer({ at: MOMENTS[0], publicUrl: 'https://scores.example/' });
   try {
@@ -71,10 +73,29 @@ test('links in the documents follow the Host the request came by, or the configu
       const head = `GET /api/widget/1/2026 HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`;
       return JSON.parse((await rawRequest(server.port, head)).body).live[0].match_url;
     };
-    expect(await withHost('phone.local:8080')).toMatch(/^http:\/\/phone\.local:8080\/match\/\d+$/);
-    expect(await withHost('[::1]:65535')).toMatch(/^http:\/\/\[::1\]:65535\/match\/\d+$/);
-    // A Host that is not a plain host name with a port one can open never reaches the links.
-    const forged = ['x.test/"><script>', 'javascript:alert(1)', 'a b', 'a:99999', 'a:65536', 'a:0'];
+    const port = server.port;
+    const followed = [
+      [`${hostname()}.local:${port}`, `http://${hostname().toLowerCase()}.local:${port}`],
+      [`LocalHost:${port}`, `http://localhost:${port}`],
+      // The Android emulator's name for the machine it runs on.
+      [`10.0.2.2:${port}`, `http://10.0.2.2:${port}`],
+    ];
+    for (const [host, origin] of followed) {
+      expect(await withHost(host)).toMatch(new RegExp(`^${origin}/match/\\d+$`));
+    }
+    // A Host that is not a plain host name with a port one can open never reaches the links,
+    // nor does one that names another machine or port: each would make a text of its own.
+    const forged = [
+      'x.test/"><script>',
+      'javascript:alert(1)',
+      'a b',
+      'a:99999',
+      'a:65536',
+      'a:0',
+      `phone.example:${port}`,
+      `localhost:${port === 1 ? 2 : 1}`,
+      'localhost',
+    ];
     for (const host of forged) {
       expect(await withHost(host)).toMatch(new RegExp(`^${server.url}/match/\\d+$`));
     }

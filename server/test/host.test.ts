@@ -120,7 +120,8 @@ describe('under npm start: the feed from this process', () => {
     ['a renderer fault', 'boom'],
     ['a feed path that is no feed path', `raw-path=${encodeURIComponent('/api/leagues')}`],
   ])('%s gives the export page as it is', async (_name, cookie) => {
-    const page = await get(server.port, '/', { Cookie: cookie });
+    // An address no other test asks for, so that no page rendered before stands in.
+    const page = await get(server.port, '/detail/12026099', { Cookie: cookie });
     expect(page.status).toBe(200);
     expect(isTemplate(page.body)).toBe(true);
     expect(page.headers['cache-control']).toBe('private, no-cache');

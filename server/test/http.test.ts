@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { request } from 'node:http';
 import { join } from 'node:path';
@@ -16,6 +16,11 @@ writeFileSync(join(site, '_expo', 'static', 'js', 'app-1a2b.js'), 'console.log(1
 writeFileSync(join(site, '.env'), 'HIDDEN=1');
 writeFileSync(join(top, 'secret.txt'), 'SECRET');
 symlinkSync(join(top, 'secret.txt'), join(site, 'link.txt'));
+// Changed well in the past, so that a date a second later is not in the future.
+const CHANGED = new Date('2026-01-01T00:00:00Z');
+for (const file of ['index.html', '_expo/static/js/app-1a2b.js']) {
+  utimesSync(join(site, file), CHANGED, CHANGED);
+}
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -218,4 +223,110 @@ test('every crest a feed names is served as SVG', async () => {
     [...urls].map(() => '200 image/svg+xml'),
   );
   expect(await answers[0].text()).toMatch(/^<svg [^>]*aria-label="Premier League"/);
+});
+
+describe('one address per resource', () => {
+  test.each([
+    ['//match/12026001', '/match/12026001'],
+    ['/match//12026001', '/match/12026001'],
+    ['/%6datch/12026001', '/match/12026001'],
+    ['/%6Datch/%31%32026001', '/match/12026001'],
+    ['/api/leagues/', '/api/leagues'],
+    ['/api//widget/1/2026?x=1', '/api/widget/1/2026?x=1'],
+    ['/%7e%2d%5f', '/~-_'],
+    ['/caf%c3%a9', '/caf%C3%A9'],
+    // Never a protocol-relative address that would lead to another site.
+    ['//evil.example/x', '/evil.example/x'],
+  ])('%s is redirected (308) to %s', async (path, location) => {
+    const res = await rawGet(server.port, path);
+    expect(res.status).toBe(308);
+    expect(res.headers.location).toBe(location);
+  });
+
+  test.each([
+    ['/match/12026001', 200],
+    ['/api/match/%20', 400],
+    ['/a%2fb', 400],
+    ['/a%5cb', 400],
+    ['/%2e%2e/secret.txt', 400],
+    ['/api/match/%E0%A4%A', 400],
+  ])('%s is not redirected: %i', async (path, status) => {
+    expect((await rawGet(server.port, path)).status).toBe(status);
+  });
+});
+
+describe('the protocol', () => {
+  const ask = (head: string) => rawRequest(server.port, head);
+  test.each([
+    ['two Hosts', 'GET /api/leagues HTTP/1.1\r\nHost: a\r\nHost: b\r\n\r\n', 400],
+    ['HTTP/2.0 in a request line', 'GET /api/leagues HTTP/2.0\r\nHost: a\r\n\r\n', 505],
+    ['HTTP/3.1', 'GET /api/leagues HTTP/3.1\r\nHost: a\r\n\r\n', 505],
+    ['a request line without a version', 'GET /api/leagues\r\n\r\n', 505],
+    ['HTTP/0.9', 'GET /api/leagues HTTP/0.9\r\n\r\n', 505],
+    ['CONNECT', 'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n', 405],
+    ['HTTP/1.0', 'GET /api/leagues HTTP/1.0\r\n\r\n', 200],
+  ])('%s: %i', async (_name, head, status) => {
+    const res = await ask(head);
+    expect(res.status).toBe(status);
+    if (status !== 200) expect(res.headers.connection).toBe('close');
+    if (status === 405) expect(res.headers.allow).toContain('GET');
+  });
+});
+
+describe('static files carry validators', () => {
+  const get = (path: string, headers: Record<string, string>) =>
+    new Promise<{ status?: number; headers: Record<string, unknown>; body: string }>(
+      (resolve, reject) => {
+        request({ port: server.port, host: '127.0.0.1', path, headers }, (r) => {
+          let body = '';
+          r.on('data', (c: Buffer) => (body += c.toString()));
+          r.on('end', () => resolve({ status: r.statusCode, headers: r.headers, body }));
+        })
+          .on('error', reject)
+          .end();
+      },
+    );
+
+  test.each(['/', '/_expo/static/js/app-1a2b.js'])('%s: asked again, 304', async (path) => {
+    for (const accept of [{}, { 'Accept-Encoding': 'gzip' }] as Record<string, string>[]) {
+      const first = await get(path, accept);
+      const etag = String(first.headers.etag);
+      const modified = String(first.headers['last-modified']);
+      expect(etag).toMatch(/^W\/".+"$/);
+      expect(Date.parse(modified)).toBe(CHANGED.getTime());
+      const later = new Date(Date.parse(modified) + 1000).toUTCString();
+      const earlier = new Date(Date.parse(modified) - 1000).toUTCString();
+      const future = new Date(Date.now() + 86_400_000).toUTCString();
+      const cases: [Record<string, string>, number][] = [
+        [{ 'If-None-Match': etag }, 304],
+        [{ 'If-None-Match': etag.slice(2) }, 304],
+        [{ 'If-None-Match': `"other", ${etag}` }, 304],
+        [{ 'If-None-Match': '*' }, 304],
+        [{ 'If-None-Match': '"other"' }, 200],
+        [{ 'If-Modified-Since': modified }, 304],
+        [{ 'If-Modified-Since': later }, 304],
+        [{ 'If-Modified-Since': earlier }, 200],
+        [{ 'If-Modified-Since': future }, 200],
+        [{ 'If-Modified-Since': 'yesterday' }, 200],
+        // The entity tag decides when both are there.
+        [{ 'If-None-Match': '"other"', 'If-Modified-Since': modified }, 200],
+      ];
+      for (const [conditions, status] of cases) {
+        const res = await get(path, { ...accept, ...conditions });
+        expect([conditions, res.status]).toEqual([conditions, status]);
+        if (status === 304) {
+          expect(res.body).toBe('');
+          expect(res.headers.etag).toBe(etag);
+          expect(res.headers['cache-control']).toBe(first.headers['cache-control']);
+        }
+      }
+    }
+  });
+
+  test('hashed bundles stay immutable, the page is checked each time', async () => {
+    expect((await get('/_expo/static/js/app-1a2b.js', {})).headers['cache-control']).toContain(
+      'immutable',
+    );
+    expect((await get('/', {})).headers['cache-control']).toBe('no-cache');
+  });
 });

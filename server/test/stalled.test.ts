@@ -21,7 +21,8 @@ test(`20 clients that pipeline and never read keep the service within ${BOUND / 
   const base = residentBytes(service.pid);
   let peak = base;
   const sample = () => (peak = Math.max(peak, residentBytes(service.pid)));
-  const flood = await stalledClients(port, 20, 2000, FEED);
+  // From another address: the service shuts out the address that floods.
+  const flood = await stalledClients(port, 20, 2000, FEED, '127.0.0.2');
   try {
     // Until the service has taken in what it will (on a loaded machine that takes a while), its
     // memory grows; then it holds still.

@@ -1,7 +1,7 @@
 // Opens a build folder for serving: its static site, and its page host when it has a renderer.
 import { join, resolve } from 'node:path';
 
-import type { FeedText } from '../feedAnswer';
+import type { FeedAnswer as FeedText } from '../feedCache';
 import { StaticSite } from '../static';
 import { BuildFiles } from './buildFiles';
 import { readBuildLayout } from './buildLayout';

@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { isFresh, textValidators } from '../conditional';
 import { acceptsGzip, gzip, MIN_GZIP_CHARS } from '../gzip';
 import { send, sendNotModified } from '../respond';
 import { PageCache, type CachedPage } from './pageCache';
@@ -46,16 +47,7 @@ const PAGE_HEADERS = {
 
 const sha256 = () => createHash('sha256');
 
-function etagOf(html: string): string {
-  return `W/"${sha256().update(html).digest('base64url').slice(0, 27)}"`;
-}
-
-/** Whether If-None-Match names this ETag; the comparison is weak, as it must be for a GET. */
-export function matchesEtag(header: string | undefined, etag: string): boolean {
-  if (!header) return false;
-  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
-  return header.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
-}
+const etagOf = (html: string) => textValidators(html).etag;
 
 function feedKey(feed: FeedAnswer): string {
   return sha256()
@@ -85,7 +77,7 @@ export class PageHost {
 
   async answer(req: IncomingMessage, res: ServerResponse, request: PageRequest): Promise<void> {
     const page = await this.page(req.headers.cookie, request);
-    if (matchesEtag(req.headers['if-none-match'], page.etag)) {
+    if (isFresh(req.headers, { etag: page.etag })) {
       return sendNotModified(res, { ...PAGE_HEADERS, ETag: page.etag });
     }
     const headers = { ...PAGE_HEADERS, ETag: page.etag };

@@ -1,0 +1,43 @@
+import { widgetFeed } from './feed';
+import type { Catalog } from './model';
+import type { AdsSettings } from './settings';
+
+const MINUTE = 60_000;
+/** Leagues × seasons × origins; the origins a request can name are few (see `originFor`). */
+const MAX_ENTRIES = 256;
+
+export interface FeedAnswer {
+  status: number;
+  /** The JSON text; the same string for every request it answers, so that caches keyed by it hit at once. */
+  body: string;
+}
+
+const UNKNOWN: FeedAnswer = { status: 404, body: JSON.stringify({ success: false }) };
+
+/**
+ * The feed documents, each built once per league, season, minute and origin: the feed changes
+ * with the minute, and a flood of requests within one costs no building or serialising. A
+ * document shows its minute as of the minute's start, whichever request came first.
+ */
+export class FeedCache {
+  private readonly entries = new Map<string, { minute: number; answer: FeedAnswer }>();
+
+  constructor(
+    private readonly catalog: Catalog,
+    private readonly ads: AdsSettings,
+  ) {}
+
+  get(league: number, season: number, now: number, origin: string): FeedAnswer {
+    const minute = Math.floor(now / MINUTE);
+    const key = `${league}/${season} ${origin}`;
+    const hit = this.entries.get(key);
+    if (hit?.minute === minute) return hit.answer;
+    const doc = widgetFeed(this.catalog, league, season, minute * MINUTE, origin, this.ads);
+    if (!doc) return UNKNOWN;
+    const answer = { status: 200, body: JSON.stringify(doc) };
+    this.entries.delete(key);
+    if (this.entries.size >= MAX_ENTRIES) this.entries.delete(this.entries.keys().next().value!);
+    this.entries.set(key, { minute, answer });
+    return answer;
+  }
+}
