@@ -2,6 +2,7 @@
 // lazy chunks would otherwise be split into a common chunk that the page loads at start.
 // Its modules are evaluated a part at a time, each part in a task of its own, so that the
 // page answers a tap between them instead of after one long task.
+import { nextTask } from './nextTask';
 import type WebNavigatorModule from './WebNavigator';
 import type * as LeaguePickerModule from '../../home/LeaguePicker';
 import type * as SnackbarModule from '../../home/Snackbar';
@@ -21,8 +22,6 @@ const PARTS: (() => unknown)[] = [
   () => require('react-native-tab-view'),
   () => require('../../detail/MatchDetailPage'),
 ];
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The late modules. Each is evaluated once, by the first call that reaches it. */
 export async function lateModules(): Promise<LateModules> {
