@@ -2,6 +2,7 @@
 // lazy chunks would otherwise be split into a common chunk that the page loads at start.
 // Its modules are evaluated a part at a time, each part in a task of its own, so that the
 // page answers a tap between them instead of after one long task.
+import { isDetailAddress } from './addresses';
 import { nextTask } from './nextTask';
 import type WebNavigatorModule from './WebNavigator';
 import type * as LeaguePickerModule from '../../home/LeaguePicker';
@@ -25,9 +26,11 @@ const PARTS: (() => unknown)[] = [
 
 /** The late modules. Each is evaluated once, by the first call that reaches it. */
 export async function lateModules(): Promise<LateModules> {
+  // A page opened at a detail address waits for them, so there they are evaluated at once.
+  const urgent = isDetailAddress(window.location.pathname);
   for (const part of PARTS) {
     part();
-    await nextTask();
+    if (!urgent) await nextTask();
   }
   return {
     WebNavigator: (require('./WebNavigator') as { default: typeof WebNavigatorModule }).default,
