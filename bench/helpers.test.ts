@@ -1,6 +1,7 @@
 import { bigFeedText, detailDoc, stripFeed, type Doc } from './lib/fixtures';
 import { parseTimeReport } from './lib/proc';
 import { formatFigure, median, pairRatios } from './lib/stats';
+import { blockingAfter } from './p8_main_thread';
 
 describe('median and pair ratios', () => {
   test.each([
@@ -76,5 +77,26 @@ describe('synthetic documents', () => {
   test('every meeting of a long head-to-head has a date of its own', () => {
     const dates = (detailDoc(0, 500).h2h as Doc[]).map((m) => m.date);
     expect(new Set(dates).size).toBe(500);
+  });
+});
+
+describe('blocking time of long tasks after the first paint', () => {
+  test.each([
+    ['no tasks', 100, [], 0],
+    ['only what a task has beyond 50 ms', 0, [[10, 120]], 70],
+    ['a task of 50 ms or less blocks nothing', 0, [[10, 50]], 0],
+    ['a task wholly before the first paint is not counted', 500, [[10, 300]], 0],
+    ['only the part after the first paint of a task across it', 100, [[50, 150]], 50],
+    [
+      'the tasks add up',
+      0,
+      [
+        [0, 60],
+        [100, 80],
+      ],
+      40,
+    ],
+  ] as [string, number, [number, number][], number][])('%s', (_, paint, tasks, expected) => {
+    expect(blockingAfter(paint, tasks)).toBe(expected);
   });
 });

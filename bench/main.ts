@@ -33,6 +33,7 @@ import { bundleSize } from './p4_size';
 import { measureMemory } from './p5_memory';
 import { fairFigures, measureAllFair } from './p6_fair';
 import { measureDetailCost, measureFlood, serviceFigures } from './p6_service';
+import { measureMainThread } from './p8_main_thread';
 
 const FIRST_CARD_PAIRS = 12;
 // Each load takes seconds on the emulated network.
@@ -40,6 +41,7 @@ const MOBILE_PAIRS = 6;
 const MEMORY_RUNS = 5;
 const MANY_LIVE_PAIRS = 6;
 const LIGHTHOUSE_RUNS = 3;
+const MAIN_THREAD_RUNS = 7;
 const ONE_MB = 1 << 20;
 
 const only = (() => {
@@ -270,6 +272,23 @@ async function main() {
         });
       });
     }
+    if (wanted('p8')) {
+      await section('P8', async () => {
+        const r = await withBrowser((browser) =>
+          measureMainThread(browser, appService.url, appDir, MAIN_THREAD_RUNS),
+        );
+        results.p8 = r;
+        report({
+          id: 'P8',
+          title: `main-thread blocking, rendered page, 4x CPU`,
+          value: median(r.map((x) => x.blockingMs)),
+          unit: 'ms',
+          target: 150,
+          detail: `median of ${r.length}; longest task ${fmtMs(median(r.map((x) => x.longestMs)))} (median)`,
+        });
+      });
+    }
+
     if (wanted('p1m')) {
       await section('P1m', async () => {
         const r = await withBrowser((browser) =>

@@ -1,5 +1,5 @@
 import { LogoImage as Image } from './LogoImage';
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { CARD_COLOR, FINISHED_AMBER, LIVE_GREEN, UPCOMING_BLUE } from '../app/theme';
@@ -93,9 +93,9 @@ function Section({
  * The body of the home screen: the league banner, then live, upcoming and finished matches.
  * One vertical list whose items are the live cards, with the banner and the live heading
  * above them and the two strips below, so that thousands of live matches cost only the cards
- * in view.
+ * in view. Drawn again only for another feed: the header's time alone leaves it as it is.
  */
-export const _CardList = function CardList({
+export const _CardList = memo(function CardList({
   liveMatches,
   upcomingMatches,
   completedMatches,
@@ -174,4 +174,4 @@ export const _CardList = function CardList({
       }
     />
   );
-};
+});

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -224,6 +224,17 @@ export function HomeScreen() {
 
   const feed = state._feed;
   const { homeAdUnitId, detailAdUnitId } = adUnitIds(feed);
+  // The same lists for the same feed, so that taking the page's own answer, which only fills
+  // in the time, does not draw every card again.
+  const lists = useMemo(
+    () => ({
+      live: readRecords(feed, 'live'),
+      upcoming: readRecords(feed, 'all_upcoming'),
+      completed: readRecords(feed, 'all_completed'),
+      league: readObject(feed, 'league'),
+    }),
+    [feed],
+  );
 
   let content;
   if (state._loading) {
@@ -242,10 +253,10 @@ export function HomeScreen() {
   } else {
     content = (
       <_CardList
-        liveMatches={readRecords(feed, 'live')}
-        upcomingMatches={readRecords(feed, 'all_upcoming')}
-        completedMatches={readRecords(feed, 'all_completed')}
-        league={readObject(feed, 'league')}
+        liveMatches={lists.live}
+        upcomingMatches={lists.upcoming}
+        completedMatches={lists.completed}
+        league={lists.league}
         detailAdUnitId={detailAdUnitId}
       />
     );

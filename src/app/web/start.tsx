@@ -1,5 +1,6 @@
 // Expo's web runtime, which loads the late chunks.
 import 'expo';
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
 import { takeEarlyFeed } from './earlyFeed';
@@ -31,6 +32,8 @@ export function start(): void {
   const app = <WebApp store={store} />;
   // The page holds the app's first render (drawn by the host, or at export time), so the app
   // takes that markup over rather than drawing it again. The web has no ad network to wait for.
-  if (root.firstElementChild) hydrateRoot(root, app);
+  // As a transition, React takes it over in slices that yield to the browser, not in one task
+  // that would hold a tap on the page for the whole of it.
+  if (root.firstElementChild) startTransition(() => void hydrateRoot(root, app));
   else createRoot(root).render(app);
 }
