@@ -45,8 +45,13 @@ function runOnce(url: string): LighthouseRun {
   const dir = mkdtempSync(join(tmpdir(), 'tallyfold-lighthouse-'));
   try {
     const out = join(dir, 'report.json');
-    // Run as root here, Chromium starts only without its sandbox (as playwright starts it).
-    const flags = ['--headless=new', '--no-sandbox', ...CHROMIUM_FLAGS.slice(1)];
+    // As root, Chromium starts only without its sandbox; anyone else keeps it.
+    const asRoot = process.getuid?.() === 0;
+    const flags = [
+      '--headless=new',
+      ...(asRoot ? ['--no-sandbox'] : []),
+      ...CHROMIUM_FLAGS.slice(1),
+    ];
     const run = spawnSync(
       join(ROOT, 'node_modules', '.bin', 'lighthouse'),
       [
