@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { freshPage } from './lib/browser';
+import { loadRenderModule } from '../server/lib/host/renderModule';
 
 /** Tasks up to this long do not block a tap noticeably; the rest of each one does. */
 const LONG_TASK_MS = 50;
@@ -19,17 +20,6 @@ export interface MainThreadRun {
   blockingMs: number;
   longestMs: number;
   longTasksMs: number[];
-}
-
-interface Renderer {
-  leagueFromCookie(header: string | undefined): { leagueId: number; season: number };
-  feedPath(choice: { leagueId: number; season: number }): string;
-  renderPage(input: {
-    template: string;
-    url: string;
-    league: { leagueId: number; season: number };
-    feed: { status: number; contentType: string | null; body: Uint8Array } | null;
-  }): { html: string; scores: boolean };
 }
 
 /** Blocking time from the long tasks seen, counting only what follows the first paint. */
@@ -50,8 +40,7 @@ export async function measureMainThread(
   buildDir: string,
   runs: number,
 ): Promise<MainThreadRun[]> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const renderer = require(join(buildDir, 'host', 'render.cjs')) as Renderer;
+  const renderer = loadRenderModule(join(buildDir, 'host', 'render.cjs'));
   const template = readFileSync(join(buildDir, 'site', 'index.html'), 'utf8');
   const out: MainThreadRun[] = [];
   for (let i = 0; i < runs; i++) {

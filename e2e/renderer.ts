@@ -3,32 +3,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { BUILD_DIR, SITE_DIR } from './harness';
+import { loadRenderModule, type RenderModule } from '../server/lib/host/renderModule';
 
-export interface LeagueChoice {
-  leagueId: number;
-  season: number;
-}
-export interface FeedAnswer {
-  status: number;
-  contentType: string | null;
-  body: Uint8Array;
-}
-export interface Renderer {
-  buildId: string;
-  maxFeedBytes: number;
-  leagueFromCookie(header: string | undefined): LeagueChoice;
-  feedPath(choice: LeagueChoice): string;
-  renderPage(input: {
-    template: string;
-    url: string;
-    league: LeagueChoice;
-    feed: FeedAnswer | null;
-  }): { html: string; scores: boolean };
-}
+export type { FeedAnswer, LeagueChoice } from '../server/lib/host/renderModule';
+
+/** This app's renderer always says how much of a feed it reads. */
+export type Renderer = RenderModule & { maxFeedBytes: number };
 
 export function loadRenderer(): { renderer: Renderer; template: string } {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const renderer = require(join(BUILD_DIR, 'host', 'render.cjs')) as Renderer;
+  const renderer = loadRenderModule(join(BUILD_DIR, 'host', 'render.cjs')) as Renderer;
   return { renderer, template: readFileSync(join(SITE_DIR, 'index.html'), 'utf8') };
 }
 
