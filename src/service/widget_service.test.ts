@@ -10,7 +10,12 @@ import {
   widgetText,
 } from './widget_service';
 import { answer, startTestServer, type Handler } from '../testing/httpServer';
-import { MemoryWidgetStore, WIDGET_IDLE_KEYS, WIDGET_MATCH_KEYS } from '../testing/memoryStore';
+import {
+  CommitWidgetStore,
+  MemoryWidgetStore,
+  WIDGET_IDLE_KEYS,
+  WIDGET_MATCH_KEYS,
+} from '../testing/memoryStore';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -416,6 +421,53 @@ describe('updateWidgetFromData', () => {
     expect(Object.fromEntries(store.values)).toEqual(EARLIER);
     expect(store.ops.some((op) => op[0] === 'redraw')).toBe(false);
   });
+
+  // Android's bridge takes all the values in one commit.
+  const REDRAW = ['redraw', 'app.tallyfold.TallyfoldWidgetProvider'];
+  test.each([
+    ['a match', morocco('"90\'"'), WIDGET_MATCH_KEYS],
+    ['no match', '{"live":[],"recently_finished":[]}', WIDGET_IDLE_KEYS],
+  ])(
+    '%s goes to a one-commit store in one call, in order, then the redraw',
+    async (_, text, keys) => {
+      const store = new CommitWidgetStore(EARLIER);
+      const { error } = await run(text, store);
+      expect(error).toBeUndefined();
+      expect(store.ops).toEqual([['commit', keys], REDRAW]);
+      expect(store.values.get('tf_state')).toBe(keys === WIDGET_IDLE_KEYS ? 'idle' : 'live');
+    },
+  );
+
+  test.each<[string, string, (store: CommitWidgetStore) => void, string]>([
+    [
+      'answers that it did not save',
+      morocco('"90\'"'),
+      (store) => (store.commitFails = true),
+      "Error: The widget store could not save the widget's values",
+    ],
+    [
+      'refuses the write',
+      morocco('"90\'"'),
+      (store) => (store.failOn = 'tf_url'),
+      'Error: store refused to write tf_url',
+    ],
+    [
+      'is given a feed with a wrong kind',
+      morocco('90'),
+      () => undefined,
+      'FormatException: "status_label" should be a text but is an integer',
+    ],
+  ])(
+    'a one-commit store that %s: the update fails, the store as it was',
+    async (_, text, set, shown) => {
+      const store = new CommitWidgetStore(EARLIER);
+      set(store);
+      const { error } = await run(text, store);
+      expect(displayText(error)).toBe(shown);
+      expect(Object.fromEntries(store.values)).toEqual(EARLIER);
+      expect(store.ops).toEqual([]);
+    },
+  );
 
   test('keys that were absent come back empty, as the widget reads an absent key', async () => {
     const store = new MemoryWidgetStore({ tf_sel_season: '2026' });
