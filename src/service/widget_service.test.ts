@@ -13,6 +13,7 @@ import { answer, startTestServer, type Handler } from '../testing/httpServer';
 import {
   CommitWidgetStore,
   MemoryWidgetStore,
+  STORED_MATCH,
   WIDGET_IDLE_KEYS,
   WIDGET_MATCH_KEYS,
 } from '../testing/memoryStore';
@@ -348,16 +349,7 @@ describe('updateWidgetFromData', () => {
     expect(store.ops.at(-1)?.[0]).toBe('redraw');
   });
 
-  // What a good load left: the widget shows this match until a whole other one replaces it.
-  const EARLIER = {
-    tf_state: 'finished',
-    tf_home: 'Scotland',
-    tf_away: 'Brazil',
-    tf_home_score: '0',
-    tf_away_score: '1',
-    tf_status: 'FT',
-    tf_url: 'https://scores.example/match/1',
-  };
+  const EARLIER = STORED_MATCH;
   const morocco = (status: string) =>
     `{"live":[{"home_team":"Morocco","away_team":"Haiti","home_score":4,"away_score":4,"status_label":${status},"match_url":"https://scores.example/match/9"}]}`;
 

@@ -3,6 +3,17 @@ import type { WidgetStore } from '../platform/widgetStore';
 export type StoreOp =
   ['set', string, string] | ['get', string] | ['commit', string[]] | ['redraw', string];
 
+/** What a good load left: the widget shows this match until a whole other one replaces it. */
+export const STORED_MATCH: Readonly<Record<string, string>> = {
+  tf_state: 'finished',
+  tf_home: 'Scotland',
+  tf_away: 'Brazil',
+  tf_home_score: '0',
+  tf_away_score: '1',
+  tf_status: 'FT',
+  tf_url: 'https://scores.example/match/1',
+};
+
 /** An in-memory widget store that records every operation and can fail on a chosen key. */
 export class MemoryWidgetStore implements WidgetStore {
   readonly values = new Map<string, string>();

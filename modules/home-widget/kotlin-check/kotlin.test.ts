@@ -4,6 +4,7 @@ import path from 'node:path';
 import { HARNESS, KotlinCheck, RES, jdkFound, type CompileResult } from './kotlinCheck';
 import appConfig from '../../../app.config';
 import { PROVIDER, providerSource } from '../../../plugins/withTallyfoldWidget';
+import { STORED_MATCH } from '../../../src/testing/memoryStore';
 
 const PKG = appConfig.android!.package!;
 const MODULE = fs.readFileSync(
@@ -370,15 +371,7 @@ describeWithJdk('the widget provider, run with every kind of store content', () 
 
 // The bridge's writeAll, then the provider's drawing of what the store holds after it.
 describeWithJdk('the widget values, written in one commit', () => {
-  const EARLIER = {
-    tf_state: 'finished',
-    tf_home: 'Scotland',
-    tf_away: 'Brazil',
-    tf_home_score: '0',
-    tf_away_score: '1',
-    tf_status: 'FT',
-    tf_url: 'https://scores.example/match/1',
-  };
+  const EARLIER = STORED_MATCH;
   const NEXT = {
     tf_state: 'live',
     tf_home: 'Morocco',
