@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Svg, { Path } from 'react-native-svg';
 
-import type { ICON_PATHS } from './iconPaths';
+import { ICON_PATHS } from './iconPaths';
 
 export type IconName = Exclude<keyof typeof ICON_PATHS, 'trophy-outline'>;
 
@@ -12,17 +12,30 @@ export interface IconProps {
   hidden?: boolean;
 }
 
-/** A Material icon, drawn from the icon font that ships with the app. */
-export function Icon({ name, size, color, hidden }: IconProps) {
-  return hidden ? (
-    <MaterialIcons
-      name={name}
-      size={size}
-      color={color}
+/** A Material icon, drawn from its path as the web build draws it: the app ships no icon font. */
+export function Icon({ name, size, color }: IconProps) {
+  return <InlineIcon path={ICON_PATHS[name]} size={size} color={color} />;
+}
+
+/** One path in its square box; a drawing has nothing for a screen reader to say. */
+export function InlineIcon({
+  path,
+  size,
+  color,
+}: {
+  path: { box: number; d: string };
+  size: number;
+  color: string;
+}) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${path.box} ${path.box}`}
       accessibilityElementsHidden
-      importantForAccessibility="no"
-    />
-  ) : (
-    <MaterialIcons name={name} size={size} color={color} />
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Path d={path.d} fill={color} />
+    </Svg>
   );
 }
