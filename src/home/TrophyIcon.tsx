@@ -1,4 +1,4 @@
-import { InlineIcon } from '../platform/Icon';
+import { InlineIcon } from '../platform/InlineIcon';
 import { ICON_PATHS } from '../platform/iconPaths';
 
 export default function TrophyIcon({ size, color }: { size: number; color: string }) {

@@ -1,6 +1,5 @@
-import Svg, { Path } from 'react-native-svg';
-
 import { ICON_PATHS } from './iconPaths';
+import { InlineIcon } from './InlineIcon';
 
 export type IconName = Exclude<keyof typeof ICON_PATHS, 'trophy-outline'>;
 
@@ -12,30 +11,10 @@ export interface IconProps {
   hidden?: boolean;
 }
 
-/** A Material icon, drawn from its path as the web build draws it: the app ships no icon font. */
+/**
+ * A Material icon, drawn from its path (scripts/icon-paths.mjs takes them from the icon fonts),
+ * so that no icon font ships with the app. A drawing is never read out, so `hidden` holds.
+ */
 export function Icon({ name, size, color }: IconProps) {
   return <InlineIcon path={ICON_PATHS[name]} size={size} color={color} />;
-}
-
-/** One path in its square box; a drawing has nothing for a screen reader to say. */
-export function InlineIcon({
-  path,
-  size,
-  color,
-}: {
-  path: { box: number; d: string };
-  size: number;
-  color: string;
-}) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox={`0 0 ${path.box} ${path.box}`}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <Path d={path.d} fill={color} />
-    </Svg>
-  );
 }
