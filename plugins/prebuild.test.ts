@@ -475,9 +475,7 @@ describe('exports on a warm bundler cache', () => {
           ].map((m) => path.basename(m[1]))
         : fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
     const text = names.map((name) => fs.readFileSync(path.join(dir, name), 'utf8')).join('\n');
-    const metadata = JSON.parse(fs.readFileSync(path.join(out, 'metadata.json'), 'utf8'));
-    const assets: { ext: string }[] = metadata.fileMetadata[platform].assets;
-    return { status: 0, printed, names, text, assets: assets.map((a) => a.ext) };
+    return { status: 0, printed, names, text, out };
   }
 
   test('an Android release carries each address; an http one stops, naming the setting', () => {
@@ -489,7 +487,9 @@ describe('exports on a warm bundler cache', () => {
     expect(second.text).toContain('https://other.example');
     expect(second.text).not.toContain('https://scores.example');
     // Icons are drawn from their paths: no icon font goes into the app.
-    expect(first.assets!.filter((ext) => /^(ttf|otf)$/.test(ext))).toEqual([]);
+    const metadata = JSON.parse(fs.readFileSync(path.join(first.out!, 'metadata.json'), 'utf8'));
+    const assets: { ext: string }[] = metadata.fileMetadata.android.assets;
+    expect(assets.map((a) => a.ext).filter((ext) => /^(ttf|otf)$/.test(ext))).toEqual([]);
 
     const http = exportWith('android', 'http://scores.example');
     expect(http.status).not.toBe(0);
