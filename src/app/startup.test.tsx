@@ -3,9 +3,9 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
-import { createAppStore } from './appStore';
+import { createAppStore, type AppStore } from './appStore';
 import { Root, sendFeedDuringAdsWait, start } from './main';
-import { ServicesProvider } from './services';
+import { ServicesProvider, type Services } from './services';
 import { ADS_INIT_BOUND_MS, awaitAdsReady } from './startup';
 import { TallyfoldApp } from './TallyfoldApp';
 import type { JsonObject } from '../service/json';
@@ -20,6 +20,15 @@ jest.mock('expo-splash-screen', () => ({
 }));
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 const hideAsync = jest.mocked(SplashScreen.hideAsync);
+
+/** The app as start() draws it, once the ads SDK's initialisation settles. */
+function renderApp(services: Services, store: AppStore, initialised: Promise<void>) {
+  render(
+    <ServicesProvider services={services}>
+      <Root ready={awaitAdsReady(() => initialised)} app={<TallyfoldApp store={store} />} />
+    </ServicesProvider>,
+  );
+}
 
 describe('start-up waits for the ads SDK', () => {
   test('the first screen appears only after initialisation completes', async () => {
@@ -76,11 +85,7 @@ test.each<[string, number, number]>([
       ...services,
       getSavedLeague: async () => ({ leagueId: offeredLeague, season: 2025 }),
     });
-    render(
-      <ServicesProvider services={services}>
-        <Root ready={awaitAdsReady(() => init.promise)} app={<TallyfoldApp store={store} />} />
-      </ServicesProvider>,
-    );
+    renderApp(services, store, init.promise);
     await act(async () => {});
     // Sent before the first screen, which still waits for the SDK.
     expect(fetchMatchDataForLeague).toHaveBeenCalledTimes(1);
@@ -140,11 +145,7 @@ describe('the request sent during the ads wait', () => {
     });
     const store = createAppStore();
     sendFeedDuringAdsWait(store, { ...services, getSavedLeague: () => lateRead.promise });
-    render(
-      <ServicesProvider services={services}>
-        <Root ready={awaitAdsReady(() => init.promise)} app={<TallyfoldApp store={store} />} />
-      </ServicesProvider>,
-    );
+    renderApp(services, store, init.promise);
     await act(async () => init.resolve());
     await screen.findByText('PREMIER LEAGUE');
     expect(fetchMatchDataForLeague).toHaveBeenCalledTimes(1);
@@ -175,11 +176,7 @@ describe('the request sent during the ads wait', () => {
       });
       const store = createAppStore();
       sendFeedDuringAdsWait(store, services);
-      render(
-        <ServicesProvider services={services}>
-          <Root ready={awaitAdsReady(() => init.promise)} app={<TallyfoldApp store={store} />} />
-        </ServicesProvider>,
-      );
+      renderApp(services, store, init.promise);
       await act(async () => init.resolve());
       expect(await screen.findByText(shown, {}, { timeout: 5000 })).toBeTruthy();
       expect(server.requests).toEqual(['/api/widget/39/2025']);
