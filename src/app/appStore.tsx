@@ -34,6 +34,8 @@ export interface AppStore {
   readonly pageFeed: PageFeed | undefined;
   /** Hands a feed on its way to the first load, unless that load has already asked. */
   offerFeed(onItsWay: FeedOnItsWay): void;
+  /** Whether an offer would still be taken: the first load has not asked, and none is held. */
+  feedWanted(): boolean;
   /** The feed on its way for this league, once, to the first load; undefined afterwards. */
   takeFeed(leagueId: number, season: number): FeedOnItsWay | undefined;
 
@@ -101,6 +103,7 @@ export function createAppStore({
   return {
     pageFeed,
     offerFeed,
+    feedWanted: () => !feedAsked && !onItsWay,
     takeFeed(leagueId, season) {
       const offered = onItsWay;
       feedAsked = true;
