@@ -29,3 +29,19 @@ export function useNarrow(): boolean {
   const { width } = useWindowDimensions();
   return useTakenOver() && isNarrow(width);
 }
+
+/**
+ * Below this height (a page zoomed to 400 %, a phone on its side) the web build gives the
+ * content the room: the home screen's bars shrink and the detail page's scroll away.
+ */
+export const SHORT_HEIGHT = 480;
+
+export function isShort(height: number): boolean {
+  return Platform.OS === 'web' && height < SHORT_HEIGHT;
+}
+
+/** `isShort` for the window, for views of the page's first render (see `useNarrow`). */
+export function useShort(): boolean {
+  const { height } = useWindowDimensions();
+  return useTakenOver() && isShort(height);
+}

@@ -9,9 +9,11 @@ function scrollNode<T>(list: RefObject<FlatList<T> | null>): HTMLElement | null 
 }
 
 /**
- * A strip on the web: the vertical wheel scrolls it sideways (until it reaches an end, where
- * the page scrolls on). `data-strip` lets the page's style sheet give it a thin scrollbar
- * where there is a mouse.
+ * A strip on the web. The vertical wheel is the page's: it scrolls the list of sections, never
+ * the strip, so that a page of long strips can still be scrolled. A sideways wheel or trackpad
+ * scrolls the strip by itself, and so does Shift with the wheel, where the browser does not
+ * turn that into a sideways scroll already. `data-strip` lets the page's style sheet give it a
+ * thin scrollbar where there is a mouse.
  */
 export function useStripScroll<T>(list: RefObject<FlatList<T> | null>): {
   listProps: Record<string, unknown>;
@@ -20,12 +22,11 @@ export function useStripScroll<T>(list: RefObject<FlatList<T> | null>): {
     const node = scrollNode(list);
     if (node === null) return;
     const onWheel = (e: WheelEvent) => {
-      // A pinch (ctrl) zooms, and a sideways wheel or trackpad scrolls the strip by itself.
-      if (e.ctrlKey || Math.abs(e.deltaY) <= Math.abs(e.deltaX)) return;
+      // A pinch (ctrl) zooms.
+      if (!e.shiftKey || e.ctrlKey || e.deltaX !== 0 || e.deltaY === 0) return;
       const unit = e.deltaMode === 1 ? LINE_PX : e.deltaMode === 2 ? node.clientWidth : 1;
       const max = node.scrollWidth - node.clientWidth;
       const next = Math.max(0, Math.min(max, node.scrollLeft + e.deltaY * unit));
-      if (next === node.scrollLeft) return;
       e.preventDefault();
       node.scrollLeft = next;
     };
