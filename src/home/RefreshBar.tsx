@@ -4,7 +4,13 @@ import { useShort } from '../app/layout';
 import { Icon } from '../platform/Icon';
 
 /** The one way to load again; it cannot be pressed while a load runs. */
-export function _RefreshBar({ loading, onRefresh }: { loading: boolean; onRefresh: () => void }) {
+export const _RefreshBar = function RefreshBar({
+  loading,
+  onRefresh,
+}: {
+  loading: boolean;
+  onRefresh: () => void;
+}) {
   // On a short page (zoomed far in) the bar gives the matches some of its room.
   const short = useShort();
   return (
@@ -38,4 +44,4 @@ export function _RefreshBar({ loading, onRefresh }: { loading: boolean; onRefres
       )}
     </Pressable>
   );
-}
+};
