@@ -44,7 +44,7 @@ const _Strip = function Strip({
   const cardWidth = useStripCardWidth();
   // Each cell is a card and the gap after it; the last cell has no gap.
   const cell = cardWidth + GAP;
-  const { listProps } = useStripScroll(list);
+  const { listProps, onCellFocus } = useStripScroll(list);
   const { active, cellProps } = useRoving(list, {
     count: matches.length,
     axis: 'horizontal',
@@ -71,13 +71,7 @@ const _Strip = function Strip({
         extraData={active}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item, index }) => (
-          // A card reached with the keyboard is brought fully into view, focus ring included.
-          <View
-            {...cellProps(index)}
-            onFocus={() =>
-              list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true })
-            }
-          >
+          <View {...cellProps(index)} onFocus={onCellFocus && (() => onCellFocus(index))}>
             <CardTabStop.Provider value={index === active}>
               <Card match={item} detailAdUnitId={detailAdUnitId} />
             </CardTabStop.Provider>

@@ -1,7 +1,11 @@
 import { useEffect, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
+import { useReducedMotion } from '../platform/reducedMotion';
+
 const LINE_PX = 16;
+/** The focus ring's outline and offset. */
+const RING_PX = 5;
 
 function scrollNode<T>(list: RefObject<FlatList<T> | null>): HTMLElement | null {
   const node = list.current?.getScrollableNode() as unknown;
@@ -14,10 +18,33 @@ function scrollNode<T>(list: RefObject<FlatList<T> | null>): HTMLElement | null 
  * scrolls the strip by itself, and so does Shift with the wheel, where the browser does not
  * turn that into a sideways scroll already. `data-strip` lets the page's style sheet give it a
  * thin scrollbar where there is a mouse.
+ *
+ * A card that takes focus is brought fully into view, focus ring included, from where the
+ * page lays it out at that moment: the list's own idea of its width is stale when the strip
+ * was hidden under a detail page and focus comes back to the card that opened it.
  */
 export function useStripScroll<T>(list: RefObject<FlatList<T> | null>): {
   listProps: Record<string, unknown>;
+  onCellFocus: ((index: number) => void) | undefined;
 } {
+  const reduced = useReducedMotion();
+  useEffect(() => {
+    const node = scrollNode(list);
+    if (node === null) return;
+    const onFocusIn = (e: FocusEvent) => {
+      const cell = (e.target as HTMLElement | null)?.closest?.('[data-strip-index]');
+      if (!cell || !node.contains(cell)) return;
+      const strip = node.getBoundingClientRect();
+      const card = cell.getBoundingClientRect();
+      if (card.left >= strip.left + RING_PX && card.right <= strip.right - RING_PX) return;
+      const left = node.scrollLeft + card.left - strip.left - (strip.width - card.width) / 2;
+      // The list's node has its own scrollTo, of another signature.
+      node.scroll({ left, behavior: reduced ? 'auto' : 'smooth' });
+    };
+    node.addEventListener('focusin', onFocusIn);
+    return () => node.removeEventListener('focusin', onFocusIn);
+  }, [list, reduced]);
+
   useEffect(() => {
     const node = scrollNode(list);
     if (node === null) return;
@@ -34,5 +61,8 @@ export function useStripScroll<T>(list: RefObject<FlatList<T> | null>): {
     return () => node.removeEventListener('wheel', onWheel);
   }, [list]);
 
-  return { listProps: { dataSet: { strip: 'true' }, showsHorizontalScrollIndicator: true } };
+  return {
+    listProps: { dataSet: { strip: 'true' }, showsHorizontalScrollIndicator: true },
+    onCellFocus: undefined,
+  };
 }
