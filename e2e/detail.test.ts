@@ -6,7 +6,7 @@ jest.setTimeout(60_000);
 
 // Switzerland 2–1 Canada has ended about ninety minutes before this moment.
 const AT = '2026-06-24T22:30:00Z';
-const MATCH = 'Switzerland 2, Canada 1, FT';
+const MATCH = 'Switzerland 2, Canada 1, FT, Group B · Matchday 3, 24 Jun';
 
 const journeys = journeysAt(AT);
 const url = journeys.url;

@@ -157,8 +157,8 @@ test('the keyboard reaches Switch, the cards and Refresh, and Enter opens a card
     if (!(await inView())) hidden.push(label);
   }
   expect(hidden).toEqual([]);
-  const target = 'Switzerland 2, Canada 1, FT';
-  expect(reached[0]).toBe('Switch');
+  const target = 'Switzerland 2, Canada 1, FT, Group B · Matchday 3, 24 Jun';
+  expect(reached[0]).toBe('Switch league, now FIFA World Cup 2026');
   expect(reached.at(-1)).toBe('Refresh');
   expect(reached).toEqual(expect.arrayContaining(["Live, Scotland 0, Brazil 1, 31'"]));
 

@@ -1,14 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Locator, Page } from 'playwright-core';
 
-import { journeysAt, shot, SHOTS, unexpectedErrors, whenStill } from './harness';
+import { journeysAt, shot, unexpectedErrors, whenStill } from './harness';
 
 jest.setTimeout(60_000);
 
 const AT = '2026-06-24T22:30:00Z';
-const CARD = 'Switzerland 2, Canada 1, FT';
+const CARD = 'Switzerland 2, Canada 1, FT, Group B · Matchday 3, 24 Jun';
 const MAX_WIDTH = 840;
 
 const { url, freshPage } = journeysAt(AT);
@@ -188,12 +185,7 @@ test.each<[width: number, card: number]>([
   await page.goto(url());
   await page.getByRole('button', { name: CARD, exact: true }).waitFor();
   await expect(stripCardWidths(page)).resolves.toEqual([card, card]);
-  if (width === 1440) {
-    mkdirSync(SHOTS, { recursive: true });
-    await page
-      .getByTestId('results-strip')
-      .screenshot({ path: join(SHOTS, 'wide-1440-results.png') });
-  }
+  if (width === 1440) await shot(page.getByTestId('results-strip'), 'wide-1440-results');
   expect(unexpectedErrors(errors)).toEqual([]);
   await page.context().close();
 });
