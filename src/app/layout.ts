@@ -17,17 +17,17 @@ export const readableColumn: ViewStyle | null =
  */
 export const NARROW_WIDTH = 320;
 
-export function isNarrow(width: number): boolean {
-  return Platform.OS === 'web' && width < NARROW_WIDTH;
+export function isNarrow(width: number, below: number = NARROW_WIDTH): boolean {
+  return Platform.OS === 'web' && width < below;
 }
 
 /**
  * `isNarrow` for the window, for views of the page's first render: the page host and the
  * export draw it with no window, and the app takes their value first, then the window's.
  */
-export function useNarrow(): boolean {
+export function useNarrow(below: number = NARROW_WIDTH): boolean {
   const { width } = useWindowDimensions();
-  return useTakenOver() && isNarrow(width);
+  return useTakenOver() && isNarrow(width, below);
 }
 
 /**
