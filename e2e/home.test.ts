@@ -25,7 +25,7 @@ test('the feed shows the banner and the sections in order; a card opens its matc
 
   const banner = page.getByLabel('FIFA World Cup 2026, Season 2026', { exact: true });
   const live = card(page, "Live, Scotland 0, Brazil 1, 31'");
-  const result = card(page, 'Bosnia & Herzegovina 3, Qatar 1, FT');
+  const result = card(page, 'Bosnia & Herzegovina 3, Qatar 1, FT, Group B · Matchday 3, 24 Jun');
   await result.waitFor();
   await expect(page.getByText('Updated 22:30', { exact: true }).isVisible()).resolves.toBe(true);
 
