@@ -74,13 +74,16 @@ test('a detail address opens its match directly, keeps its tab, and survives rel
   page.on('request', (r) => {
     if (r.url().includes('/api/widget/')) feeds.push(new URL(r.url()).pathname);
   });
-  // A slow feed, so that the page is seen waiting for the record.
+  // The feed is held until the page has been seen waiting for the record.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/api\/widget\//, async (route) => {
-    await new Promise((r) => setTimeout(r, 700));
+    await held;
     await route.continue();
   });
   await page.goto(`${url()}/detail/${ID}?tab=stats`);
   await page.getByTestId('detail-loading').waitFor();
+  release();
   await expect(
     page.getByRole('heading', { name: 'Match Details', exact: true }).count(),
   ).resolves.toBe(1);

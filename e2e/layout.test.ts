@@ -61,6 +61,18 @@ test.each<[width: number, expected: number]>([
   await page.context().close();
 });
 
+/** The value once it has stopped changing (a smooth scroll has ended). */
+async function settled(read: () => Promise<number>): Promise<number> {
+  let last = await read();
+  for (let i = 0; i < 100; i++) {
+    await new Promise((r) => setTimeout(r, 100));
+    const now = await read();
+    if (now === last) return now;
+    last = now;
+  }
+  throw new Error('still moving after 10 s');
+}
+
 describe('a strip and a mouse', () => {
   /** The strip under the mouse, where the wheel and the buttons act, and where things stand. */
   async function overStrip(page: Page) {
@@ -139,16 +151,15 @@ describe('a strip and a mouse', () => {
     const cell = 308 + 10;
     await hover();
     await next.click();
-    await eventually(
-      async () => (await position()).strip % cell === 0 && (await position()).strip > 0,
-      true,
-    );
-    const page1 = (await position()).strip;
+    await eventually(async () => (await position()).strip > 0, true);
+    const page1 = await settled(async () => (await position()).strip);
+    expect(page1 % cell).toBe(0);
     expect(page1).toBeGreaterThanOrEqual(2 * cell);
     await expect(page.evaluate(() => document.activeElement === document.body)).resolves.toBe(true);
     await eventually(shown, { previous: true, next: true });
     await previous.click();
-    await eventually(async () => (await position()).strip, 0);
+    await eventually(async () => (await position()).strip < page1, true);
+    await expect(settled(async () => (await position()).strip)).resolves.toBe(0);
     await eventually(shown, { previous: false, next: true });
 
     // At the far end only the way back is offered.
