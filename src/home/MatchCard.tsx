@@ -10,10 +10,10 @@ import { readText, readTextForm, type JsonObject } from '../service/json';
 const EDGE = 'rgba(5, 150, 105, 0.35)';
 const HINT = 'rgba(5, 150, 105, 0.6)';
 
-/** A live match across the full width: the score between the two sides. */
 /** Below this page width (a phone page zoomed to 400 %, say) the two sides are stacked. */
 const STACK_BELOW = 360;
 
+/** A live match across the full width: the score between the two sides. */
 export const _MatchCard = function MatchCard({
   match,
   kind,
