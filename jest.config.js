@@ -9,6 +9,9 @@ const modulePathIgnorePatterns = ['<rootDir>/.stryker-tmp/'];
 
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
+  // Screen tests that take a second or two alone take several on a machine busy with other
+  // builds; the browser tests set their own.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

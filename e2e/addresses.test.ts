@@ -8,7 +8,9 @@ const AT = '2026-06-24T22:30:00Z';
 // Switzerland 2–1 Canada, finished by then.
 const ID = '12026011';
 const ROUND = 'Group B · Matchday 3';
-const CARD = 'Switzerland 2, Canada 1, FT';
+const CARD = 'Switzerland 2, Canada 1, FT, Group B · Matchday 3, 24 Jun';
+// The tab's title names the match, as the page host's page of the address does.
+const TAB_TITLE = 'Switzerland 2 – 1 Canada · Group B · Matchday 3 · Tallyfold';
 
 const { url, freshPage } = journeysAt(AT);
 
@@ -37,7 +39,7 @@ async function watchTitles(page: Page): Promise<() => Promise<string[]>> {
     page.evaluate(() => [...(window as unknown as { seenTitles: Set<string> }).seenTitles]);
 }
 
-test('the detail title is the round from the first frame, also while the page loads', async () => {
+test('the title bar is the round and the tab names the match from the first frame, also while the page loads', async () => {
   // The late code is held back by a route, which a service worker's fetch would pass by.
   const { page, errors } = await freshPage({ serviceWorkers: 'block' });
   const seen = await watchTitles(page);
@@ -50,13 +52,13 @@ test('the detail title is the round from the first frame, also while the page lo
   await page.getByRole('button', { name: CARD, exact: true }).click();
   await title(page).waitFor();
   await page.getByText("Vargas 46'", { exact: true }).waitFor();
-  await expect(page.title()).resolves.toBe(`${ROUND} · Tallyfold`);
+  await expect(page.title()).resolves.toBe(TAB_TITLE);
   const titles = await seen();
   expect(titles).not.toContain('route name on screen');
   expect(titles.filter((t) => t.includes('MatchDetail'))).toEqual([]);
   expect(titles.filter((t) => t.startsWith('tab: '))).toEqual([
     'tab: Tallyfold',
-    `tab: ${ROUND} · Tallyfold`,
+    `tab: ${TAB_TITLE}`,
   ]);
   await page.goBack();
   await page.getByRole('button', { name: CARD, exact: true }).waitFor();
@@ -72,13 +74,16 @@ test('a detail address opens its match directly, keeps its tab, and survives rel
   page.on('request', (r) => {
     if (r.url().includes('/api/widget/')) feeds.push(new URL(r.url()).pathname);
   });
-  // A slow feed, so that the page is seen waiting for the record.
+  // The feed is held until the page has been seen waiting for the record.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/api\/widget\//, async (route) => {
-    await new Promise((r) => setTimeout(r, 700));
+    await held;
     await route.continue();
   });
   await page.goto(`${url()}/detail/${ID}?tab=stats`);
   await page.getByTestId('detail-loading').waitFor();
+  release();
   await expect(
     page.getByRole('heading', { name: 'Match Details', exact: true }).count(),
   ).resolves.toBe(1);
@@ -87,7 +92,7 @@ test('a detail address opens its match directly, keeps its tab, and survives rel
   await page.getByText('Possession', { exact: true }).first().waitFor();
   // The home screen under the page and the page itself share one answer.
   expect(feeds).toEqual(['/api/widget/1/2026']);
-  await expect(page.title()).resolves.toBe(`${ROUND} · Tallyfold`);
+  await expect(page.title()).resolves.toBe(TAB_TITLE);
   expect(
     (await seen()).filter((t) => t.includes('MatchDetail') || t.includes('route name')),
   ).toEqual([]);

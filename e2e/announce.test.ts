@@ -45,7 +45,7 @@ test('each load ends with one polite announcement of what it brought, a failure 
   expect(box!.width * box!.height).toBeLessThanOrEqual(1);
 
   // Redraws that are no load's end say nothing: the picker opening and closing.
-  await page.getByRole('button', { name: 'Switch', exact: true }).click();
+  await page.getByRole('button', { name: /^Switch league, now / }).click();
   const dialog = page.getByRole('dialog', { name: 'Select Tournament / League', exact: true });
   await whenStill(dialog.getByRole('heading', { name: 'Select Tournament / League' }));
   await page.keyboard.press('Escape');

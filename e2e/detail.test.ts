@@ -1,14 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { isOnScreen, journeysAt, shot, unexpectedErrors } from './harness';
+import { loadRenderer } from './renderer';
 
 jest.setTimeout(60_000);
 
 // Switzerland 2–1 Canada has ended about ninety minutes before this moment.
 const AT = '2026-06-24T22:30:00Z';
-const MATCH = 'Switzerland 2, Canada 1, FT';
+const MATCH = 'Switzerland 2, Canada 1, FT, Group B · Matchday 3, 24 Jun';
 
 const journeys = journeysAt(AT);
+const { renderer, template } = loadRenderer();
 const url = journeys.url;
 
 /** A fresh page that counts the feed requests it makes. */
@@ -149,3 +151,36 @@ test('back leaves the home screen as it was; a reload on the detail page shows i
   expect(unexpectedErrors(errors)).toEqual([]);
   await page.context().close();
 });
+
+test.each<[kind: string, name: RegExp]>([
+  ['finished', new RegExp(`^${MATCH}$`)],
+  ['live', /^Live, Scotland 0, Brazil 1/],
+  ['upcoming', /^Czech Republic vs Mexico/],
+])(
+  'a match opened from its %s card has the tab title of its address’s own page',
+  async (_, name) => {
+    const { page, errors } = await freshPage();
+    await page.goto(url());
+    await page.getByRole('button', { name }).first().click();
+    await page.waitForURL('**/detail/*');
+    await page.getByRole('tablist').waitFor();
+    // The page the host answers the same address with.
+    const league = { leagueId: 1, season: 2026 };
+    const answer = await fetch(url() + renderer.feedPath(league));
+    const hosted = renderer.renderPage({
+      template,
+      url: new URL(page.url()).pathname,
+      league,
+      feed: {
+        status: answer.status,
+        contentType: answer.headers.get('content-type'),
+        body: new Uint8Array(await answer.arrayBuffer()),
+      },
+    }).html;
+    const title = /<title>([^<]*)<\/title>/.exec(hosted)?.[1].replace(/&amp;/g, '&');
+    expect(title).toMatch(/ · Tallyfold$/);
+    await expect(page.title()).resolves.toBe(title);
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await page.context().close();
+  },
+);

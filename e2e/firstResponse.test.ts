@@ -11,7 +11,7 @@ jest.setTimeout(60_000);
 const { renderer, template } = loadRenderer();
 
 const AT = '2026-06-24T22:30:00Z';
-const MATCH = 'Switzerland 2, Canada 1, FT';
+const MATCH = 'Switzerland 2, Canada 1, FT, Group B · Matchday 3, 24 Jun';
 const FEED = /\/api\/widget\//;
 const { url, freshPage } = journeysAt(AT);
 
@@ -151,7 +151,7 @@ test('a league chosen on the page is saved in a cookie, and the next page is ren
   const { page, errors } = await freshPage({ serviceWorkers: 'block' });
   const host = await hostPages(page);
   await page.goto(url());
-  await page.getByRole('button', { name: 'Switch', exact: true }).click();
+  await page.getByRole('button', { name: /^Switch league, now / }).click();
   await page
     .getByRole('button', { name: 'Premier League 2025/26, season 2025', exact: true })
     .click();

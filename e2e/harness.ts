@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { launchChromium, PHONE_CONTEXT } from './chromium';
+import { capture } from './screenshot';
 
 import { spawnService, type SpawnedService as Service } from '../server/spawn';
 
@@ -71,10 +72,10 @@ export function unexpectedErrors(errors: string[], failedOnPurpose: RegExp[] = [
   });
 }
 
-/** Saves a screenshot of the page as e2e/shots/<name>.png. */
-export async function shot(page: Page, name: string): Promise<void> {
+/** Saves a screenshot of the page, or of one element, as e2e/shots/<name>.png. */
+export async function shot(target: Page | Locator, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+  await capture(target, join(SHOTS, `${name}.png`));
 }
 
 /** Whether the element's box lies across the page's visible width (a pager keeps its other pages beside it). */

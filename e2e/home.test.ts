@@ -25,7 +25,7 @@ test('the feed shows the banner and the sections in order; a card opens its matc
 
   const banner = page.getByLabel('FIFA World Cup 2026, Season 2026', { exact: true });
   const live = card(page, "Live, Scotland 0, Brazil 1, 31'");
-  const result = card(page, 'Bosnia & Herzegovina 3, Qatar 1, FT');
+  const result = card(page, 'Bosnia & Herzegovina 3, Qatar 1, FT, Group B · Matchday 3, 24 Jun');
   await result.waitFor();
   await expect(page.getByText('Updated 22:30', { exact: true }).isVisible()).resolves.toBe(true);
 
@@ -157,8 +157,8 @@ test('the keyboard reaches Switch, the cards and Refresh, and Enter opens a card
     if (!(await inView())) hidden.push(label);
   }
   expect(hidden).toEqual([]);
-  const target = 'Switzerland 2, Canada 1, FT';
-  expect(reached[0]).toBe('Switch');
+  const target = 'Switzerland 2, Canada 1, FT, Group B · Matchday 3, 24 Jun';
+  expect(reached[0]).toBe('Switch league, now FIFA World Cup 2026');
   expect(reached.at(-1)).toBe('Refresh');
   expect(reached).toEqual(expect.arrayContaining(["Live, Scotland 0, Brazil 1, 31'"]));
 

@@ -61,7 +61,7 @@ describe('under npm start', () => {
     const context = await browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
     await page.goto(`${service.url}/`);
-    await page.getByRole('button', { name: 'Switch', exact: true }).click();
+    await page.getByRole('button', { name: /^Switch league, now / }).click();
     const sheet = page.getByRole('heading', { name: 'Select Tournament / League', exact: true });
     await whenStill(sheet);
     await page

@@ -7,8 +7,9 @@ import { eventually, journeysAt, unexpectedErrors, whenStill } from './harness';
 jest.setTimeout(90_000);
 
 const AT = '2026-06-24T22:30:00Z';
-const CARD = 'Switzerland 2, Canada 1, FT';
+const CARD = 'Switzerland 2, Canada 1, FT, Group B · Matchday 3, 24 Jun';
 const ROUND = 'Group B · Matchday 3';
+const SWITCH = 'Switch league, now FIFA World Cup 2026';
 const AXE = join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
 
 const { url, freshPage } = journeysAt(AT);
@@ -77,7 +78,7 @@ test('axe finds nothing on the home screen, the open picker and the detail page'
   ]);
   expect(await axeFindings(page)).toEqual([]);
 
-  await page.getByRole('button', { name: 'Switch', exact: true }).click();
+  await page.getByRole('button', { name: /^Switch league, now / }).click();
   const dialog = page.getByRole('dialog', { name: 'Select Tournament / League', exact: true });
   await whenStill(dialog.getByRole('heading', { name: 'Select Tournament / League' }));
   expect(await axeFindings(page)).toEqual([]);
@@ -157,7 +158,7 @@ test('every control shows a focus ring that stands out on the dark page', async 
   const RING = 'solid 3px rgb(147, 197, 253)';
   // From the top of the page, by the keyboard: Switch, then the cards, then the tabs.
   await page.keyboard.press('Tab');
-  await expect(focused(page)).resolves.toBe('Switch');
+  await expect(focused(page)).resolves.toBe(SWITCH);
   await expect(ringOf()).resolves.toBe(RING);
   await page.keyboard.press('Tab');
   await expect(focused(page)).resolves.toMatch(/^Live, /);
@@ -227,12 +228,12 @@ test('from the top of the page Tab stops once at each group: first result in 4, 
     await page.keyboard.press('Tab');
     stops.push(await focusedCard(page));
   }
-  expect(stops).toEqual(['Switch', 'live 0', 'upcoming-strip 0', 'results-strip 0', 'Refresh']);
+  expect(stops).toEqual([SWITCH, 'live 0', 'upcoming-strip 0', 'results-strip 0', 'Refresh']);
   const firstResult = stops.indexOf('results-strip 0') + 1;
   expect(firstResult).toBeLessThanOrEqual(6);
   expect(stops.length).toBeLessThanOrEqual(8);
   // And back the same way.
-  for (const expected of ['results-strip 0', 'upcoming-strip 0', 'live 0', 'Switch']) {
+  for (const expected of ['results-strip 0', 'upcoming-strip 0', 'live 0', SWITCH]) {
     await page.keyboard.press('Shift+Tab');
     await expect(focusedCard(page)).resolves.toBe(expected);
   }
@@ -472,3 +473,110 @@ test('a strip of one, one of thousands and a long live section: the label counts
   expect(unexpectedErrors(errors)).toEqual([]);
   await page.context().close();
 });
+
+/** Where focus is on a detail page, and whether a person can see it there. */
+const detailFocus = (page: Page) =>
+  page.evaluate(`(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return { where: 'page' };
+    const panel = el.closest('[role="tabpanel"]');
+    const r = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    return {
+      where: panel ? 'panel ' + panel.getAttribute('aria-label') : el.getAttribute('role') || el.tagName,
+      hidden: el.closest('[inert], [aria-hidden="true"]') !== null,
+      inView: r.width > 0 && r.left >= 0 && r.right <= innerWidth + 1 && r.top < innerHeight && r.bottom > 0,
+      ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+      selected: document.querySelector('[role="tab"][aria-selected="true"]').textContent,
+    };
+  })()`) as Promise<{
+    where: string;
+    hidden?: boolean;
+    inView?: boolean;
+    ring?: boolean;
+    selected?: string;
+  }>;
+
+test.each(['EVENTS', 'STATS', 'LINEUPS', 'H2H'])(
+  'Tab through a detail page on %s visits that panel only, with focus always in sight',
+  async (name) => {
+    const { page, errors } = await freshPage();
+    await page.goto(url());
+    await card(page).click();
+    await page.getByText("Vargas 46'", { exact: true }).waitFor();
+    const chosen = page.getByRole('tab', { name, exact: true });
+    await chosen.click();
+    await chosen.and(page.locator('[aria-selected="true"]')).waitFor();
+    const shown = page.locator(`[role="tabpanel"][aria-label="${name}"]`);
+    await whenStill(shown);
+    // The other panels are out of the Tab order and of the accessibility tree.
+    await expect(page.locator('[role="tabpanel"][inert]').count()).resolves.toBe(3);
+    await expect(shown.and(page.locator(':not([inert])')).count()).resolves.toBe(1);
+    await chosen.focus();
+    const stops = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      const at = await detailFocus(page);
+      if (at.where === 'page') break;
+      stops.push(at);
+    }
+    const panels = stops.filter((s) => s.where.startsWith('panel ')).map((s) => s.where);
+    // An empty tab (these two have never met before) holds nothing to stop at.
+    expect(panels.filter((p) => p !== `panel ${name}`)).toEqual([]);
+    expect(panels.length > 0).toBe(name !== 'H2H');
+    for (const stop of stops) {
+      expect({ ...stop, hidden: false, inView: true, ring: true, selected: name }).toEqual(stop);
+    }
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await page.context().close();
+  },
+);
+
+test.each<[keys: string[], lands: 'first' | 'last' | number]>([
+  [['End'], 'last'],
+  [['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'End'], 'last'],
+  [['End', 'ArrowLeft', 'ArrowLeft', 'Home'], 'first'],
+  [['ArrowRight', 'End', 'Home', 'End'], 'last'],
+  [['End', 'Home', 'ArrowRight', 'ArrowRight', 'ArrowRight'], 3],
+])('in a strip %j land on the %s card, pressed at full speed', async (keys, lands) => {
+  const { page, errors } = await freshPage();
+  await page.goto(url());
+  await card(page).waitFor();
+  const last = (await feedOf()).all_upcoming.length - 1;
+  await page.getByTestId('upcoming-strip').locator('[data-strip-index="0"] [data-card]').focus();
+  for (const key of keys) await page.keyboard.press(key);
+  const index = lands === 'first' ? 0 : lands === 'last' ? last : lands;
+  await idle(page);
+  await eventually(() => focusedCard(page), `upcoming-strip ${index}`);
+  expect(unexpectedErrors(errors)).toEqual([]);
+  await page.context().close();
+});
+
+test.each(['the browser', 'the title bar'])(
+  'after Back with %s, the card that opened the page is whole in its strip',
+  async (back) => {
+    const { page, errors } = await freshPage({ viewport: { width: 1280, height: 1024 } });
+    await page.goto(url());
+    const strip = page.getByTestId('results-strip');
+    await card(page).waitFor();
+    // Scrolled so that the card lies across the strip's left edge, as a mouse leaves it.
+    const target = strip.locator('[data-strip-index="1"] [data-card]');
+    await strip.evaluate((el) => (el.scrollLeft = 470));
+    await whenStill(target);
+    const inStrip = async () => {
+      const [s, c] = [await strip.boundingBox(), await target.boundingBox()];
+      return s !== null && c !== null && c.x >= s.x && c.x + c.width <= s.x + s.width;
+    };
+    await expect(inStrip()).resolves.toBe(false);
+    const box = (await target.boundingBox())!;
+    await page.mouse.click(box.x + box.width - 20, box.y + 20);
+    await page.getByRole('heading', { name: ROUND, exact: true }).waitFor();
+    if (back === 'the browser') await page.goBack();
+    else await page.getByRole('link', { name: 'Tallyfold, back' }).click();
+    await eventually(() => focused(page), CARD);
+    await whenStill(target);
+    await expect(inStrip()).resolves.toBe(true);
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await page.context().close();
+  },
+);

@@ -1,14 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Locator, Page } from 'playwright-core';
 
-import { journeysAt, shot, SHOTS, unexpectedErrors, whenStill } from './harness';
+import { eventually, journeysAt, shot, unexpectedErrors, whenStill } from './harness';
 
 jest.setTimeout(60_000);
 
 const AT = '2026-06-24T22:30:00Z';
-const CARD = 'Switzerland 2, Canada 1, FT';
+const CARD = 'Switzerland 2, Canada 1, FT, Group B · Matchday 3, 24 Jun';
 const MAX_WIDTH = 840;
 
 const { url, freshPage } = journeysAt(AT);
@@ -65,39 +62,131 @@ test.each<[width: number, height: number, expected: number]>([
   await page.context().close();
 });
 
-test('over a strip the vertical wheel scrolls it sideways, and the page once it has ended', async () => {
-  const { page, errors } = await freshPage({ viewport: { width: 1280, height: 600 } });
-  await page.goto(url());
-  const strip = page.getByTestId('upcoming-strip');
-  await strip.getByRole('button').first().waitFor();
-  // With a mouse, a thin scrollbar shows under the cards.
-  await expect(strip.evaluate((el) => getComputedStyle(el).scrollbarWidth)).resolves.toBe('thin');
-  const list = page.getByTestId('card-list');
-  const position = async () => ({
-    strip: await strip.evaluate((el) => el.scrollLeft),
-    end: await strip.evaluate((el) => el.scrollWidth - el.clientWidth),
-    page: await list.evaluate((el) => el.scrollTop),
-  });
-  await strip.scrollIntoViewIfNeeded();
-  const before = await position();
-  const at = await box(strip);
-  await page.mouse.move(at.x + 200, at.y + at.height / 2);
-  await page.mouse.wheel(0, 300);
-  await page.waitForTimeout(200);
-  const once = await position();
-  expect({ strip: once.strip, page: once.page }).toEqual({ strip: 300, page: before.page });
-
-  // Far past the last card: the strip stops at its end and the page scrolls on.
-  for (let i = 0; i < 40 && (await position()).strip < once.end; i++) {
-    await page.mouse.wheel(0, 1000);
-    await page.waitForTimeout(30);
+/** The value once it has stopped changing (a smooth scroll has ended). */
+async function settled(read: () => Promise<number>): Promise<number> {
+  let last = await read();
+  for (let i = 0; i < 100; i++) {
+    await new Promise((r) => setTimeout(r, 100));
+    const now = await read();
+    if (now === last) return now;
+    last = now;
   }
-  expect((await position()).strip).toBe(once.end);
-  await page.mouse.wheel(0, 200);
-  await page.waitForTimeout(300);
-  expect((await position()).page).toBeGreaterThan(before.page);
-  expect(unexpectedErrors(errors)).toEqual([]);
-  await page.context().close();
+  throw new Error('still moving after 10 s');
+}
+
+describe('a strip and a mouse', () => {
+  /** The strip under the mouse, where the wheel and the buttons act, and where things stand. */
+  async function overStrip(page: Page) {
+    const strip = page.getByTestId('upcoming-strip');
+    await strip.getByRole('button').first().waitFor();
+    const list = page.getByTestId('card-list');
+    const position = async () => ({
+      strip: await strip.evaluate((el) => el.scrollLeft),
+      page: await list.evaluate((el) => el.scrollTop),
+    });
+    const hover = async () => {
+      const at = await box(strip);
+      await page.mouse.move(at.x + 200, at.y + at.height / 2);
+    };
+    await strip.scrollIntoViewIfNeeded();
+    await hover();
+    return { strip, position, hover };
+  }
+
+  test('the vertical wheel scrolls the page; a sideways wheel and Shift with the wheel scroll the strip', async () => {
+    const { page, errors } = await freshPage({ viewport: { width: 1280, height: 600 } });
+    await page.goto(url());
+    const { strip, position, hover } = await overStrip(page);
+    // With a mouse, a thin scrollbar shows under the cards.
+    await expect(strip.evaluate((el) => getComputedStyle(el).scrollbarWidth)).resolves.toBe('thin');
+    const start = await position();
+    expect(start.strip).toBe(0);
+
+    const moves: [what: string, wheel: () => Promise<void>, moved: 'page' | 'strip'][] = [
+      ['down', () => page.mouse.wheel(0, 200), 'page'],
+      ['sideways', () => page.mouse.wheel(300, 0), 'strip'],
+      [
+        'Shift and down',
+        async () => {
+          await page.keyboard.down('Shift');
+          await page.mouse.wheel(0, 300);
+          await page.keyboard.up('Shift');
+        },
+        'strip',
+      ],
+      ['up', () => page.mouse.wheel(0, -100), 'page'],
+    ];
+    for (const [what, wheel, moved] of moves) {
+      await hover();
+      const before = await position();
+      await wheel();
+      const still = moved === 'page' ? 'strip' : 'page';
+      await eventually(async () => (await position())[moved] !== before[moved], true);
+      await page.waitForTimeout(200);
+      expect({ what, [still]: (await position())[still] }).toEqual({
+        what,
+        [still]: before[still],
+      });
+    }
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await page.context().close();
+  });
+
+  test('previous and next buttons show over the strip and with focus in it, off the Tab order, and move by whole cards', async () => {
+    const { page, errors } = await freshPage({ viewport: { width: 1280, height: 900 } });
+    await page.goto(url());
+    const { strip, position, hover } = await overStrip(page);
+    const next = page.getByRole('button', { name: 'Next upcoming matches', exact: true });
+    const previous = page.getByRole('button', { name: 'Previous upcoming matches', exact: true });
+    const shown = async () => ({
+      previous: (await previous.count()) > 0 && (await previous.isVisible()),
+      next: (await next.count()) > 0 && (await next.isVisible()),
+    });
+    await eventually(shown, { previous: false, next: true });
+    await expect(next.getAttribute('tabindex')).resolves.toBe('-1');
+    // Away from the strip they go.
+    await page.mouse.move(5, 5);
+    await eventually(shown, { previous: false, next: false });
+
+    // A press scrolls by the cards in view, and leaves focus where it was.
+    const cell = 308 + 10;
+    await hover();
+    await next.click();
+    await eventually(async () => (await position()).strip > 0, true);
+    const page1 = await settled(async () => (await position()).strip);
+    expect(page1 % cell).toBe(0);
+    expect(page1).toBeGreaterThanOrEqual(2 * cell);
+    await expect(page.evaluate(() => document.activeElement === document.body)).resolves.toBe(true);
+    await eventually(shown, { previous: true, next: true });
+    await previous.click();
+    await eventually(async () => (await position()).strip < page1, true);
+    await expect(settled(async () => (await position()).strip)).resolves.toBe(0);
+    await eventually(shown, { previous: false, next: true });
+
+    // At the far end only the way back is offered.
+    await strip.evaluate((el) => (el.scrollLeft = el.scrollWidth));
+    await eventually(shown, { previous: true, next: false });
+
+    // Focus in the strip shows them too, with the mouse elsewhere.
+    await page.mouse.move(5, 5);
+    await strip.locator('[data-strip-index] [data-card]').last().focus();
+    await eventually(shown, { previous: true, next: false });
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await page.context().close();
+  });
+
+  test('a touch screen has no such buttons', async () => {
+    const { page, errors } = await freshPage({ hasTouch: true, isMobile: true });
+    await page.goto(url());
+    const strip = page.getByTestId('upcoming-strip');
+    await strip.locator('[data-strip-index="0"] [data-card]').focus();
+    await page.waitForTimeout(300);
+    await expect(
+      page.getByRole('button', { name: 'Next upcoming matches', exact: true }).isVisible(),
+    ).resolves.toBe(false);
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await page.context().close();
+  });
 });
 
 /** How many lines each of the texts takes, for texts that must not be broken into pieces. */
@@ -168,6 +257,76 @@ test('zoomed to 200 % on a phone, names, the wordmark and the tab labels stay wh
   await page.context().close();
 });
 
+/** How much of the page's height the shown tab's panel has, inside what scrolls it. */
+function panelShare(page: Page) {
+  return page.evaluate(`(() => {
+    const panel = document.querySelector('[role="tabpanel"]:not([inert])');
+    const r = panel.getBoundingClientRect();
+    let top = 0;
+    let bottom = innerHeight;
+    for (let el = panel.parentElement; el; el = el.parentElement) {
+      if (el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible') {
+        const c = el.getBoundingClientRect();
+        top = Math.max(top, c.top);
+        bottom = Math.min(bottom, c.bottom);
+      }
+    }
+    return Math.max(0, Math.min(bottom, r.bottom) - Math.max(top, r.top)) / innerHeight;
+  })()`) as Promise<number>;
+}
+
+// A 1280 by 1024 window at 400 % is a page of 320 by 256.
+test.each<[width: number, height: number, scale: number, zoom: string]>([
+  [320, 256, 4, '400'],
+  [1280, 1024, 1, '100'],
+])(
+  'at %i by %i the matches and the tab keep the room, and nothing is cut',
+  async (width, height, scale, zoom) => {
+    const { page, errors } = await freshPage({
+      viewport: { width, height },
+      deviceScaleFactor: scale,
+    });
+    await page.goto(url());
+    await page.getByRole('button', { name: CARD, exact: true }).waitFor();
+    // The header and the refresh bar leave the matches at least 60 %.
+    const list = await box(page.getByTestId('card-list'));
+    expect(list.height / height).toBeGreaterThanOrEqual(0.6);
+    await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBe(width);
+    await expect(linesOf(page, ['Scotland', 'Brazil'])).resolves.toEqual({
+      Scotland: 1,
+      Brazil: 1,
+    });
+    if (zoom === '400') await shot(page, 'zoom-400-home');
+
+    await page.getByRole('button', { name: CARD, exact: true }).click();
+    await page.getByText("Vargas 46'", { exact: true }).first().waitFor();
+    const labels = ['EVENTS', 'STATS', 'LINEUPS', 'H2H'];
+    await expect(linesOf(page, labels)).resolves.toEqual(
+      Object.fromEntries(labels.map((l) => [l, 1])),
+    );
+    await expect(linesOf(page, ['Switzerland', 'Canada'])).resolves.toEqual({
+      Switzerland: 1,
+      Canada: 1,
+    });
+    await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBe(width);
+    const tabBar = page.getByRole('tablist');
+    const barAt = (await box(tabBar)).y;
+    if (zoom === '400') await shot(page, 'zoom-400-detail');
+
+    // Scrolled down, the tab has at least half the height: on a short page the bars go with
+    // the content, on a tall one they stay put.
+    await page.mouse.move(width / 2, height - 10);
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(500);
+    expect(await panelShare(page)).toBeGreaterThanOrEqual(0.5);
+    const barNow = (await box(tabBar)).y;
+    expect(barNow < barAt).toBe(zoom === '400');
+    if (zoom === '400') await shot(page, 'zoom-400-detail-scrolled');
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await page.context().close();
+  },
+);
+
 const stripCardWidths = (page: Page) =>
   Promise.all(
     ['upcoming-strip', 'results-strip'].map(async (strip) =>
@@ -189,12 +348,7 @@ test.each<[width: number, card: number]>([
   await page.goto(url());
   await page.getByRole('button', { name: CARD, exact: true }).waitFor();
   await expect(stripCardWidths(page)).resolves.toEqual([card, card]);
-  if (width === 1440) {
-    mkdirSync(SHOTS, { recursive: true });
-    await page
-      .getByTestId('results-strip')
-      .screenshot({ path: join(SHOTS, 'wide-1440-results.png') });
-  }
+  if (width === 1440) await shot(page.getByTestId('results-strip'), 'wide-1440-results');
   expect(unexpectedErrors(errors)).toEqual([]);
   await page.context().close();
 });

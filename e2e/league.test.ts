@@ -21,7 +21,7 @@ test('a league chosen in the sheet is shown, saved, and still chosen after a rel
   await page.getByRole('button', { name: 'Bosnia & Herzegovina 3, Qatar 1, FT' }).waitFor();
   await leagueLine(page, 'FIFA World Cup 2026').waitFor();
 
-  await page.getByRole('button', { name: 'Switch', exact: true }).click();
+  await page.getByRole('button', { name: /^Switch league, now / }).click();
   const sheetTitle = page.getByRole('heading', { name: 'Select Tournament / League', exact: true });
   await whenStill(sheetTitle);
   // The league being shown is marked; another is not.
@@ -70,7 +70,7 @@ test('with neither a league list nor a feed, the message shows for about four se
   await page.goto(url());
   await page.getByTestId('error-view').filter({ hasText: 'Could not load scores' }).waitFor();
 
-  await page.getByRole('button', { name: 'Switch', exact: true }).click();
+  await page.getByRole('button', { name: /^Switch league, now / }).click();
   const message = page.getByRole('alert').filter({ hasText: 'Could not load league list' });
   await message.waitFor();
   const shownAt = Date.now();

@@ -54,7 +54,7 @@ test.each<[motion: 'reduce' | 'no-preference', moves: boolean]>([
     moves ? { changes: true, first: '0' } : { changes: false, first: '1' },
   );
 
-  await page.getByRole('button', { name: 'Switch', exact: true }).click();
+  await page.getByRole('button', { name: /^Switch league, now / }).click();
   await page.getByTestId('league-sheet').waitFor();
   await eventually(async () => (await frames(page)).sheet.length, 12);
   const sheet = (await frames(page)).sheet;

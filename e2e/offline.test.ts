@@ -15,7 +15,7 @@ import { spawnService, type SpawnedService } from '../server/spawn';
 jest.setTimeout(90_000);
 
 const AT = '2026-06-24T22:30:00Z';
-const CARD = 'Switzerland 2, Canada 1, FT';
+const CARD = 'Switzerland 2, Canada 1, FT, Group B · Matchday 3, 24 Jun';
 
 describe('icons', () => {
   const { url, freshPage } = journeysAt(AT);
@@ -29,7 +29,7 @@ describe('icons', () => {
     });
     await page.goto(url());
     await page.getByRole('button', { name: 'Refresh', exact: true }).locator('svg').waitFor();
-    await page.getByRole('button', { name: 'Switch', exact: true }).click();
+    await page.getByRole('button', { name: /^Switch league, now / }).click();
     await page.getByRole('dialog').locator('svg').first().waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'hidden' });

@@ -1,7 +1,4 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { openBrowser, SHOTS, startService, type BrowserSession, type Service } from './harness';
+import { openBrowser, shot, startService, type BrowserSession, type Service } from './harness';
 
 jest.setTimeout(60_000);
 
@@ -42,7 +39,6 @@ test('the app opens on its dark page with its title, language and first screen',
   );
   // No sideways scrolling of the whole page on a phone-sized screen.
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(412);
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, 'smoke.png') });
+  await shot(page, 'smoke');
   expect(errors).toEqual([]);
 });

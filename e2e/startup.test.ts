@@ -7,7 +7,7 @@ import { journeysAt, shot, unexpectedErrors } from './harness';
 jest.setTimeout(60_000);
 
 const AT = '2026-06-24T22:30:00Z';
-const MATCH = 'Switzerland 2, Canada 1, FT';
+const MATCH = 'Switzerland 2, Canada 1, FT, Group B · Matchday 3, 24 Jun';
 const APP_SCRIPTS = /\/_expo\/static\/js\//;
 const FEED = /\/api\/widget\//;
 
@@ -184,7 +184,7 @@ test.each<[string, (page: Page) => Promise<void>]>([
   await card(page).waitFor();
   // The first card: the strips further down may still be moving into place.
   const target = name.startsWith('Switch')
-    ? page.getByRole('button', { name: 'Switch', exact: true })
+    ? page.getByRole('button', { name: /^Switch league, now / })
     : page.getByTestId('card-list').getByRole('button').first();
   await target.click();
   await until(() => late.held.length === 1);

@@ -1,7 +1,8 @@
-import { pairKey, type Catalog, type Fixture, type Goal, type Side } from './model';
+import { pairKey, seasonMoment, type Catalog, type Fixture, type Goal, type Side } from './model';
 import { sampleLineups, sampleStats } from './samples';
+import { sideKnown } from './slots';
 import { dateLabel, type Doc, type Json } from './summary';
-import { finalLabel, finalScore, stateAt, timelineOf } from './timeline';
+import { finalLabel, finalScore, minuteStart, stateAt, timelineOf } from './timeline';
 
 /** A goal as an event; `side` is the scorer's own team, so an own goal names the other side. */
 export function goalEvent(goal: Goal): Doc {
@@ -16,8 +17,12 @@ export function goalEvent(goal: Goal): Doc {
   return event;
 }
 
-/** Earlier meetings of the two teams anywhere in the data that are over by `now`, latest first. */
+/**
+ * Earlier meetings of the two teams anywhere in the data that are over by `now`, latest first;
+ * none while a side is still a slot.
+ */
 export function headToHead(catalog: Catalog, f: Fixture, now: number): Json[] {
+  if (!sideKnown(f, 'home', now) || !sideKnown(f, 'away', now)) return [];
   const before = f.kickoff ?? Date.parse(f.date);
   return (catalog.meetings.get(pairKey(f.home, f.away)) ?? [])
     .filter((m) => m !== f && m.kickoff! < before && stateAt(m, now).kind === 'finished')
@@ -41,8 +46,12 @@ function shotGoals(goals: Goal[] | null, score: [number, number]): [number, numb
   return [count('home'), count('away')];
 }
 
-/** The detail of one match at `now`. Nothing is made up for a match that has not started. */
-export function matchDetail(catalog: Catalog, f: Fixture, now: number): Doc {
+/**
+ * The detail of one match at `at`, as the feed of that minute shows it. Nothing is made up for a
+ * match that has not started.
+ */
+export function matchDetail(catalog: Catalog, f: Fixture, at: number): Doc {
+  const now = seasonMoment(catalog, f, minuteStart(at));
   const state = stateAt(f, now);
   const doc: Doc = { success: true };
   if (state.kind !== 'upcoming') {

@@ -1,6 +1,6 @@
 import { logoUrl, matchSummary, type Doc } from './summary';
 import { LEAGUES, type LeagueDef } from './leagues';
-import { leagueKey, type Catalog, type Fixture } from './model';
+import { leagueKey, seasonMoment, type Catalog, type Fixture } from './model';
 import type { AdsSettings } from './settings';
 import { stateAt } from './timeline';
 
@@ -40,37 +40,43 @@ const byKickoff = (a: Fixture, b: Fixture) =>
   (a.kickoff ?? Infinity) - (b.kickoff ?? Infinity) ||
   a.index - b.index;
 
-/** The feed of one league and season at `now`, or null when the service does not offer it. */
+/**
+ * The feed of one league and season at `at`, or null when the service does not offer it. A
+ * season whose data stops early is shown as it stood there (`seasonMoment`).
+ */
 export function widgetFeed(
   catalog: Catalog,
   leagueId: number,
   season: number,
-  now: number,
+  at: number,
   origin: string,
   ads: AdsSettings,
 ): Doc | null {
   const league = LEAGUES.find((l) => l.id === leagueId && l.season === season);
   const fixtures = catalog.byLeague.get(leagueKey(leagueId, season));
   if (!league || !fixtures) return null;
+  const now = seasonMoment(catalog, { league }, at);
   const live: Fixture[] = [];
   const upcoming: Fixture[] = [];
+  // Past its time without a result in the data: listed last, as postponed, never dropped.
+  const overdue: Fixture[] = [];
   const finished: { f: Fixture; endedAt: number }[] = [];
   for (const f of fixtures) {
     const state = stateAt(f, now);
     if (state.kind === 'live') live.push(f);
-    // Its time has passed without a result in the data: neither to come nor a result to show.
-    else if (state.kind === 'upcoming') {
-      if (!state.overdue) upcoming.push(f);
-    } else finished.push({ f, endedAt: state.endedAt });
+    else if (state.kind === 'upcoming') (state.overdue ? overdue : upcoming).push(f);
+    else finished.push({ f, endedAt: state.endedAt });
   }
   live.sort(byKickoff);
   upcoming.sort(byKickoff);
+  overdue.sort(byKickoff);
   finished.sort((a, b) => byKickoff(b.f, a.f));
   const recent = finished
     .filter((x) => now - x.endedAt < RECENT_MS)
     .sort((a, b) => b.endedAt - a.endedAt || byKickoff(b.f, a.f));
   const summary = (f: Fixture) => matchSummary(f, now, origin);
   const next = upcoming.find((f) => !f.postponed);
+  upcoming.push(...overdue);
   return {
     success: true,
     live: live.map(summary),

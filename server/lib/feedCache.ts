@@ -1,8 +1,8 @@
 import { widgetFeed } from './feed';
 import type { Catalog } from './model';
 import type { AdsSettings } from './settings';
+import { minuteStart } from './timeline';
 
-const MINUTE = 60_000;
 /** Leagues × seasons × origins; the origins a request can name are few (see `originFor`). */
 const MAX_ENTRIES = 256;
 
@@ -28,11 +28,11 @@ export class FeedCache {
   ) {}
 
   get(league: number, season: number, now: number, origin: string): FeedAnswer {
-    const minute = Math.floor(now / MINUTE);
+    const minute = minuteStart(now);
     const key = `${league}/${season} ${origin}`;
     const hit = this.entries.get(key);
     if (hit?.minute === minute) return hit.answer;
-    const doc = widgetFeed(this.catalog, league, season, minute * MINUTE, origin, this.ads);
+    const doc = widgetFeed(this.catalog, league, season, minute, origin, this.ads);
     if (!doc) return UNKNOWN;
     const answer = { status: 200, body: JSON.stringify(doc) };
     this.entries.delete(key);

@@ -17,6 +17,8 @@ export interface LeagueDef {
   teams?: string;
   /** Stadiums file, where the data has one. */
   stadiums?: string;
+  /** The fixture list as published before the tournament, with its knockout slots. */
+  plan?: string;
 }
 
 const WORLD_CUP = { id: 1, country: 'World', flag: '🌍', logo: 'fifa-world-cup', scorers: true };
@@ -43,6 +45,7 @@ export const LEAGUES: readonly LeagueDef[] = [
     squads: 'worldcup/2026/worldcup.squads.json',
     teams: 'worldcup/2026/worldcup.teams.json',
     stadiums: 'worldcup/2026/worldcup.stadiums.json',
+    plan: 'worldcup/2026/worldcup.before.json',
   },
   { ...WORLD_CUP, season: 2018, name: 'FIFA World Cup 2018', file: 'worldcup/2018/worldcup.json' },
   premierLeague(2022),

@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { parseKickoff } from './kickoff';
+import { assignSlots, type PlannedMatch } from './slots';
+import { timelineOf } from './timeline';
 import { LEAGUES, type LeagueDef } from './leagues';
 import {
   leagueKey,
@@ -174,10 +176,15 @@ export function loadCatalog(dir: string = DATA_DIR): Catalog {
     codes: new Map(),
     stadiums: new Map(),
     meetings: new Map(),
+    dataEnds: new Map(),
   };
   for (const league of LEAGUES) {
     const raw = readJson<{ matches: RawMatch[] }>(dir, league.file).matches;
     const fixtures = raw.map((m, i) => readFixture(league, m, i));
+    if (league.plan)
+      assignSlots(fixtures, readJson<{ matches: PlannedMatch[] }>(dir, league.plan).matches);
+    const dataEnd = endOfData(fixtures);
+    if (dataEnd !== undefined) catalog.dataEnds.set(leagueKey(league.id, league.season), dataEnd);
     nameGroupRounds(
       fixtures,
       raw.map((m) => m.group),
@@ -191,6 +198,20 @@ export function loadCatalog(dir: string = DATA_DIR): Catalog {
   }
   indexMeetings(catalog);
   return catalog;
+}
+
+/**
+ * Where a season's data stops: the end of its last result, when matches without a result are
+ * due after it (a snapshot taken mid-season). Past it the data cannot tell how they ended.
+ */
+function endOfData(fixtures: Fixture[]): number | undefined {
+  const ends = fixtures.map((f) => timelineOf(f)?.end).filter((end) => end !== undefined);
+  if (ends.length === 0) return undefined;
+  const last = Math.max(...ends);
+  const dueLater = fixtures.some(
+    (f) => f.result === null && (f.kickoff ?? Date.parse(f.date)) > last,
+  );
+  return dueLater ? last : undefined;
 }
 
 /** Built once, so that a match's head-to-head does not scan every fixture. */

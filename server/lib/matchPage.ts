@@ -1,9 +1,10 @@
 import { slugOf } from './crests';
 import { goalEvent } from './detail';
 import { escapeXml as esc } from './escape';
-import type { Catalog, Fixture } from './model';
+import { seasonMoment, type Catalog, type Fixture } from './model';
+import { sideKnown, sideName } from './slots';
 import { dateLabel, statusLabel } from './summary';
-import { stateAt, type MatchState } from './timeline';
+import { minuteStart, stateAt, type MatchState } from './timeline';
 
 const STYLE = `body{margin:0;background:#060C18;color:#F1F5F9;font:16px/1.5 system-ui,sans-serif}
 main{max-width:40rem;margin:0 auto;padding:1.5rem}.meta{color:#94A3B8;font-size:.9rem}
@@ -18,14 +19,18 @@ function kickoffText(f: Fixture, state: MatchState): string {
   return postponed ? `Postponed (was due ${when})` : `Kick-off ${when}`;
 }
 
-function teamBlock(name: string): string {
+function teamBlock(name: string, known: boolean): string {
   const src = `/logos/${slugOf(name)}.svg`;
-  return `<div class="team"><img src="${esc(src)}" width="56" height="56" alt="">${esc(name)}</div>`;
+  const crest = known ? `<img src="${esc(src)}" width="56" height="56" alt="">` : '';
+  return `<div class="team">${crest}${esc(name)}</div>`;
 }
 
-/** A plain page about one match, for the link that the app opens in the browser. */
-export function matchPage(catalog: Catalog, f: Fixture, now: number): string {
+/** A plain page about one match, for the link that the app opens in the browser; as the feed of the minute. */
+export function matchPage(catalog: Catalog, f: Fixture, at: number): string {
+  const now = seasonMoment(catalog, f, minuteStart(at));
   const state = stateAt(f, now);
+  const home = sideName(f, 'home', now);
+  const away = sideName(f, 'away', now);
   const score = state.kind === 'upcoming' ? 'vs' : `${state.score[0]} – ${state.score[1]}`;
   const pen = state.kind === 'finished' ? f.result?.pen : undefined;
   const status = pen ? `After extra time, ${pen[0]}–${pen[1]} on penalties` : statusLabel(f, state);
@@ -33,20 +38,20 @@ export function matchPage(catalog: Catalog, f: Fixture, now: number): string {
   const goalItems = (goals ?? []).map((g) => {
     const e = goalEvent(g);
     const minute = `${e.minute}${e.extra !== undefined ? `+${e.extra}` : ''}'`;
-    const team = g.for === 'home' ? f.home : f.away;
+    const team = g.for === 'home' ? home : away;
     const note = g.ownGoal ? ' (own goal)' : g.penalty ? ' (penalty)' : '';
     return `<li>${esc(minute)} ${esc(g.player)}${note}, for ${esc(team)}</li>`;
   });
   const venue = f.ground
     ? [catalog.stadiums.get(f.ground), f.ground].filter(Boolean).join(', ')
     : '';
-  const title = `${f.home} ${score} ${f.away}`;
+  const title = `${home} ${score} ${away}`;
   return [
     '<!doctype html><html lang="en"><head><meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
     `<title>${esc(title)} · Tallyfold</title><style>${STYLE}</style></head><body><main>`,
     `<p class="meta">${esc(f.league.name)} · ${esc(f.round)}</p>`,
-    `<div class="teams">${teamBlock(f.home)}<div class="score">${esc(score)}</div>${teamBlock(f.away)}</div>`,
+    `<div class="teams">${teamBlock(home, sideKnown(f, 'home', now))}<div class="score">${esc(score)}</div>${teamBlock(away, sideKnown(f, 'away', now))}</div>`,
     `<p class="status">${esc(status)}</p>`,
     `<p class="meta">${esc(kickoffText(f, state))}${venue ? ` · ${esc(venue)}` : ''}</p>`,
     goalItems.length ? `<h2>Goals</h2><ul>${goalItems.join('')}</ul>` : '',

@@ -21,6 +21,14 @@ export interface Result {
   pen?: Pair;
 }
 
+/** A knockout side as the fixture list named it before the matches that decide it. */
+export interface Slot {
+  /** "Group A winner", "3rd Group A/B/C/D/F", "Winner match 74". */
+  label: string;
+  /** When the last of those matches ends; the team is shown from then on. */
+  knownAt: number;
+}
+
 export interface Fixture {
   id: number;
   league: LeagueDef;
@@ -40,6 +48,8 @@ export interface Fixture {
   result: Result | null;
   /** Null when the data names no scorers (the Premier League files). */
   goals: Goal[] | null;
+  /** The sides that were slots in the fixture list, where the data has one. */
+  slots?: Partial<Record<Side, Slot>>;
 }
 
 export interface SquadPlayer {
@@ -65,6 +75,17 @@ export interface Catalog {
   stadiums: Map<string, string>;
   /** Every meeting of two teams that has a kick-off time, latest first, keyed by `pairKey`. */
   meetings: Map<string, Fixture[]>;
+  /**
+   * For a season whose data stops before its end (matches without a result after its last
+   * one), keyed like `byLeague`: the end of its last result, the latest moment it is true for.
+   */
+  dataEnds: Map<string, number>;
+}
+
+/** The moment a season is replayed at: `now`, or where its data stops if that is earlier. */
+export function seasonMoment(catalog: Catalog, f: Pick<Fixture, 'league'>, now: number): number {
+  const end = catalog.dataEnds.get(leagueKey(f.league.id, f.league.season));
+  return end === undefined ? now : Math.min(now, end);
 }
 
 /** The same for both orders of the two teams. */

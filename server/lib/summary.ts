@@ -1,5 +1,6 @@
 import { slugOf } from './crests';
-import type { Fixture } from './model';
+import type { Fixture, Side } from './model';
+import { sideKnown, sideName } from './slots';
 import { stateAt, type MatchState } from './timeline';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -31,16 +32,19 @@ export function statusLabel(f: Fixture, state: MatchState): string {
   return f.kickoff === null ? 'Time to be confirmed' : kickoffLabel(f.kickoff);
 }
 
-/** A match as the feed lists it; scores only once it has started. */
+/**
+ * A match as the feed lists it at `now` (the moment its season is replayed at): scores only
+ * once it has started, and a side not decided yet by its slot, with no crest.
+ */
 export function matchSummary(f: Fixture, now: number, origin: string): Doc {
   const state = stateAt(f, now);
-  const doc: Doc = {
-    fixture_id: f.id,
-    home_team: f.home,
-    away_team: f.away,
-    home_team_logo: logoUrl(origin, slugOf(f.home)),
-    away_team_logo: logoUrl(origin, slugOf(f.away)),
-  };
+  const doc: Doc = { fixture_id: f.id };
+  const sides: Side[] = ['home', 'away'];
+  for (const side of sides) doc[`${side}_team`] = sideName(f, side, now);
+  for (const side of sides) {
+    if (sideKnown(f, side, now))
+      doc[`${side}_team_logo`] = logoUrl(origin, slugOf(sideName(f, side, now)));
+  }
   if (state.kind !== 'upcoming') {
     doc.home_score = state.score[0];
     doc.away_score = state.score[1];

@@ -46,6 +46,14 @@ export type MatchState =
 
 const PLAY_BASES = [0, 45, 90, 105];
 
+/**
+ * The start of the minute of `now`. The feed shows each minute as of its start, and a match's
+ * detail and page follow it, so that none of them tells of a goal that the feed has not.
+ */
+export function minuteStart(now: number): number {
+  return Math.floor(now / MINUTE) * MINUTE;
+}
+
 /** Added time that covers every goal the data puts in it, else a plausible amount. */
 function addedTime(goals: Goal[], end: number, fallback: number): number {
   return goals.reduce((m, g) => (g.minute === end && g.extra ? Math.max(m, g.extra) : m), fallback);

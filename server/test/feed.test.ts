@@ -133,42 +133,50 @@ describe('Premier League 2025/26, whose data stops in March 2026', () => {
     status_label: 'Postponed',
     scheduled_at: '2026-03-21',
   };
+  const LAST = 'Tottenham Hotspur FC v Crystal Palace FC';
 
-  test('before the data stops, the unplayed fixtures are upcoming, the postponed one last', async () => {
-    const feed = await getJson(await serviceAt('2026-03-14T12:00:00Z'), '/api/widget/39/2025');
-    expect(feed.all_completed).toHaveLength(291);
-    expect(feed.all_upcoming).toHaveLength(89);
-    expect(feed.all_upcoming[88]).toMatchObject(POSTPONED);
-    expect(feed.next_upcoming).toMatchObject({
-      home_team: 'Sunderland AFC',
-      scheduled_at: '2026-03-14T15:00:00+00:00',
-    });
-  });
-
+  // The last result ends on 5 March; from then on the season stands as it was then, so no
+  // fixture that the data has no result for goes missing.
   test.each([
-    ['2026-03-21T12:00:00Z', 78, '2026-03-21T12:30:00+00:00', true],
-    ['2026-03-22T00:00:01Z', 73, '2026-03-22T12:00:00+00:00', false],
-    ['2026-06-24T22:30:00Z', 0, undefined, false],
+    ['2026-03-05T20:30:00Z', [LAST], 290, []],
+    ['2026-03-05T23:00:00Z', [], 291, [LAST]],
+    ['2026-03-14T15:30:00Z', [], 291, [LAST]],
+    ['2026-03-22T00:00:01Z', [], 291, [LAST]],
+    ['2026-06-24T22:30:00Z', [], 291, [LAST]],
   ])(
-    'at %s a fixture whose day or kick-off has passed without a result is left out',
-    async (at, upcoming, next, postponedLast) => {
+    'at %s: live %j, %i results, recently finished %j, all 89 others to come',
+    async (at, live, completed, recent) => {
       const feed = await getJson(await serviceAt(at), '/api/widget/39/2025');
-      expect(feed.all_upcoming).toHaveLength(upcoming);
-      expect(feed.next_upcoming?.scheduled_at).toBe(next);
-      expect(feed.all_upcoming.at(-1)?.status_label === 'Postponed').toBe(postponedLast);
-      expect(feed.all_completed).toHaveLength(291);
-      expect(feed.live).toEqual([]);
+      expect(teams(feed.live)).toEqual(live);
+      expect(feed.all_completed).toHaveLength(completed);
+      expect(teams(feed.recently_finished)).toEqual(recent);
+      expect(feed.all_upcoming).toHaveLength(89);
+      expect(feed.all_upcoming[88]).toMatchObject(POSTPONED);
+      expect(feed.next_upcoming).toMatchObject({
+        home_team: 'Sunderland AFC',
+        scheduled_at: '2026-03-14T15:00:00+00:00',
+        status_label: 'Sat 14 Mar, 15:00 UTC',
+      });
     },
   );
 
-  test('the page of such a fixture says it was postponed', async () => {
+  test('a fixture past its day in the replay has its kick-off still to come', async () => {
     const base = await serviceAt('2026-06-24T22:30:00Z');
     const sunderland = catalog.byLeague
       .get('39/2025')!
       .find((f) => f.home === 'Sunderland AFC' && f.date === '2026-03-14')!;
     const page = await (await fetch(`${base}/match/${sunderland.id}`)).text();
-    expect(page).toContain('Postponed (was due 14 Mar 2026, 15:00 local time (UTC+00:00))');
+    expect(page).toContain('Kick-off 14 Mar 2026, 15:00 local time (UTC+00:00)');
     expect(page).toContain('<div class="score">vs</div>');
+    // Nothing made up for a match that has not started.
+    const detail = await getJson(base, `/api/match/${sunderland.id}`);
+    expect(Object.keys(detail)).toEqual(['success', 'h2h']);
+  });
+
+  test('a season whose data is complete runs on past its end', async () => {
+    const feed = await getJson(await serviceAt('2025-05-26T12:00:00Z'), '/api/widget/39/2024');
+    expect(feed.recently_finished).toEqual([]);
+    expect(feed.all_completed).toHaveLength(380);
   });
 });
 

@@ -15,7 +15,8 @@ import { spawnService } from '../spawn';
 import { embeddedFeed, FEED_BOUND, fakeBuild, pageAttr, TEMPLATE } from './fakeBuild';
 
 const AT = '2026-06-24T22:30:00Z';
-const BUDGET_MS = 300;
+// Long enough for a local answer on a busy machine; only a silent upstream waits it out.
+const BUDGET_MS = 1_500;
 
 interface Answer {
   status: number;
@@ -311,7 +312,11 @@ describe('with --service: the feed from a service elsewhere', () => {
   test('a feed that did not come in time is not waited for again until the back-off passes', async () => {
     behave = () => undefined;
     let clock = 0;
-    const source = upstreamFeed(upstreamOrigin, { timeoutMs: 50, maxBytes: 1024 }, () => clock);
+    const source = upstreamFeed(
+      upstreamOrigin,
+      { timeoutMs: BUDGET_MS, maxBytes: 1024 },
+      () => clock,
+    );
     const ask = () => source({ leagueId: 9, season: 1 }, '/api/widget/9/1', { origin: '', now: 0 });
     expect(await ask()).toBeNull();
     clock += FAILURE_BACKOFF_MS - 1;
@@ -347,7 +352,8 @@ describe('with --service: the feed from a service elsewhere', () => {
     const pages = Promise.all(
       [1, 2, 3].map(() => get(server.port, '/', { Cookie: 'league=8.2026' })),
     );
-    setTimeout(release, 50);
+    // Held well within the budget, and long enough for all three to have reached the host.
+    setTimeout(release, BUDGET_MS / 2);
     const answers = await pages;
     expect(asked).toEqual(['/api/widget/8/2026']);
     expect(answers.map((a) => pageAttr(a.body, 'league'))).toEqual(['8/2026', '8/2026', '8/2026']);

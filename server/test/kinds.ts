@@ -17,8 +17,9 @@ export const MatchSummary: Schema = {
   fixture_id: ['integer', 'always'],
   home_team: ['text', 'always'],
   away_team: ['text', 'always'],
-  home_team_logo: ['url', 'always'],
-  away_team_logo: ['url', 'always'],
+  // A knockout side still to be decided has no crest.
+  home_team_logo: ['url', 'optional'],
+  away_team_logo: ['url', 'optional'],
   home_score: ['integer', 'optional'],
   away_score: ['integer', 'optional'],
   status_label: ['text', 'always'],

@@ -22,15 +22,31 @@ export const readableColumn: ViewStyle | null = {
  */
 export const NARROW_WIDTH = 320;
 
-export function isNarrow(width: number): boolean {
-  return Platform.OS === 'web' && width < NARROW_WIDTH;
+export function isNarrow(width: number, below: number = NARROW_WIDTH): boolean {
+  return Platform.OS === 'web' && width < below;
 }
 
 /**
  * `isNarrow` for the window, for views of the page's first render: the page host and the
  * export draw it with no window, and the app takes their value first, then the window's.
  */
-export function useNarrow(): boolean {
+export function useNarrow(below: number = NARROW_WIDTH): boolean {
   const { width } = useWindowDimensions();
-  return useTakenOver() && isNarrow(width);
+  return useTakenOver() && isNarrow(width, below);
+}
+
+/**
+ * Below this height (a page zoomed to 400 %, a phone on its side) the web build gives the
+ * content the room: the home screen's bars shrink and the detail page's scroll away.
+ */
+export const SHORT_HEIGHT = 480;
+
+export function isShort(height: number): boolean {
+  return Platform.OS === 'web' && height < SHORT_HEIGHT;
+}
+
+/** `isShort` for the window, for views of the page's first render (see `useNarrow`). */
+export function useShort(): boolean {
+  const { height } = useWindowDimensions();
+  return useTakenOver() && isShort(height);
 }

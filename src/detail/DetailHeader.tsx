@@ -3,13 +3,15 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { accentColor, BAR_COLOR, HOME_GREEN } from './detailStyle';
 import { minuteText, isHomeSide } from './EventsTab';
 import { isNarrow } from '../app/layout';
+import { scoreLine } from '../app/matchHeadline';
 import type { ViewKind } from '../app/navigation';
 import { _TeamLogo } from '../home/TeamLogo';
-import { readText, readTextForm, type JsonObject } from '../service/json';
+import { readText, type JsonObject } from '../service/json';
 import { keyboardScrollable } from '../platform/webOnly';
 
 const SCORER_LINE_HEIGHT = 16;
 const SCORER_LINES_SHOWN = 6;
+const TIGHT_WIDTH = 400;
 
 export interface ScorerLines {
   home: string[];
@@ -33,12 +35,6 @@ export function scorerLines(events: JsonObject[]): ScorerLines {
     (toHome ? lines.home : lines.away).push(line);
   }
   return lines;
-}
-
-/** "2  –  1" for a live or finished match, a missing score counting as 0; else "VS". */
-export function scoreLine(match: JsonObject, viewKind: ViewKind | string): string {
-  if (viewKind !== 'live' && viewKind !== 'finished') return 'VS';
-  return `${readTextForm(match, 'home_score') ?? '0'}  –  ${readTextForm(match, 'away_score') ?? '0'}`;
 }
 
 function _SideColumn({
@@ -96,7 +92,11 @@ export const _DetailHeader = function DetailHeader({
   const score = scoreLine(match, viewKind);
   const showsScore = viewKind === 'live' || viewKind === 'finished';
   const status = readText(match, 'status_label') ?? '';
-  const narrow = isNarrow(useWindowDimensions().width);
+  const { width } = useWindowDimensions();
+  const narrow = isNarrow(width);
+  // Little wider than that, the sides take the room at the edges, so that a long one-word
+  // name such as Switzerland stays whole.
+  const tight = width < TIGHT_WIDTH;
   const home = (
     <_SideColumn
       side="home"
@@ -114,7 +114,7 @@ export const _DetailHeader = function DetailHeader({
     />
   );
   const centre = (
-    <View style={[styles.centre, !narrow && styles.centreInRow]}>
+    <View style={[styles.centre, !narrow && styles.centreInRow, tight && styles.tightCentre]}>
       <Text
         numberOfLines={2}
         style={
@@ -143,7 +143,7 @@ export const _DetailHeader = function DetailHeader({
     );
   }
   return (
-    <View style={styles.block}>
+    <View style={[styles.block, tight && styles.tightBlock]}>
       {home}
       {centre}
       {away}
@@ -168,6 +168,8 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 10,
   },
+  tightBlock: { paddingHorizontal: 4 },
+  tightCentre: { paddingHorizontal: 6 },
   narrowSides: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
   name: {
     color: '#F1F5F9',

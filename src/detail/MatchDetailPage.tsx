@@ -1,6 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { accentColor, BAR_COLOR, HOME_GREEN, MUTED } from './detailStyle';
@@ -11,7 +19,7 @@ import { _LineupsTab } from './LineupsTab';
 import { OpenWebButton } from './OpenWebButton';
 import { _StatsTab } from './StatsTab';
 import { renderTabBarItem } from './tabBarItem';
-import { CONTENT_MAX_WIDTH, isNarrow, readableColumn } from '../app/layout';
+import { CONTENT_MAX_WIDTH, isNarrow, isShort, readableColumn } from '../app/layout';
 import { detailTitle } from '../app/detailTitle';
 import type { ViewKind } from '../app/navigation';
 import { useServices, type Services } from '../app/services';
@@ -145,8 +153,12 @@ export function MatchDetailPage({
 }: MatchDetailPageProps) {
   const services = useServices();
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const narrow = isNarrow(width);
+  // On a short page (zoomed far in, a phone on its side) the tab strip and the header scroll
+  // away with the tab's content, which then has all the height under the title bar.
+  const short = isShort(height);
+  const [bodyHeight, setBodyHeight] = useState(0);
   const { state, setTab: selectTab } = useMatchDetailPageState(match, services, initialTab);
   const setTab = (index: number) => {
     selectTab(index);
@@ -176,11 +188,19 @@ export function MatchDetailPage({
   const detail = useMemo(() => readDetail(_detail), [_detail]);
   const scorers = useMemo(() => scorerLines(detail.events), [detail]);
 
-  const renderScene = (props: SceneRendererProps & { route: TabRoute }) => (
-    <View style={styles.tabs} {...webOnly({ role: 'tabpanel', 'aria-label': props.route.title })}>
-      {renderTab(props)}
-    </View>
-  );
+  // The pager keeps the other tabs' pages beside the shown one: they take no focus and are
+  // out of the accessibility tree until chosen.
+  const renderScene = (props: SceneRendererProps & { route: TabRoute }) => {
+    const shown = props.route.key === _tabs.routes[_tabs.index]?.key;
+    return (
+      <View
+        style={[styles.tabs, short && (shown ? { minHeight: bodyHeight } : styles.folded)]}
+        {...webOnly({ role: 'tabpanel', 'aria-label': props.route.title, inert: !shown })}
+      >
+        {renderTab(props)}
+      </View>
+    );
+  };
 
   const renderTab = ({ route }: SceneRendererProps & { route: TabRoute }) => {
     if (_loading) {
@@ -209,39 +229,53 @@ export function MatchDetailPage({
     }
   };
 
+  const tabView = (
+    <TabView
+      navigationState={_tabs}
+      onIndexChange={setTab}
+      renderScene={renderScene}
+      initialLayout={{ width: readableColumn ? Math.min(width, CONTENT_MAX_WIDTH) : width }}
+      style={styles.tabs}
+      commonOptions={{ labelStyle: styles.tabLabel }}
+      renderTabBar={(props) => (
+        <>
+          <TabBar
+            {...props}
+            style={styles.tabBar}
+            indicatorStyle={{ backgroundColor: accent }}
+            activeColor={accent}
+            inactiveColor={MUTED}
+            renderTabBarItem={renderTabBarItem}
+            // Zoomed far in, the labels keep their width and the strip scrolls.
+            scrollEnabled={narrow}
+            tabStyle={narrow ? { width: 'auto' } : undefined}
+          />
+          <_DetailHeader
+            match={match}
+            viewKind={viewKind}
+            homeName={homeName}
+            awayName={awayName}
+            scorers={scorers}
+          />
+        </>
+      )}
+    />
+  );
+
   return (
     <View style={styles.page}>
-      <View style={[styles.tabs, readableColumn]} {...webOnly({ role: 'main' })}>
-        <TabView
-          navigationState={_tabs}
-          onIndexChange={setTab}
-          renderScene={renderScene}
-          initialLayout={{ width: readableColumn ? Math.min(width, CONTENT_MAX_WIDTH) : width }}
-          style={styles.tabs}
-          commonOptions={{ labelStyle: styles.tabLabel }}
-          renderTabBar={(props) => (
-            <>
-              <TabBar
-                {...props}
-                style={styles.tabBar}
-                indicatorStyle={{ backgroundColor: accent }}
-                activeColor={accent}
-                inactiveColor={MUTED}
-                renderTabBarItem={renderTabBarItem}
-                // Zoomed far in, the labels keep their width and the strip scrolls.
-                scrollEnabled={narrow}
-                tabStyle={narrow ? { width: 'auto' } : undefined}
-              />
-              <_DetailHeader
-                match={match}
-                viewKind={viewKind}
-                homeName={homeName}
-                awayName={awayName}
-                scorers={scorers}
-              />
-            </>
-          )}
-        />
+      <View
+        style={[styles.tabs, readableColumn]}
+        {...webOnly({ role: 'main' })}
+        onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}
+      >
+        {short ? (
+          <ScrollView testID="detail-scroll" style={styles.tabs}>
+            {tabView}
+          </ScrollView>
+        ) : (
+          tabView
+        )}
         {detailAdUnitId !== '' && <_BannerAdWidget adUnitId={detailAdUnitId} />}
       </View>
     </View>
@@ -254,4 +288,6 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: BAR_COLOR, elevation: 0, shadowOpacity: 0 },
   tabLabel: { fontSize: 13, fontWeight: '700', letterSpacing: 0.5 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The other tabs' pages beside a shown one that grows with its content.
+  folded: { flexGrow: 0, flexBasis: 'auto', height: 0, overflow: 'hidden' },
 });

@@ -77,6 +77,13 @@ export function renderTabBarItem<T extends Route>(props: TabBarItemProps<T> & { 
 }
 
 const styles = StyleSheet.create({
-  item: { alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 48 },
-  label: { margin: 4, textAlign: 'center' },
+  // Little room at the sides, so that a label stays whole in a quarter of a narrow page.
+  item: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+    minHeight: 48,
+  },
+  label: { marginVertical: 4, textAlign: 'center' },
 });

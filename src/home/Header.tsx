@@ -1,12 +1,13 @@
 import { Platform, Pressable, Text, View, type TextStyle } from 'react-native';
 
-import { useNarrow } from '../app/layout';
+import { useNarrow, useShort } from '../app/layout';
 import { UPDATED_GREY } from '../app/theme';
 import { Icon } from '../platform/Icon';
 import { headingLevel, webOnly } from '../platform/webOnly';
 
 const ACCENT = '#60A5FA';
 const UPDATED_STYLE: TextStyle = { color: UPDATED_GREY, fontSize: 11, marginBottom: 6 };
+const TIGHT: TextStyle = { marginBottom: 2 };
 
 /** The wordmark with the league's name, the time of the last load and the Switch control. */
 export const _Header = function Header({
@@ -18,8 +19,10 @@ export const _Header = function Header({
   leagueName: string;
   onSwitch: () => void;
 }) {
-  // On a page zoomed far in, the controls go under the wordmark so that it stays whole.
+  // On a page zoomed far in, the controls go under the wordmark so that it stays whole; on a
+  // short one the header is tighter, so that the matches keep most of the height.
   const narrow = useNarrow();
+  const short = useShort();
   return (
     <View
       testID="home-header"
@@ -28,8 +31,8 @@ export const _Header = function Header({
         flexDirection: narrow ? 'column' : 'row',
         alignItems: narrow ? 'flex-start' : 'center',
         paddingHorizontal: 16,
-        paddingTop: 12,
-        paddingBottom: 8,
+        paddingTop: short ? 4 : 12,
+        paddingBottom: short ? 4 : 8,
       }}
     >
       <View style={narrow ? { alignSelf: 'stretch' } : { flex: 1, marginRight: 12 }}>
@@ -37,7 +40,12 @@ export const _Header = function Header({
           accessibilityRole="header"
           {...headingLevel(1)}
           accessibilityLabel="Tallyfold"
-          style={{ color: '#FFFFFF', fontSize: 26, fontWeight: '900', letterSpacing: 1 }}
+          style={{
+            color: '#FFFFFF',
+            fontSize: short ? 20 : 26,
+            fontWeight: '900',
+            letterSpacing: 1,
+          }}
         >
           TALLY<Text style={{ color: ACCENT }}>FOLD</Text>
         </Text>
@@ -62,23 +70,23 @@ export const _Header = function Header({
           // On the web the page is drawn before the time is known; the line's room is kept, so
           // that Switch does not move when the time comes.
           Platform.OS === 'web' ? (
-            <Text aria-hidden style={[UPDATED_STYLE, { opacity: 0 }]}>
+            <Text aria-hidden style={[UPDATED_STYLE, short && TIGHT, { opacity: 0 }]}>
               Updated --:--
             </Text>
           ) : null
         ) : (
-          <Text style={UPDATED_STYLE}>{`Updated ${updatedAt}`}</Text>
+          <Text style={[UPDATED_STYLE, short && TIGHT]}>{`Updated ${updatedAt}`}</Text>
         )}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Switch"
+          accessibilityLabel={`Switch league, now ${leagueName}`}
           accessibilityHint="Choose another league"
           onPress={onSwitch}
           style={{
             flexDirection: 'row',
             alignItems: 'center',
             paddingHorizontal: 10,
-            paddingVertical: 5,
+            paddingVertical: short ? 3 : 5,
             borderRadius: 999,
             borderWidth: 1,
             borderColor: 'rgba(96, 165, 250, 0.4)',

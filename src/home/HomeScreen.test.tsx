@@ -132,7 +132,11 @@ describe('loading', () => {
       getSavedLeague: async () => ({ leagueId: 39, season: 2025 }),
       fetchMatchDataForLeague: fetch,
     });
+    // The league control says which league it switches from.
+    const control = () => header().getByRole('button', { name: /^Switch/ });
+    expect(control()).toHaveAccessibleName('Switch league, now FIFA World Cup 2026');
     expect(await screen.findByText('LIVE NOW')).toBeOnTheScreen();
+    expect(control()).toHaveAccessibleName('Switch league, now Premier League');
     expect(header().getByText('PREMIER LEAGUE')).toBeOnTheScreen();
     expect(fetch).toHaveBeenCalledWith(39, 2025);
     expect(screen.getByText('Updated 09:05')).toBeOnTheScreen();

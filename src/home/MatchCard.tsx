@@ -10,6 +10,9 @@ import { readText, readTextForm, type JsonObject } from '../service/json';
 const EDGE = 'rgba(5, 150, 105, 0.35)';
 const HINT = 'rgba(5, 150, 105, 0.6)';
 
+/** Below this page width (a phone page zoomed to 400 %, say) the two sides are stacked. */
+const STACK_BELOW = 360;
+
 /** A live match across the full width: the score between the two sides. */
 export const _MatchCard = function MatchCard({
   match,
@@ -33,7 +36,8 @@ export const _MatchCard = function MatchCard({
     status,
   );
   // The page host has no window: its markup, and so the client's first render, is the wide one.
-  const narrow = useNarrow();
+  // A live card's row of two names, two logos and the score needs more room than the rest.
+  const narrow = useNarrow(STACK_BELOW);
   const scoreText = (
     // A score of any kind and length: it may not squeeze the names out of the card.
     <Text

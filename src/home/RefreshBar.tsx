@@ -1,8 +1,18 @@
 import { ActivityIndicator, Pressable, Text } from 'react-native';
+
+import { useShort } from '../app/layout';
 import { Icon } from '../platform/Icon';
 
 /** The one way to load again; it cannot be pressed while a load runs. */
-export function _RefreshBar({ loading, onRefresh }: { loading: boolean; onRefresh: () => void }) {
+export const _RefreshBar = function RefreshBar({
+  loading,
+  onRefresh,
+}: {
+  loading: boolean;
+  onRefresh: () => void;
+}) {
+  // On a short page (zoomed far in) the bar gives the matches some of its room.
+  const short = useShort();
   return (
     <Pressable
       accessibilityRole="button"
@@ -11,8 +21,9 @@ export function _RefreshBar({ loading, onRefresh }: { loading: boolean; onRefres
       disabled={loading}
       onPress={onRefresh}
       style={{
-        height: 48,
-        margin: 12,
+        height: short ? 40 : 48,
+        marginHorizontal: 12,
+        marginVertical: short ? 4 : 12,
         borderRadius: 12,
         backgroundColor: '#059669',
         flexDirection: 'row',
@@ -33,4 +44,4 @@ export function _RefreshBar({ loading, onRefresh }: { loading: boolean; onRefres
       )}
     </Pressable>
   );
-}
+};

@@ -77,10 +77,13 @@ export const _ResultCard = function ResultCard({
   // The host knows no time zone: its page, and so the app's first render of it, shows UTC.
   const zone = useTakenOver() ? 'local' : 'utc';
   const date = scheduledAt === undefined ? '' : _fmtDate(scheduledAt, zone);
+  // What the card shows, in the order a listener needs it: who, how it ended, then when.
   const label = spoken(
     `${spokenTeam(match, 'home_team')} ${home.text}`,
     `${spokenTeam(match, 'away_team')} ${away.text}`,
     status,
+    round,
+    date,
   );
   return (
     <_CardFrame

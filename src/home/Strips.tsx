@@ -5,6 +5,7 @@ import { STRIP_HEIGHT, useStripCardWidth } from './cardFrame';
 import { CardTabStop } from './cardTabStop';
 import { _ResultCard } from './ResultCard';
 import { useRoving } from './roving';
+import { StripArrows } from './StripArrows';
 import { useStripScroll } from './stripScroll';
 import { _UpcomingCard } from './UpcomingCard';
 import { webOnly } from '../platform/webOnly';
@@ -29,19 +30,21 @@ const _Strip = function Strip({
   detailAdUnitId,
   Card,
   label,
+  noun,
   testID,
 }: {
   matches: JsonObject[];
   detailAdUnitId: string;
   Card: StripCard;
   label: string;
+  noun: string;
   testID: string;
 }) {
   const list = useRef<FlatList<JsonObject>>(null);
   const cardWidth = useStripCardWidth();
   // Each cell is a card and the gap after it; the last cell has no gap.
   const cell = cardWidth + GAP;
-  const { listProps } = useStripScroll(list);
+  const { listProps, onCellFocus } = useStripScroll(list);
   const { active, cellProps } = useRoving(list, {
     count: matches.length,
     axis: 'horizontal',
@@ -50,50 +53,59 @@ const _Strip = function Strip({
     fixedSize: true,
   });
   return (
-    <FlatList
-      ref={list}
-      testID={testID}
-      horizontal
-      data={matches}
-      style={{ height: STRIP_HEIGHT, flexGrow: 0 }}
-      showsHorizontalScrollIndicator={false}
-      {...listProps}
-      // One stop of the Tab key; the arrow keys move between its cards.
-      {...webOnly({
-        role: 'toolbar',
-        'aria-label': `${label}, ${countOf(matches.length)}`,
-        'aria-orientation': 'horizontal',
-      })}
-      extraData={active}
-      keyExtractor={(_, index) => String(index)}
-      renderItem={({ item, index }) => (
-        // A card reached with the keyboard is brought fully into view, focus ring included.
-        <View
-          {...cellProps(index)}
-          onFocus={() => list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true })}
-        >
-          <CardTabStop.Provider value={index === active}>
-            <Card match={item} detailAdUnitId={detailAdUnitId} />
-          </CardTabStop.Provider>
-        </View>
-      )}
-      ItemSeparatorComponent={Gap}
-      getItemLayout={(_, index) => ({
-        length: index === matches.length - 1 ? cardWidth : cell,
-        offset: cell * index,
-        index,
-      })}
-      initialNumToRender={3}
-      maxToRenderPerBatch={3}
-      windowSize={2}
-    />
+    <View {...webOnly({ dataSet: { stripBox: 'true' } })}>
+      <FlatList
+        ref={list}
+        testID={testID}
+        horizontal
+        data={matches}
+        style={{ height: STRIP_HEIGHT, flexGrow: 0 }}
+        showsHorizontalScrollIndicator={false}
+        {...listProps}
+        // One stop of the Tab key; the arrow keys move between its cards.
+        {...webOnly({
+          role: 'toolbar',
+          'aria-label': `${label}, ${countOf(matches.length)}`,
+          'aria-orientation': 'horizontal',
+        })}
+        extraData={active}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item, index }) => (
+          <View {...cellProps(index)} onFocus={onCellFocus && (() => onCellFocus(index))}>
+            <CardTabStop.Provider value={index === active}>
+              <Card match={item} detailAdUnitId={detailAdUnitId} />
+            </CardTabStop.Provider>
+          </View>
+        )}
+        ItemSeparatorComponent={Gap}
+        getItemLayout={(_, index) => ({
+          length: index === matches.length - 1 ? cardWidth : cell,
+          offset: cell * index,
+          index,
+        })}
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={2}
+      />
+      <StripArrows list={list} noun={noun} cell={cell} />
+    </View>
   );
 };
 
 export function _UpcomingStrip(props: { matches: JsonObject[]; detailAdUnitId: string }) {
-  return <_Strip {...props} Card={_UpcomingCard} label="UPCOMING" testID="upcoming-strip" />;
+  return (
+    <_Strip
+      {...props}
+      Card={_UpcomingCard}
+      label="UPCOMING"
+      noun="upcoming matches"
+      testID="upcoming-strip"
+    />
+  );
 }
 
 export function _ResultsStrip(props: { matches: JsonObject[]; detailAdUnitId: string }) {
-  return <_Strip {...props} Card={_ResultCard} label="RESULTS" testID="results-strip" />;
+  return (
+    <_Strip {...props} Card={_ResultCard} label="RESULTS" noun="results" testID="results-strip" />
+  );
 }

@@ -143,11 +143,24 @@ describe('_ResultCard', () => {
     ).toEqual(shown);
   });
 
-  test('says the match to a screen reader and shows FT when the status is missing', () => {
+  test.each([
+    ['{}', 'Mexico 2, South Africa 0, FT'],
+    // What the card shows above and below the teams is said too.
+    [
+      '{"round":"Round of 16","scheduled_at":"2026-07-05T16:00:00Z"}',
+      'Mexico 2, South Africa 0, FT, Round of 16, 5 Jul',
+    ],
+  ])('with %s says %j to a screen reader, FT when the status is missing', (more, name) => {
     const card = result(
-      '{"home_team":"Mexico","away_team":"South Africa","home_score":2,"away_score":0}',
+      JSON.stringify({
+        home_team: 'Mexico',
+        away_team: 'South Africa',
+        home_score: 2,
+        away_score: 0,
+        ...JSON.parse(more),
+      }),
     );
-    expect(card).toHaveAccessibleName('Mexico 2, South Africa 0, FT');
+    expect(card).toHaveAccessibleName(name);
     expect(colorOf('FT')).toBe('#D97706');
     expect(StyleSheet.flatten(card.props.style).borderColor).toBe('rgba(217, 119, 6, 0.25)');
   });

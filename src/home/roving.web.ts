@@ -199,10 +199,11 @@ export function useRoving<T>(
 
     const keepInGroup = () => {
       // The focused card was taken away (fewer matches after a refresh): focus stays here
-      // rather than falling to the top of the page.
+      // rather than falling to the top of the page. A card that scrolled away while focus goes
+      // to a far one is no loss: focus is on its way.
       if (focusedCard !== null && !focusedCard.isConnected) {
         focusedCard = null;
-        if (atPageTop()) moveTo(clamp(now.current.active));
+        if (pending === undefined && atPageTop()) moveTo(clamp(now.current.active));
       }
       // The card holding the Tab stop scrolled out of the drawn window: a drawn one takes it.
       if (

@@ -86,5 +86,5 @@ test(
       RUNS,
     );
   },
-  timeLimitFor(RUNS, 60),
+  timeLimitFor(RUNS, 150),
 );

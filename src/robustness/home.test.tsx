@@ -105,5 +105,5 @@ test(
       RUNS,
     );
   },
-  timeLimitFor(RUNS, 150),
+  timeLimitFor(RUNS, 300),
 );

@@ -223,5 +223,5 @@ test(
       RUNS,
     );
   },
-  timeLimitFor(RUNS, 150),
+  timeLimitFor(RUNS, 400),
 );

@@ -32,7 +32,10 @@ export function fuzzRuns(defaultRuns: number): number {
   return n !== undefined && n > 0 ? n : defaultRuns;
 }
 
-/** A jest time limit for a property whose documents take about `msEach`. */
+/**
+ * A jest time limit for a property whose documents take about `msEach` on a calm machine
+ * running the whole suite; a busy machine takes up to four times as long.
+ */
 export function timeLimitFor(defaultRuns: number, msEach: number): number {
   return 30_000 + fuzzRuns(defaultRuns) * msEach * 4;
 }
@@ -139,6 +142,10 @@ export async function checkDocuments<T>(
       broken.push({ index, message: messageOf(e).split('\n').slice(0, 6).join('\n') });
     }
   });
+  // The first document checked would also pay for loading and compiling the code it reaches:
+  // one goes first whose time and outcome do not count.
+  const [warmUp] = fc.sample(arbitrary, { seed, numRuns: 1 });
+  await withinBudget(() => check(warmUp), budgetMs).catch(() => undefined);
   await fc.assert(counting, { seed, numRuns: total });
   report({ name, seed, runs, broken });
   if (broken.length === 0) return;

@@ -3,10 +3,11 @@
 // over by the app (so it needs no hydration), only removed.
 import { Text, View } from 'react-native';
 
-import { _DetailHeader, scoreLine } from '../../detail/DetailHeader';
+import { _DetailHeader } from '../../detail/DetailHeader';
 import { findMatch } from '../../detail/findMatch';
 import { readObject, readText, type JsonObject } from '../../service/json';
 import { detailTitle } from '../detailTitle';
+import { matchHeadline } from '../matchHeadline';
 import { readableColumn } from '../layout';
 import type { ViewKind } from '../navigation';
 import { CARD_COLOR, PAGE_BACKGROUND } from '../theme';
@@ -47,15 +48,11 @@ export function previewOf(
   { match, viewKind }: AddressedMatch,
   feed: JsonObject,
 ): { title: string; description: string } {
-  const home = readText(match, 'home_team') || 'Home';
-  const away = readText(match, 'away_team') || 'Away';
-  const score = scoreLine(match, viewKind).replace(/\s+/g, ' ');
-  const teams = score === 'VS' ? `${home} vs ${away}` : `${home} ${score} ${away}`;
   const round = readText(match, 'round');
   const league = readText(readObject(feed, 'league'), 'name');
   const status = readText(match, 'status_label');
   return {
-    title: cut(round ? `${teams} · ${round}` : teams),
+    title: cut(matchHeadline(match, viewKind)),
     description: cut([status, round, league].filter(Boolean).join(' · ') || APP_TITLE),
   };
 }

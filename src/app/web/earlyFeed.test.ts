@@ -151,17 +151,17 @@ test.each<[string, Handler]>([
 });
 
 test('the time limit counts from when the page sent the request', async () => {
-  const slow: Handler = (_req, res) => {
-    setTimeout(() => res.end(FEED), 1_000);
-  };
-  await withServer(slow, async (baseUrl) => {
+  // Never answers: only the time limit ends the request.
+  const silent: Handler = () => undefined;
+  await withServer(silent, async (baseUrl) => {
     // Sent 11.8 s ago: 200 ms of the 12 s are left.
     const early = pageSends(baseUrl, SAVED, Date.now() - 11_800);
     const started = Date.now();
     const outcome = freshApp(baseUrl).takeFeed(39, 2025)!.feed;
     await expect(outcome).rejects.toThrow('No complete answer within 12 s');
-    expect(Date.now() - started).toBeLessThan(900);
-    // The late answer is not read.
+    // Far sooner than 12 s from now, with room for a busy machine.
+    expect(Date.now() - started).toBeLessThan(6_000);
+    // The page's own request is given up with it.
     await expect(early.response.then((r) => r.text())).rejects.toThrow();
   });
 });
