@@ -3,7 +3,7 @@ import type { FlatList } from 'react-native';
 
 import type { StripArrowsProps } from './StripArrows';
 import { ICON_PATHS } from '../platform/iconPaths';
-import { InlineIcon } from '../platform/Icon.web';
+import { InlineIcon } from '../platform/InlineIcon';
 import { useReducedMotion } from '../platform/reducedMotion';
 
 export type { StripArrowsProps } from './StripArrows';
