@@ -1,6 +1,6 @@
 // The two places a page's feed comes from: this process's own sample service, or a service
 // elsewhere.
-import type { FeedAnswer as FeedText } from '../feedCache';
+import type { FeedText } from '../feedCache';
 import { readFeedPath } from './feedPath';
 import type { FeedSource } from './pageHost';
 import type { FeedAnswer } from './renderModule';
