@@ -33,11 +33,17 @@ export interface OpenedBuild {
 
 export function openBuild(dir: string, options: BuildOptions): OpenedBuild {
   const builds = new ServedBuild(dir);
-  // A feed whose page would pass the page's bound is not read on: it gets the export's page.
+  // A feed whose page would pass the page's bound, or that the app would not read, is not
+  // read on: it gets the export's page.
+  const appBound = builds.pages()?.render.maxFeedBytes;
+  const maxBytes =
+    Number.isSafeInteger(appBound) && appBound! > 0
+      ? Math.min(appBound!, MAX_PAGE_BYTES)
+      : MAX_PAGE_BYTES;
   const feed = options.serviceOrigin
     ? upstreamFeed(options.serviceOrigin, {
         timeoutMs: options.renderBudgetMs ?? DEFAULT_RENDER_BUDGET_MS,
-        maxBytes: MAX_PAGE_BYTES,
+        maxBytes,
       })
     : inProcessFeed(options.ownFeed);
   const share = new RenderShare({
