@@ -76,11 +76,11 @@ exports.leagueFromCookie = (header) => {
 };
 `;
 
-/** Writes DIR/site/index.html and DIR/host/render.cjs; returns DIR. */
-export function fakeBuild(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'tallyfold-build-'));
-  mkdirSync(join(dir, 'site'));
-  mkdirSync(join(dir, 'host'));
+/** Writes DIR/site/index.html and DIR/host/render.cjs (in a new folder, or `into`); returns DIR. */
+export function fakeBuild(into?: string): string {
+  const dir = into ?? mkdtempSync(join(tmpdir(), 'tallyfold-build-'));
+  mkdirSync(join(dir, 'site'), { recursive: true });
+  mkdirSync(join(dir, 'host'), { recursive: true });
   writeFileSync(join(dir, 'site', 'index.html'), TEMPLATE);
   writeFileSync(join(dir, 'host', 'render.cjs'), RENDER_CJS + SWITCHES);
   return dir;
