@@ -20,7 +20,13 @@ exports.pageMarks = { rootStart: '<div id="root">', rootEnd: '</div>', earlyScri
 exports.templateIsWhole = (t) => t.includes('<div id="root"></div>') && /<\\/html>\\s*$/.test(t);
 exports.leagueFromCookie = (header) => {
   const m = /(?:^|;\\s*)league=(-?\\d+)\\.(-?\\d+)(?:;|$)/.exec(header || '');
-  return m ? { leagueId: Number(m[1]), season: Number(m[2]) } : { leagueId: 1, season: 2026 };
+  if (m) return { leagueId: Number(m[1]), season: Number(m[2]) };
+  // The app's own two cookies, each falling back on its own.
+  const value = (name) => {
+    const v = new RegExp('(?:^|;\\\\s*)' + name + '=(\\\\d+)(?:;|$)').exec(header || '');
+    return v ? Number(v[1]) : undefined;
+  };
+  return { leagueId: value('tf_sel_league_id') ?? 1, season: value('tf_sel_season') ?? 2026 };
 };
 exports.feedPath = (choice) => {
   const raw = /(?:^|;\\s*)raw-path=([^;]*)/.exec(choice.cookie || '');
