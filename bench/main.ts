@@ -389,7 +389,13 @@ async function main() {
           unit: 'count',
           detail: `target >= 10,000; non-2xx ${r.edge.non2xx}, errors ${r.edge.errors}; host alone ${Math.round(r.hostAlone.perSecond)}/s, p99 ${fmtMs(r.hostAlone.p99Ms)}, non-2xx ${r.hostAlone.non2xx}, errors ${r.hostAlone.errors}`,
         });
-        report({ id: 'P9p', title: 'edge: p99 latency', value: r.edge.p99Ms, unit: 'ms', target: 50 });
+        report({
+          id: 'P9p',
+          title: 'edge: p99 latency',
+          value: r.edge.p99Ms,
+          unit: 'ms',
+          target: 50,
+        });
         report({
           id: 'P9r',
           title: 'edge: host renders in the run',
@@ -398,8 +404,20 @@ async function main() {
           target: r.renderBound,
           detail: `host alone: ${r.hostAlone.renders}`,
         });
-        report({ id: 'P9i', title: 'preview picture drawn anew', value: r.cardNewMs, unit: 'ms', target: 30 });
-        report({ id: 'P9c', title: 'preview picture from the cache', value: r.cardCachedMs, unit: 'ms', target: 2 });
+        report({
+          id: 'P9i',
+          title: 'preview picture drawn anew',
+          value: r.cardNewMs,
+          unit: 'ms',
+          target: 30,
+        });
+        report({
+          id: 'P9c',
+          title: 'preview picture from the cache',
+          value: r.cardCachedMs,
+          unit: 'ms',
+          target: 2,
+        });
       });
     }
     if (wanted('lh')) {

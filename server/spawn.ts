@@ -56,7 +56,8 @@ export function spawnService(
       child.stdout?.off('data', onData);
       child.stderr?.off('data', onData);
       // Keep the pipes drained so the service never blocks on a full one.
-      if (options.onOutput) child.stdout?.on('data', (c: Buffer) => options.onOutput!(c.toString()));
+      if (options.onOutput)
+        child.stdout?.on('data', (c: Buffer) => options.onOutput!(c.toString()));
       child.stdout?.resume();
       child.stderr?.resume();
       resolve({

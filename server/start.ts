@@ -38,7 +38,10 @@ async function main(): Promise<void> {
   }
   if (command.workers > 1) {
     const url = await runWorkers(command.workers, options);
-    if (url) console.log(`Tallyfold is running in ${command.workers} processes. Open ${url}/ in a browser.`);
+    if (url)
+      console.log(
+        `Tallyfold is running in ${command.workers} processes. Open ${url}/ in a browser.`,
+      );
     return;
   }
   const server = await runUntilStopped(options);

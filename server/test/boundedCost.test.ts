@@ -4,7 +4,7 @@
 // another client is still answered at once, with the memory bounded.
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 
 import { spawnService, type SpawnedService } from '../spawn';
 import { fakeBuild, TEMPLATE } from './fakeBuild';
@@ -27,7 +27,7 @@ function get(port: number, path: string): Promise<{ status: number; ms: number; 
 }
 
 function rssOf(pid: number): number {
-  const status = require('node:fs').readFileSync(`/proc/${pid}/status`, 'utf8') as string;
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024;
 }
 

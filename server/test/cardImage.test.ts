@@ -21,12 +21,26 @@ function pngSize(png: Buffer): [number, number] {
 }
 
 // The elements a picture of outlines and crests is made of; none can run or fetch anything.
-const DRAWING = new Set(['svg', 'path', 'rect', 'g', 'defs', 'clipPath', 'mask', 'image', 'pattern', 'circle']);
+const DRAWING = new Set([
+  'svg',
+  'path',
+  'rect',
+  'g',
+  'defs',
+  'clipPath',
+  'mask',
+  'image',
+  'pattern',
+  'circle',
+]);
 
 test.each<[string, Partial<MatchCard>]>([
   ['a finished match', {}],
   ['a match not started, no crests', { score: 'VS', viewKind: 'upcoming', status: '19:00' }],
-  ['markup in the names', { home: '</svg><script>alert(1)</script>', away: '<img src=x onerror=1>' }],
+  [
+    'markup in the names',
+    { home: '</svg><script>alert(1)</script>', away: '<img src=x onerror=1>' },
+  ],
   ['an entity and a CDATA end', { home: '&amp;&#x3c; ]]>', round: '<!-- -->' }],
   ['a 100 KB name', { away: 'Ä'.repeat(100 * 1024) }],
   ['letters the font lacks', { home: '東京 ⚽', away: '' }],

@@ -128,7 +128,9 @@ test('a page rewritten in place goes out whole: the last good one until the new 
       }
     });
     expect(answers.length).toBeGreaterThan(20);
-    const seen = new Set(answers.map((a) => `${a.status} ${titleOf(a.body)} ${a.body.endsWith('</html>')}`));
+    const seen = new Set(
+      answers.map((a) => `${a.status} ${titleOf(a.body)} ${a.body.endsWith('</html>')}`),
+    );
     expect([...seen].sort()).toEqual(expect.arrayContaining(['200 B true']));
     for (const kind of seen) expect(['200 A true', '200 B true']).toContain(kind);
   });
@@ -173,6 +175,8 @@ test("the build script's swap: every page whole, of one build, and the new one o
   });
   // The builds before the last few are removed.
   expect(readFileSync(join(served, 'site', 'index.html'), 'utf8')).toBe(pageOf('E'));
-  const kept = spawnSync('ls', [`${served}-builds`], { encoding: 'utf8' }).stdout.trim().split('\n');
+  const kept = spawnSync('ls', [`${served}-builds`], { encoding: 'utf8' })
+    .stdout.trim()
+    .split('\n');
   expect(kept.sort()).toEqual(['C', 'D', 'E']);
 });

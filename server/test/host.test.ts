@@ -65,7 +65,12 @@ describe('under npm start: the feed from this process', () => {
     ["a league's address, whatever is saved", '/league/39/2024', 'league=1.2018', '39/2024'],
     ["a match's address: its league's feed", '/league/1/2018/match/12018064', undefined, '1/2018'],
     // Read as the host takes a head: every cookie header it accepts is read.
-    ['/ with a 15 KB cookie header', '/', `pad=${'x'.repeat(15 * 1024)}; league=39.2023`, '39/2023'],
+    [
+      '/ with a 15 KB cookie header',
+      '/',
+      `pad=${'x'.repeat(15 * 1024)}; league=39.2023`,
+      '39/2023',
+    ],
   ])('%s', async (_name, path, cookie, league) => {
     const headers: Record<string, string> = cookie ? { Cookie: cookie } : {};
     for (const host of ['127.0.0.1', 'scores.example:8443']) {
@@ -91,11 +96,25 @@ describe('under npm start: the feed from this process', () => {
     ['/league/39/2025/match/7/extra', '', 404, EXPORTED, 'Accept-Encoding', undefined],
     // The saved league's match, at its older address: to the match's own.
     ['/detail/7', 'league=39.2025', 308, 'private, no-cache', 'Cookie', '/league/39/2025/match/7'],
-    ['/detail/999', 'league=39.2025', 404, 'private, no-cache', 'Cookie, Accept-Encoding', undefined],
+    [
+      '/detail/999',
+      'league=39.2025',
+      404,
+      'private, no-cache',
+      'Cookie, Accept-Encoding',
+      undefined,
+    ],
     // One spelling for each page; anything else is sent to it.
     ['/league/39/2025?w=1', '', 308, 'public, max-age=3600', undefined, '/league/39/2025'],
     ['/league/039/+2025', '', 308, 'public, max-age=3600', undefined, '/league/39/2025'],
-    ['/league/39/2025/match/7?tab=events', '', 308, 'public, max-age=3600', undefined, '/league/39/2025/match/7'],
+    [
+      '/league/39/2025/match/7?tab=events',
+      '',
+      308,
+      'public, max-age=3600',
+      undefined,
+      '/league/39/2025/match/7',
+    ],
     ['/?utm=x', '', 308, 'public, max-age=3600', undefined, '/'],
   ])('%s (cookie %p): %i, %s', async (path, cookie, status, cacheControl, vary, location) => {
     const res = await get(server.port, path, cookie ? { Cookie: cookie } : {});
@@ -103,7 +122,8 @@ describe('under npm start: the feed from this process', () => {
     expect(res.headers['cache-control']).toBe(cacheControl);
     expect(res.headers.vary).toBe(vary);
     expect(res.headers.location).toBe(location);
-    if (status === 404 && path.includes('/match/999')) expect(pageAttr(res.body, 'url')).toBeTruthy();
+    if (status === 404 && path.includes('/match/999'))
+      expect(pageAttr(res.body, 'url')).toBeTruthy();
   });
 
   test("a copy still current gets 304, and never one of another league's page", async () => {
@@ -150,7 +170,10 @@ describe('under npm start: the feed from this process', () => {
     ['a league the service does not offer', 'league=2.2026'],
     // Each on a league of its own, so that no page rendered before stands in.
     ['a renderer fault', 'league=77.2026; boom'],
-    ['a feed path that is no feed path', `league=78.2026; raw-path=${encodeURIComponent('/api/leagues')}`],
+    [
+      'a feed path that is no feed path',
+      `league=78.2026; raw-path=${encodeURIComponent('/api/leagues')}`,
+    ],
   ])('%s gives the export page as it is', async (_name, cookie) => {
     const page = await get(server.port, '/', { Cookie: cookie });
     expect(page.status).toBe(200);

@@ -28,11 +28,11 @@ describe('web addresses', () => {
       ],
     ],
     // Older addresses name no league: the saved league's feed is asked.
+    ['/detail/12026012', [HOME, { name: 'MatchDetail', params: { fixture: '12026012' } }]],
     [
-      '/detail/12026012',
-      [HOME, { name: 'MatchDetail', params: { fixture: '12026012' } }],
+      '/detail/7?tab=stats',
+      [HOME, { name: 'MatchDetail', params: { fixture: '7', tab: 'stats' } }],
     ],
-    ['/detail/7?tab=stats', [HOME, { name: 'MatchDetail', params: { fixture: '7', tab: 'stats' } }]],
     ['/detail/%3Cb%3E%2520', [HOME, { name: 'MatchDetail', params: { fixture: '<b>%20' } }]],
     ['/nonsense/path', [HOME]],
     ['/detail', [HOME]],
@@ -57,18 +57,38 @@ describe('web addresses', () => {
     [undefined, undefined, '/'],
     [{ leagueId: 39, season: 2025 }, undefined, '/league/39/2025'],
     // A card's match is of the home screen's league.
-    [{ leagueId: 1, season: 2026 }, { match: { fixture_id: 12026012 } }, '/league/1/2026/match/12026012'],
+    [
+      { leagueId: 1, season: 2026 },
+      { match: { fixture_id: 12026012 } },
+      '/league/1/2026/match/12026012',
+    ],
     // Its own league first: a match opened at another league's address.
     [
       { leagueId: 1, season: 2026 },
       { fixture: '12018064', leagueId: 1, season: 2018 },
       '/league/1/2018/match/12018064',
     ],
-    [{ leagueId: 1, season: 2026 }, { match: { fixture_id: 'a/../b?c' } }, '/league/1/2026/match/a%2F..%2Fb%3Fc'],
-    [{ leagueId: 1, season: 2026 }, { match: { fixture_id: 7 }, tab: 'lineups' }, '/league/1/2026/match/7?tab=lineups'],
+    [
+      { leagueId: 1, season: 2026 },
+      { match: { fixture_id: 'a/../b?c' } },
+      '/league/1/2026/match/a%2F..%2Fb%3Fc',
+    ],
+    [
+      { leagueId: 1, season: 2026 },
+      { match: { fixture_id: 7 }, tab: 'lineups' },
+      '/league/1/2026/match/7?tab=lineups',
+    ],
     // The first tab, and anything that is not a tab, stay out of the address.
-    [{ leagueId: 1, season: 2026 }, { match: { fixture_id: 7 }, tab: 'events' }, '/league/1/2026/match/7'],
-    [{ leagueId: 1, season: 2026 }, { match: { fixture_id: 7 }, tab: 'x&y=1' }, '/league/1/2026/match/7'],
+    [
+      { leagueId: 1, season: 2026 },
+      { match: { fixture_id: 7 }, tab: 'events' },
+      '/league/1/2026/match/7',
+    ],
+    [
+      { leagueId: 1, season: 2026 },
+      { match: { fixture_id: 7 }, tab: 'x&y=1' },
+      '/league/1/2026/match/7',
+    ],
     // Until the league is known, an older address stays as it was.
     [undefined, { fixture: '12026012' }, '/detail/12026012'],
   ])('home %j with a detail page %j is at %s', (home, detail, path) => {

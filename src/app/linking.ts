@@ -53,10 +53,16 @@ export const linking: LinkingOptions<RootStackParamList> = {
     const state = (routes: State['routes']): State => ({ index: routes.length - 1, routes });
     switch (address?.kind) {
       case 'league':
-        return state([{ name: 'Home', params: { leagueId: address.leagueId, season: address.season } }]);
+        return state([
+          { name: 'Home', params: { leagueId: address.leagueId, season: address.season } },
+        ]);
       case 'match': {
         const league = { leagueId: address.leagueId, season: address.season };
-        const detail = { fixture: address.fixture, ...league, ...(address.tab ? { tab: address.tab } : {}) };
+        const detail = {
+          fixture: address.fixture,
+          ...league,
+          ...(address.tab ? { tab: address.tab } : {}),
+        };
         return state([
           { name: 'Home', params: league },
           { name: 'MatchDetail', params: detail },

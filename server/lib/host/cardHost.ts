@@ -101,7 +101,9 @@ export class CardHost {
       homeCrest: this.options.crests(card.homeLogo),
       awayCrest: this.options.crests(card.awayLogo),
     };
-    const key = createHash('sha256').update(JSON.stringify([card, pictures])).digest('base64url');
+    const key = createHash('sha256')
+      .update(JSON.stringify([card, pictures]))
+      .digest('base64url');
     const etag = `"${key.slice(0, 27)}"`;
     const headers = {
       // The score moves on: a shared cache keeps it as long as a page.

@@ -96,7 +96,13 @@ export class PageHost {
     const { reading, headOnly } = request;
     if (!reading.address) {
       // Shaped like a league's or a match's address, naming neither: the same for everyone.
-      return this.send(req, res, { ...exportedPage(this.build()), status: 404 }, 'public', headOnly);
+      return this.send(
+        req,
+        res,
+        { ...exportedPage(this.build()), status: 404 },
+        'public',
+        headOnly,
+      );
     }
     // One spelling per page, so that caches hold one copy and queries invented by the
     // thousand cost a redirect each, not a render.

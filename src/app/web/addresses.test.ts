@@ -6,10 +6,19 @@ import { addressLeague, readAddress } from './addresses';
 test.each<[string, unknown]>([
   ['/', { address: { kind: 'home' }, canonical: '/' }],
   ['/?utm=1', { address: { kind: 'home' }, canonical: '/' }],
-  ['/league/1/2018', { address: { kind: 'league', leagueId: 1, season: 2018 }, canonical: '/league/1/2018' }],
+  [
+    '/league/1/2018',
+    { address: { kind: 'league', leagueId: 1, season: 2018 }, canonical: '/league/1/2018' },
+  ],
   // The cookie's rules: a sign, leading zeros and spaces read, then written plainly.
-  ['/league/+01/%202018%20/', { address: { kind: 'league', leagueId: 1, season: 2018 }, canonical: '/league/1/2018' }],
-  ['/league/-5/2018', { address: { kind: 'league', leagueId: -5, season: 2018 }, canonical: '/league/-5/2018' }],
+  [
+    '/league/+01/%202018%20/',
+    { address: { kind: 'league', leagueId: 1, season: 2018 }, canonical: '/league/1/2018' },
+  ],
+  [
+    '/league/-5/2018',
+    { address: { kind: 'league', leagueId: -5, season: 2018 }, canonical: '/league/-5/2018' },
+  ],
   [
     '/league/1/2018/match/12018064?tab=lineups&x=1',
     {
@@ -33,9 +42,18 @@ test.each<[string, unknown]>([
   ],
   [
     '/league/1/2018/match/7/card.png',
-    { address: { kind: 'matchCard', leagueId: 1, season: 2018, fixture: '7' }, canonical: '/league/1/2018/match/7/card.png' },
+    {
+      address: { kind: 'matchCard', leagueId: 1, season: 2018, fixture: '7' },
+      canonical: '/league/1/2018/match/7/card.png',
+    },
   ],
-  ['/detail/7?tab=h2h', { address: { kind: 'savedLeagueMatch', fixture: '7', tab: 'h2h' }, canonical: '/detail/7?tab=h2h' }],
+  [
+    '/detail/7?tab=h2h',
+    {
+      address: { kind: 'savedLeagueMatch', fixture: '7', tab: 'h2h' },
+      canonical: '/detail/7?tab=h2h',
+    },
+  ],
   // Shaped like a league's address but naming none: a 404.
   ...[
     '/league/abc/2018',

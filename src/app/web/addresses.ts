@@ -80,9 +80,7 @@ function readPath(segments: string[], search: string): Address | null | undefine
   if (first === 'detail') {
     const fixture = rest.length === 1 ? fixtureOf(rest[0]) : undefined;
     // Older links that named no league: kept working, by the saved league.
-    return fixture === undefined
-      ? null
-      : { kind: 'savedLeagueMatch', fixture, tab: tabOf(search) };
+    return fixture === undefined ? null : { kind: 'savedLeagueMatch', fixture, tab: tabOf(search) };
   }
   if (first !== 'league') return undefined;
   const [league, season, match, id, file, ...more] = rest;

@@ -65,5 +65,9 @@ export interface PageRenderer {
   feedPath(choice: LeagueChoice): string;
   renderPage(input: PageInput): RenderedPage;
   /** The match with this id in the league's feed, when the app would accept the feed. */
-  matchCard(input: { league: LeagueChoice; feed: FeedAnswer; fixture: string }): MatchCard | undefined;
+  matchCard(input: {
+    league: LeagueChoice;
+    feed: FeedAnswer;
+    fixture: string;
+  }): MatchCard | undefined;
 }
