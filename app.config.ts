@@ -31,12 +31,45 @@ export function adsAppId(setting: string | undefined): AdsAppId {
   return { id: value, sampleIdUnasked: false };
 }
 
+// Google Play's largest versionCode.
+const MAX_VERSION_CODE = 2_100_000_000;
+
+/**
+ * The Android versionCode: TALLYFOLD_VERSION_CODE when set (a build number from CI, say),
+ * else made from the version, so that each new version uploads without a hand edit: 1.2.3 gives
+ * 10203. Anything else stops the build.
+ */
+export function versionCode(setting: string | undefined, version: string): number {
+  const value = setting?.trim();
+  if (value) {
+    const code = /^\d{1,10}$/.test(value) ? Number(value) : NaN;
+    if (!(code >= 1 && code <= MAX_VERSION_CODE)) {
+      throw new Error(
+        `TALLYFOLD_VERSION_CODE must be a whole number from 1 to ${MAX_VERSION_CODE}, got ` +
+          `${JSON.stringify(value.slice(0, 40))}.`,
+      );
+    }
+    return code;
+  }
+  const m = /^(\d{1,5})\.(\d{1,2})\.(\d{1,2})$/.exec(version);
+  const code = m ? Number(m[1]) * 10_000 + Number(m[2]) * 100 + Number(m[3]) : NaN;
+  if (!(code >= 1 && code <= MAX_VERSION_CODE)) {
+    throw new Error(
+      `The version ${JSON.stringify(version)} gives no versionCode: use major.minor.patch with ` +
+        'minor and patch below 100, or set TALLYFOLD_VERSION_CODE.',
+    );
+  }
+  return code;
+}
+
+const VERSION = '1.0.0';
 const ads = adsAppId(process.env.TALLYFOLD_ADS_APP_ID);
 
 const config: ExpoConfig = {
   name: 'Tallyfold',
   slug: 'tallyfold',
-  version: '1.0.0',
+  version: VERSION,
+  // Phones only: Android 16 ignores it on large screens, which get the wide layout.
   orientation: 'portrait',
   icon: './assets/icon.png',
   // Applied on Android by expo-system-ui, so the phone's own setting has no effect.
@@ -44,6 +77,9 @@ const config: ExpoConfig = {
   backgroundColor: '#060C18',
   android: {
     package: 'app.tallyfold',
+    versionCode: versionCode(process.env.TALLYFOLD_VERSION_CODE, VERSION),
+    // The app keeps only the widget store; restored on another phone it would show an old match.
+    allowBackup: false,
     // Matches the page background so no white flash shows before the first frame.
     backgroundColor: '#060C18',
     adaptiveIcon: {
@@ -54,6 +90,7 @@ const config: ExpoConfig = {
     // Template defaults the app never uses; they would show on the store listing.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],

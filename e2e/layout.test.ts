@@ -19,13 +19,14 @@ async function box(locator: Locator) {
   return b;
 }
 
-test.each<[width: number, expected: number]>([
-  [1920, MAX_WIDTH],
-  [1280, MAX_WIDTH],
+test.each<[width: number, height: number, expected: number]>([
+  [1920, 1000, MAX_WIDTH],
+  // A tablet held sideways, as Android 16 lets the app turn there.
+  [1280, 800, MAX_WIDTH],
   // A phone's page is as it always was: the full width.
-  [412, 412],
-])('at %i wide the content is %i wide and centred', async (width, expected) => {
-  const { page, errors } = await freshPage({ viewport: { width, height: 1000 } });
+  [412, 1000, 412],
+])('at %i×%i the content is %i wide and centred', async (width, height, expected) => {
+  const { page, errors } = await freshPage({ viewport: { width, height } });
   await page.goto(url());
   await page.getByRole('button', { name: CARD, exact: true }).waitFor();
   const parts = {
@@ -50,7 +51,7 @@ test.each<[width: number, expected: number]>([
   // The cards and the refresh bar keep their margins inside the column.
   expect(measured.live.width).toBe(expected - 32);
   expect(measured.refresh.width).toBe(expected - 24);
-  if (width === 1920) await shot(page, 'wide-1920-home');
+  if (width !== 412) await shot(page, `wide-${width}x${height}-home`);
 
   await page.getByRole('button', { name: CARD, exact: true }).click();
   await page.getByRole('tab', { name: 'LINEUPS', exact: true }).click();
@@ -59,7 +60,7 @@ test.each<[width: number, expected: number]>([
   const lineup = await box(row);
   expect(lineup.x).toBeGreaterThanOrEqual(left);
   expect(lineup.x + lineup.width).toBeLessThanOrEqual(left + expected);
-  if (width === 1920) await shot(page, 'wide-1920-lineups');
+  if (width !== 412) await shot(page, `wide-${width}x${height}-lineups`);
   expect(unexpectedErrors(errors)).toEqual([]);
   await page.context().close();
 });

@@ -7,8 +7,12 @@ import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { ANDROID_TEMPLATE, TEMPLATE_FILE, installedVersions } from '../scripts/prebuild.cjs';
+
 const ROOT = path.resolve(__dirname, '..');
 const ADS_APP_ID = 'ca-app-pub-1111111111111111~2222222222';
+// Read by name: babel-preset-expo rewrites process.env.EXPO_PUBLIC_* written out in full.
+const URL_SETTING = ['EXPO_PUBLIC', 'SERVICE_BASE_URL'].join('_');
 // Generated or machine-local folders that prebuild does not need.
 const SKIP = new Set([
   'node_modules',
@@ -49,6 +53,7 @@ let main: string;
 
 const BLOCKED = [
   'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
@@ -73,8 +78,18 @@ function run(command: string, args: string[], env?: Record<string, string>): str
   });
 }
 
-const prebuild = (env?: Record<string, string>) =>
-  run('expo', ['prebuild', '-p', 'android', '--no-install'], env);
+/** `npm run prebuild`, as a developer runs it; what it printed. */
+function prebuild(env?: Record<string, string>): string {
+  const result = spawnSync(process.execPath, ['scripts/prebuild.cjs', '--no-install'], {
+    cwd: project,
+    encoding: 'utf8',
+    env: toolEnv(env),
+  });
+  const printed = `${result.stdout}${result.stderr}`;
+  if (result.status !== 0) throw new Error(`npm run prebuild failed:\n${printed}`);
+  return printed;
+}
+let firstPrebuild: string;
 
 function read(file: string): string {
   return fs.readFileSync(path.join(main, file), 'utf8');
@@ -125,7 +140,7 @@ beforeAll(() => {
     filter: (src) => !SKIP.has(path.basename(src)) || path.dirname(src) !== ROOT,
   });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-  prebuild();
+  firstPrebuild = prebuild();
   android = path.join(project, 'android');
   main = path.join(android, 'app', 'src', 'main');
 });
@@ -338,6 +353,52 @@ describe('expo prebuild -p android', () => {
     expect(preview).not.toMatch(/tallyfold_widget_(idle|open)/);
   });
 
+  test('comes from the native template of the installed SDK, not another one', () => {
+    // The template's own package.json, from the tarball prebuild unpacked.
+    const template = JSON.parse(
+      execFileSync('tar', ['-xzOf', path.join(project, TEMPLATE_FILE), 'package/package.json'], {
+        encoding: 'utf8',
+      }),
+    );
+    expect(template).toMatchObject({
+      name: ANDROID_TEMPLATE.name,
+      version: ANDROID_TEMPLATE.version,
+      dependencies: { expo: ANDROID_TEMPLATE.expo, 'react-native': ANDROID_TEMPLATE.reactNative },
+    });
+    expect(installedVersions(ROOT).reactNative).toBe(ANDROID_TEMPLATE.reactNative);
+    // Expo says so when a template asks for other versions than those installed.
+    expect(firstPrebuild).not.toMatch(/instead of recommended/);
+
+    // React Native's Gradle plugin, and the Gradle it is built with, are the installed ones.
+    const gradlePlugin = path.join(ROOT, 'node_modules', '@react-native', 'gradle-plugin');
+    const wrapper = (dir: string) =>
+      /^distributionUrl=(.*)$/m.exec(
+        fs.readFileSync(path.join(dir, 'gradle', 'wrapper', 'gradle-wrapper.properties'), 'utf8'),
+      )?.[1];
+    expect(wrapper(android)).toBe(wrapper(gradlePlugin));
+    expect(fs.readFileSync(path.join(android, 'settings.gradle'), 'utf8')).toContain(
+      "require.resolve('@react-native/gradle-plugin/package.json', { paths: [require.resolve('react-native/package.json')] })",
+    );
+    // No version of its own: the plugin sets React Native's and the Android Gradle plugin's.
+    expect(fs.readFileSync(path.join(android, 'build.gradle'), 'utf8')).toMatch(
+      /classpath\('com\.facebook\.react:react-native-gradle-plugin'\)/,
+    );
+  });
+
+  test('keeps nothing for backups, takes its version code from the config, locks phones upright', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(main, 'AndroidManifest.xml'),
+    );
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(app.$['android:allowBackup']).toBe('false');
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(activity.$['android:screenOrientation']).toBe('portrait');
+    const gradle = fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8');
+    // 1.0.0, with no TALLYFOLD_VERSION_CODE.
+    expect(gradle).toMatch(/^\s*versionCode 10000$/m);
+    expect(gradle).toMatch(/^\s*versionName "1\.0\.0"$/m);
+  });
+
   test('the ads app id setting leaves release builds alone', () => {
     expect(fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8')).not.toContain(
       'TALLYFOLD_ADS_APP_ID',
@@ -370,20 +431,79 @@ describe('release builds', () => {
     );
   });
 
-  test('a release bundle without an https service address stops, naming the setting', () => {
-    const tmp = fs.mkdtempSync(path.join(project, '.tmp-'));
+  test('TALLYFOLD_VERSION_CODE sets the version code', () => {
+    prebuild({ TALLYFOLD_VERSION_CODE: '42' });
+    expect(fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8')).toMatch(
+      /^\s*versionCode 42$/m,
+    );
+  });
+});
+
+// Each export runs on the bundler cache the one before it left: the service address is inlined,
+// and a release's address checked, when a file is transformed.
+describe('exports on a warm bundler cache', () => {
+  let cache: string;
+  let outs = 0;
+  beforeAll(() => {
+    cache = fs.mkdtempSync(path.join(project, '.cache-'));
+  });
+
+  /**
+   * Exports with the address (or none): the names and text of what the app's page (or the
+   * Android bundle) loads first, or what the export printed.
+   */
+  function exportWith(platform: 'android' | 'web', url: string | undefined) {
+    const out = path.join(cache, `out-${++outs}`);
+    const env: NodeJS.ProcessEnv = toolEnv({ TMPDIR: cache });
+    delete env[URL_SETTING];
+    if (url !== undefined) env[URL_SETTING] = url;
+    // Bytecode is made after bundling, from the same text; leaving it out saves its time.
     const result = spawnSync(
       'npx',
-      ['expo', 'export', '-p', 'android', '--output-dir', path.join(tmp, 'out')],
-      {
-        cwd: project,
-        encoding: 'utf8',
-        env: toolEnv({ EXPO_PUBLIC_SERVICE_BASE_URL: 'http://10.0.2.2:8080', TMPDIR: tmp }),
-      },
+      ['expo', 'export', '-p', platform, '--no-bytecode', '--output-dir', out],
+      { cwd: project, encoding: 'utf8', env },
     );
-    expect(result.status).not.toBe(0);
-    expect(`${result.stdout}${result.stderr}`).toContain(
+    const printed = `${result.stdout}${result.stderr}`;
+    if (result.status !== 0) return { status: result.status, printed };
+    const dir = path.join(out, '_expo', 'static', 'js', platform);
+    const names =
+      platform === 'web'
+        ? [
+            ...fs
+              .readFileSync(path.join(out, 'index.html'), 'utf8')
+              .matchAll(/<script src="([^"]+)"/g),
+          ].map((m) => path.basename(m[1]))
+        : fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
+    const text = names.map((name) => fs.readFileSync(path.join(dir, name), 'utf8')).join('\n');
+    return { status: 0, printed, names, text, out };
+  }
+
+  test('an Android release carries each address; an http one stops, naming the setting', () => {
+    const first = exportWith('android', 'https://scores.example');
+    const second = exportWith('android', 'https://other.example');
+    expect([first.status, second.status]).toEqual([0, 0]);
+    expect(second.names).not.toEqual(first.names);
+    expect(first.text).toContain('https://scores.example');
+    expect(second.text).toContain('https://other.example');
+    expect(second.text).not.toContain('https://scores.example');
+    // Icons are drawn from their paths: no icon font goes into the app.
+    const metadata = JSON.parse(fs.readFileSync(path.join(first.out!, 'metadata.json'), 'utf8'));
+    const assets: { ext: string }[] = metadata.fileMetadata.android.assets;
+    expect(assets.map((a) => a.ext).filter((ext) => /^(ttf|otf)$/.test(ext))).toEqual([]);
+
+    const http = exportWith('android', 'http://scores.example');
+    expect(http.status).not.toBe(0);
+    expect(http.printed).toContain(
       'A release build needs EXPO_PUBLIC_SERVICE_BASE_URL set to an https: origin',
     );
+  });
+
+  test("the web export's entry chunk follows the address, and the page's origin when unset", () => {
+    const first = exportWith('web', 'http://127.0.0.1:19999');
+    const second = exportWith('web', undefined);
+    expect([first.status, second.status]).toEqual([0, 0]);
+    expect(second.names).not.toEqual(first.names);
+    expect(first.text).toContain('http://127.0.0.1:19999');
+    expect(second.text).not.toContain('127.0.0.1:19999');
   });
 });

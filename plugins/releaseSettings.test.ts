@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { ADS_SAMPLE_SETTING, SAMPLE_ADS_APP_ID, adsAppId } from '../app.config';
+import { ADS_SAMPLE_SETTING, SAMPLE_ADS_APP_ID, adsAppId, versionCode } from '../app.config';
 import { releaseServiceUrlProblem } from './releaseServiceUrl';
 import { setReleaseGuard } from './withReleaseAdsAppId';
 
@@ -47,6 +47,34 @@ describe('TALLYFOLD_ADS_APP_ID', () => {
     expect(setReleaseGuard(guarded, true)).toBe(guarded);
     expect(setReleaseGuard(guarded, false)).toBe(gradle);
     expect(setReleaseGuard(gradle, false)).toBe(gradle);
+  });
+});
+
+describe('the Android version code', () => {
+  test.each<[string, string | undefined, string, number]>([
+    ['made from the version', undefined, '1.0.0', 10000],
+    ['each part in its place', '', '2.13.7', 21307],
+    ['the setting wins', ' 4711 ', '1.0.0', 4711],
+    ["the setting at Play's largest", '2100000000', '1.0.0', 2_100_000_000],
+  ])('%s', (_name, setting, version, code) => {
+    expect(versionCode(setting, version)).toBe(code);
+  });
+
+  test.each<[string, string | undefined, string, RegExp]>([
+    ['a setting of 0', '0', '1.0.0', /TALLYFOLD_VERSION_CODE must be a whole number/],
+    ['a setting past the largest', '2100000001', '1.0.0', /TALLYFOLD_VERSION_CODE must be/],
+    ['a setting with letters', '12a', '1.0.0', /TALLYFOLD_VERSION_CODE must be/],
+    ['a negative setting', '-3', '1.0.0', /TALLYFOLD_VERSION_CODE must be/],
+    [
+      'a minor of 100, which would pass into the major',
+      undefined,
+      '1.100.0',
+      /gives no versionCode/,
+    ],
+    ['a version with a label', undefined, '1.0.0-beta', /gives no versionCode/],
+    ['version 0.0.0', undefined, '0.0.0', /gives no versionCode/],
+  ])('%s stops the build', (_name, setting, version, message) => {
+    expect(() => versionCode(setting, version)).toThrow(message);
   });
 });
 

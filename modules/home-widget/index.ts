@@ -15,8 +15,11 @@ function notLinked(): Promise<never> {
   );
 }
 
+const setStrings = native?.setStrings?.bind(native);
+
 export const homeWidget: HomeWidgetBridge = {
   getString: (key) => (native ? native.getString(key) : notLinked()),
   setString: (key, value) => (native ? native.setString(key, value) : notLinked()),
+  ...(typeof setStrings === 'function' ? { setStrings } : {}),
   requestRedraw: (providerClass) => (native ? native.requestRedraw(providerClass) : notLinked()),
 };

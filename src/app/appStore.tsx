@@ -45,6 +45,8 @@ export interface AppStore {
   onHomeLeague(listener: () => void): () => void;
   /** Hands a feed on its way to the first load, unless that load has already asked. */
   offerFeed(onItsWay: FeedOnItsWay): void;
+  /** Whether an offer would still be taken: the first load has not asked, and none is held. */
+  feedWanted(): boolean;
   /** The feed on its way for this league, once, to the first load; undefined afterwards. */
   takeFeed(leagueId: number, season: number): FeedOnItsWay | undefined;
 
@@ -131,6 +133,7 @@ export function createAppStore({
       return () => void homeLeagueListeners.delete(listener);
     },
     offerFeed,
+    feedWanted: () => !feedAsked && !onItsWay,
     takeFeed(leagueId, season) {
       const offered = onItsWay;
       feedAsked = true;

@@ -5,11 +5,16 @@ import { useTakenOver } from './hydration';
 /** The widest the content grows on a wide screen, so lines stay readable. */
 export const CONTENT_MAX_WIDTH = 840;
 
-/** A column of at most CONTENT_MAX_WIDTH, centred; phone widths are unchanged. */
-export const readableColumn: ViewStyle | null =
-  Platform.OS === 'web'
-    ? { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' }
-    : null;
+/**
+ * A column of at most CONTENT_MAX_WIDTH, centred; phone widths are unchanged. Android 16 turns
+ * and widens the app on tablets and unfolded phones whatever the manifest asks, so it is not
+ * for the web alone.
+ */
+export const readableColumn: ViewStyle | null = {
+  width: '100%',
+  maxWidth: CONTENT_MAX_WIDTH,
+  alignSelf: 'center',
+};
 
 /**
  * Below this width (a phone page zoomed to 200 %, say) the web build stacks what would

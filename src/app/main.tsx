@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, type ReactElement } from 'react';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { createAppStore, type AppStore } from './appStore';
@@ -9,18 +10,32 @@ import { TallyfoldApp } from './TallyfoldApp';
 import { PAGE_BACKGROUND } from './theme';
 import { HAS_AD_NETWORK, initializeAds } from '../platform/ads';
 
+/** Lets the launch screen go; a splash module that is missing or refuses changes nothing. */
+function hideSplash(): void {
+  SplashScreen.hideAsync().catch(() => undefined);
+}
+
 /**
- * Shows the app once the ads SDK is ready; until then only the page background. Without an
- * SDK to wait for (`ready` null) the app is drawn at once.
+ * Shows the app once the ads SDK is ready; until then the launch screen stays, over the page
+ * background. Without an SDK to wait for (`ready` null) the app is drawn at once. Once the
+ * first screen has been laid out, `onFirstScreen` runs, once.
  */
 export function Root({
   ready,
   app = <TallyfoldApp />,
+  onFirstScreen = hideSplash,
 }: {
   ready: Promise<void> | null;
   app?: ReactElement;
+  onFirstScreen?: () => void;
 }) {
   const [isReady, setReady] = useState(ready === null);
+  const firstScreenShown = useRef(false);
+  const laidOut = useCallback(() => {
+    if (firstScreenShown.current) return;
+    firstScreenShown.current = true;
+    onFirstScreen();
+  }, [onFirstScreen]);
   useEffect(() => {
     if (ready === null) return;
     let shown = true;
@@ -30,7 +45,9 @@ export function Root({
     };
   }, [ready]);
   return isReady ? (
-    app
+    <View testID="first-screen" style={{ flex: 1 }} onLayout={laidOut}>
+      {app}
+    </View>
   ) : (
     <View testID="startup" style={{ flex: 1, backgroundColor: PAGE_BACKGROUND }} />
   );
@@ -38,23 +55,28 @@ export function Root({
 
 /**
  * Sends the saved league's feed request while the ads SDK initialises, for the first load to
- * take; a league picked before it arrives lets it go unread.
+ * take; a league picked before it arrives lets it go unread. When the saved league is read only
+ * after the first load has asked, that load has sent its own request, and none goes out here.
  */
 export function sendFeedDuringAdsWait(store: AppStore, services: Services): void {
   services
     .getSavedLeague()
-    .then(({ leagueId, season }) =>
+    .then(({ leagueId, season }) => {
+      if (!store.feedWanted()) return;
       store.offerFeed({
         leagueId,
         season,
         feed: services.fetchMatchDataForLeague(leagueId, season),
         inPage: false,
-      }),
-    )
+      });
+    })
     .catch(() => undefined);
 }
 
 export function start(): void {
+  // Before any view: the launch screen then stays up while the ads SDK initialises, instead of
+  // giving way to an empty page.
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
   // Started at load, so that the SDK's start-up time is spent before the first screen. The web
   // build starts from main.web.tsx.
   const ready = HAS_AD_NETWORK ? awaitAdsReady(initializeAds) : null;

@@ -1,13 +1,34 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
-import { createAppStore } from './appStore';
-import { Root, sendFeedDuringAdsWait } from './main';
-import { ServicesProvider } from './services';
+import { createAppStore, type AppStore } from './appStore';
+import { Root, sendFeedDuringAdsWait, start } from './main';
+import { ServicesProvider, type Services } from './services';
 import { ADS_INIT_BOUND_MS, awaitAdsReady } from './startup';
 import { TallyfoldApp } from './TallyfoldApp';
 import type { JsonObject } from '../service/json';
+import { fetchMatchDataForLeague } from '../service/widget_service';
+import { answer, startTestServer, type Handler } from '../testing/httpServer';
 import { deferred, fakeServices } from '../testing/services';
+
+// The native launch screen, as expo-splash-screen drives it.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+}));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+const hideAsync = jest.mocked(SplashScreen.hideAsync);
+
+/** The app as start() draws it, once the ads SDK's initialisation settles. */
+function renderApp(services: Services, store: AppStore, initialised: Promise<void>) {
+  render(
+    <ServicesProvider services={services}>
+      <Root ready={awaitAdsReady(() => initialised)} app={<TallyfoldApp store={store} />} />
+    </ServicesProvider>,
+  );
+}
 
 describe('start-up waits for the ads SDK', () => {
   test('the first screen appears only after initialisation completes', async () => {
@@ -64,11 +85,7 @@ test.each<[string, number, number]>([
       ...services,
       getSavedLeague: async () => ({ leagueId: offeredLeague, season: 2025 }),
     });
-    render(
-      <ServicesProvider services={services}>
-        <Root ready={awaitAdsReady(() => init.promise)} app={<TallyfoldApp store={store} />} />
-      </ServicesProvider>,
-    );
+    renderApp(services, store, init.promise);
     await act(async () => {});
     // Sent before the first screen, which still waits for the SDK.
     expect(fetchMatchDataForLeague).toHaveBeenCalledTimes(1);
@@ -77,3 +94,94 @@ test.each<[string, number, number]>([
     expect(fetchMatchDataForLeague).toHaveBeenCalledTimes(requests);
   },
 );
+
+describe('the launch screen', () => {
+  beforeEach(() => hideAsync.mockClear());
+
+  test('is held from start-up, before the root is registered', () => {
+    start();
+    const prevent = jest.mocked(SplashScreen.preventAutoHideAsync).mock.invocationCallOrder;
+    const register = jest.mocked(registerRootComponent).mock.invocationCallOrder;
+    expect(prevent).toHaveLength(1);
+    expect(prevent[0]).toBeLessThan(register[0]);
+    expect(hideAsync).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, () => Promise<void>, number]>([
+    ['answers after 3 s', () => new Promise((done) => setTimeout(done, 3000)), 3000],
+    ['fails', () => Promise.reject(new Error('no network')), 0],
+    ['never answers', () => new Promise(() => undefined), ADS_INIT_BOUND_MS],
+  ])('goes once the first screen is laid out, when the ads SDK %s', async (_name, init, at) => {
+    jest.useFakeTimers();
+    try {
+      render(<Root ready={awaitAdsReady(init)} app={<Text>first screen</Text>} />);
+      if (at > 0) await act(async () => jest.advanceTimersByTime(at - 1));
+      expect(screen.queryByText('first screen')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.getByText('first screen')).toBeTruthy();
+      // Drawn, not yet laid out.
+      expect(hideAsync).not.toHaveBeenCalled();
+      const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 860 } } };
+      fireEvent(screen.getByTestId('first-screen'), 'layout', layout);
+      // A turn of the phone lays it out again.
+      fireEvent(screen.getByTestId('first-screen'), 'layout', layout);
+      await act(async () => jest.advanceTimersByTime(ADS_INIT_BOUND_MS));
+      expect(hideAsync).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the request sent during the ads wait', () => {
+  test('is not sent when the saved league is read only after the first load has asked', async () => {
+    const init = deferred<void>();
+    const lateRead = deferred<{ leagueId: number; season: number }>();
+    const feed = { success: true, league: { name: 'Premier League' } } as JsonObject;
+    const fetchMatchDataForLeague = jest.fn(async () => feed);
+    const services = fakeServices({
+      getSavedLeague: async () => ({ leagueId: 39, season: 2025 }),
+      fetchMatchDataForLeague,
+    });
+    const store = createAppStore();
+    sendFeedDuringAdsWait(store, { ...services, getSavedLeague: () => lateRead.promise });
+    renderApp(services, store, init.promise);
+    await act(async () => init.resolve());
+    await screen.findByText('PREMIER LEAGUE');
+    expect(fetchMatchDataForLeague).toHaveBeenCalledTimes(1);
+    await act(async () => lateRead.resolve({ leagueId: 39, season: 2025 }));
+    expect(fetchMatchDataForLeague).toHaveBeenCalledTimes(1);
+  });
+
+  // The real feed client against a real server: the first load takes the failed request and
+  // shows why, and asks nothing more.
+  test.each<[string, Handler, number, string]>([
+    ['HTTP 503', answer(503, 'busy', 'text/plain'), 10_000, 'Exception: HTTP 503'],
+    [
+      'a feed that says it failed',
+      answer(200, '{"success":false}', 'application/json'),
+      10_000,
+      'Exception: API returned error',
+    ],
+    // Never answers; the limit is short so that the test does not wait 12 s.
+    ['a time-out', () => undefined, 300, 'TimeoutException: No complete answer within 300 ms'],
+  ])('that fails with %s shows the failure', async (_name, handler, timeoutMs, shown) => {
+    const server = await startTestServer(handler);
+    try {
+      const init = deferred<void>();
+      const services = fakeServices({
+        getSavedLeague: async () => ({ leagueId: 39, season: 2025 }),
+        fetchMatchDataForLeague: (leagueId, season) =>
+          fetchMatchDataForLeague(leagueId, season, { baseUrl: server.baseUrl, timeoutMs }),
+      });
+      const store = createAppStore();
+      sendFeedDuringAdsWait(store, services);
+      renderApp(services, store, init.promise);
+      await act(async () => init.resolve());
+      expect(await screen.findByText(shown, {}, { timeout: 5000 })).toBeTruthy();
+      expect(server.requests).toEqual(['/api/widget/39/2025']);
+    } finally {
+      await server.close();
+    }
+  });
+});

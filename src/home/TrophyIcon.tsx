@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { InlineIcon } from '../platform/InlineIcon';
+import { ICON_PATHS } from '../platform/iconPaths';
 
-// Its own module, so that the icon set's large glyph map loads only when a row needs it.
 export default function TrophyIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialCommunityIcons name="trophy-outline" size={size} color={color} />;
+  return <InlineIcon path={ICON_PATHS['trophy-outline']} size={size} color={color} />;
 }

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
-import type { ICON_PATHS } from './iconPaths';
+import { ICON_PATHS } from './iconPaths';
+import { InlineIcon } from './InlineIcon';
 
 export type IconName = Exclude<keyof typeof ICON_PATHS, 'trophy-outline'>;
 
@@ -12,17 +11,10 @@ export interface IconProps {
   hidden?: boolean;
 }
 
-/** A Material icon, drawn from the icon font that ships with the app. */
-export function Icon({ name, size, color, hidden }: IconProps) {
-  return hidden ? (
-    <MaterialIcons
-      name={name}
-      size={size}
-      color={color}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-    />
-  ) : (
-    <MaterialIcons name={name} size={size} color={color} />
-  );
+/**
+ * A Material icon, drawn from its path (scripts/icon-paths.mjs takes them from the icon fonts),
+ * so that no icon font ships with the app. A drawing is never read out, so `hidden` holds.
+ */
+export function Icon({ name, size, color }: IconProps) {
+  return <InlineIcon path={ICON_PATHS[name]} size={size} color={color} />;
 }

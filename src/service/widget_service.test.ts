@@ -10,7 +10,13 @@ import {
   widgetText,
 } from './widget_service';
 import { answer, startTestServer, type Handler } from '../testing/httpServer';
-import { MemoryWidgetStore, WIDGET_IDLE_KEYS, WIDGET_MATCH_KEYS } from '../testing/memoryStore';
+import {
+  CommitWidgetStore,
+  MemoryWidgetStore,
+  STORED_MATCH,
+  WIDGET_IDLE_KEYS,
+  WIDGET_MATCH_KEYS,
+} from '../testing/memoryStore';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -343,16 +349,7 @@ describe('updateWidgetFromData', () => {
     expect(store.ops.at(-1)?.[0]).toBe('redraw');
   });
 
-  // What a good load left: the widget shows this match until a whole other one replaces it.
-  const EARLIER = {
-    tf_state: 'finished',
-    tf_home: 'Scotland',
-    tf_away: 'Brazil',
-    tf_home_score: '0',
-    tf_away_score: '1',
-    tf_status: 'FT',
-    tf_url: 'https://scores.example/match/1',
-  };
+  const EARLIER = STORED_MATCH;
   const morocco = (status: string) =>
     `{"live":[{"home_team":"Morocco","away_team":"Haiti","home_score":4,"away_score":4,"status_label":${status},"match_url":"https://scores.example/match/9"}]}`;
 
@@ -416,6 +413,53 @@ describe('updateWidgetFromData', () => {
     expect(Object.fromEntries(store.values)).toEqual(EARLIER);
     expect(store.ops.some((op) => op[0] === 'redraw')).toBe(false);
   });
+
+  // Android's bridge takes all the values in one commit.
+  const REDRAW = ['redraw', 'app.tallyfold.TallyfoldWidgetProvider'];
+  test.each([
+    ['a match', morocco('"90\'"'), WIDGET_MATCH_KEYS],
+    ['no match', '{"live":[],"recently_finished":[]}', WIDGET_IDLE_KEYS],
+  ])(
+    '%s goes to a one-commit store in one call, in order, then the redraw',
+    async (_, text, keys) => {
+      const store = new CommitWidgetStore(EARLIER);
+      const { error } = await run(text, store);
+      expect(error).toBeUndefined();
+      expect(store.ops).toEqual([['commit', keys], REDRAW]);
+      expect(store.values.get('tf_state')).toBe(keys === WIDGET_IDLE_KEYS ? 'idle' : 'live');
+    },
+  );
+
+  test.each<[string, string, (store: CommitWidgetStore) => void, string]>([
+    [
+      'answers that it did not save',
+      morocco('"90\'"'),
+      (store) => (store.commitFails = true),
+      "Error: The widget store could not save the widget's values",
+    ],
+    [
+      'refuses the write',
+      morocco('"90\'"'),
+      (store) => (store.failOn = 'tf_url'),
+      'Error: store refused to write tf_url',
+    ],
+    [
+      'is given a feed with a wrong kind',
+      morocco('90'),
+      () => undefined,
+      'FormatException: "status_label" should be a text but is an integer',
+    ],
+  ])(
+    'a one-commit store that %s: the update fails, the store as it was',
+    async (_, text, set, shown) => {
+      const store = new CommitWidgetStore(EARLIER);
+      set(store);
+      const { error } = await run(text, store);
+      expect(displayText(error)).toBe(shown);
+      expect(Object.fromEntries(store.values)).toEqual(EARLIER);
+      expect(store.ops).toEqual([]);
+    },
+  );
 
   test('keys that were absent come back empty, as the widget reads an absent key', async () => {
     const store = new MemoryWidgetStore({ tf_sel_season: '2026' });

@@ -146,12 +146,22 @@ function isQuotaRefusal(e: unknown): boolean {
 }
 
 /**
- * Writes the entries in order, each awaited. When the store refuses one, the keys already
- * written get their earlier texts back, so the store is never left with half a match. A
- * refusal for size is not the feed's fault and must not hide it: that ends the update quietly
- * (false, no redraw); any other refusal is passed on.
+ * Writes the entries in their order. Where the store takes them in one commit, it holds the
+ * earlier texts or these, even when the app dies part-way. Elsewhere each is awaited in turn,
+ * and when the store refuses one, the keys already written get their earlier texts back, so
+ * the store is never left with half a match. A refusal for size is not the feed's fault and
+ * must not hide it: that ends the update quietly (false, no redraw); any other refusal is
+ * passed on.
  */
 async function writeAll(store: WidgetStore, entries: Entries): Promise<boolean> {
+  if (store.setStrings) {
+    const saved = await store.setStrings(
+      entries.map(([key]) => key),
+      entries.map(([, value]) => value),
+    );
+    if (!saved) throw new Error("The widget store could not save the widget's values");
+    return true;
+  }
   const earlier: (string | null)[] = [];
   for (const [key] of entries) earlier.push(await store.getString(key));
   let written = 0;

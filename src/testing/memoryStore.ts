@@ -1,6 +1,18 @@
 import type { WidgetStore } from '../platform/widgetStore';
 
-export type StoreOp = ['set', string, string] | ['get', string] | ['redraw', string];
+export type StoreOp =
+  ['set', string, string] | ['get', string] | ['commit', string[]] | ['redraw', string];
+
+/** What a good load left: the widget shows this match until a whole other one replaces it. */
+export const STORED_MATCH: Readonly<Record<string, string>> = {
+  tf_state: 'finished',
+  tf_home: 'Scotland',
+  tf_away: 'Brazil',
+  tf_home_score: '0',
+  tf_away_score: '1',
+  tf_status: 'FT',
+  tf_url: 'https://scores.example/match/1',
+};
 
 /** An in-memory widget store that records every operation and can fail on a chosen key. */
 export class MemoryWidgetStore implements WidgetStore {
@@ -36,7 +48,23 @@ export class MemoryWidgetStore implements WidgetStore {
 
   /** The keys written, in order. */
   writes(): string[] {
-    return this.ops.filter((op) => op[0] === 'set').map((op) => op[1]);
+    return this.ops.flatMap((op) => (op[0] === 'set' ? [op[1]] : op[0] === 'commit' ? op[1] : []));
+  }
+}
+
+/** The same store with the Android bridge's one-commit write, which can be told to fail. */
+export class CommitWidgetStore extends MemoryWidgetStore {
+  /** The commit answers false, as a full disk makes it. */
+  commitFails = false;
+
+  async setStrings(keys: string[], values: string[]): Promise<boolean> {
+    if (this.failOn !== undefined && keys.includes(this.failOn)) {
+      throw new Error(`store refused to write ${this.failOn}`);
+    }
+    if (this.commitFails) return false;
+    this.ops.push(['commit', [...keys]]);
+    keys.forEach((key, i) => this.values.set(key, values[i]));
+    return true;
   }
 }
 

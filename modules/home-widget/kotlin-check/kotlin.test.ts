@@ -4,6 +4,7 @@ import path from 'node:path';
 import { HARNESS, KotlinCheck, RES, jdkFound, type CompileResult } from './kotlinCheck';
 import appConfig from '../../../app.config';
 import { PROVIDER, providerSource } from '../../../plugins/withTallyfoldWidget';
+import { STORED_MATCH } from '../../../src/testing/memoryStore';
 
 const PKG = appConfig.android!.package!;
 const MODULE = fs.readFileSync(
@@ -119,17 +120,22 @@ function resourceStrings(): [string, string][] {
   ]);
 }
 
-function draw(stores: Record<string, string>[]): Drawn[] {
+/** Runs the harness on its command lines (after the string resources); one answer a line. */
+function harness(commands: string[]): unknown[] {
   const lines = resourceStrings().map(([name, value]) => `S ${name} ${b64(value)}`);
-  for (const store of stores) {
-    for (const [key, value] of Object.entries(store)) lines.push(`K ${key} ${b64(value)}`);
-    lines.push('D');
-  }
-  const out = check.run('clean', 'tallyfold.check.WidgetHarnessKt', [PKG], `${lines.join('\n')}\n`);
+  const input = `${[...lines, ...commands].join('\n')}\n`;
+  const out = check.run('clean', 'tallyfold.check.WidgetHarnessKt', [PKG], input);
   return out
     .trim()
     .split('\n')
-    .map((line) => JSON.parse(line) as Drawn);
+    .map((line) => JSON.parse(line));
+}
+
+const stored = (store: Record<string, string>) =>
+  Object.entries(store).map(([key, value]) => `K ${key} ${b64(value)}`);
+
+function draw(stores: Record<string, string>[]): Drawn[] {
+  return harness(stores.flatMap((store) => [...stored(store), 'D'])) as Drawn[];
 }
 
 const GONE = 8;
@@ -220,6 +226,11 @@ const URL_CASES = (
     ['https://scores.example/match/9', true],
     ['http://192.168.1.20:8080/match/9', true],
     ['HTTPS://scores.example/match/9', true],
+    ['https://scores.example/?m=9', true],
+    // The service's own address, stored when a match has no page: the app opens instead.
+    ['https://scores.example', false],
+    ['https://scores.example/', false],
+    ['http://192.168.1.20:8080', false],
     [undefined, false],
     ['', false],
     ['javascript:alert(1)', false],
@@ -238,6 +249,7 @@ const URL_CASES = (
       url !== undefined && url.length > 80
         ? `a ${url.length}-character https address`
         : JSON.stringify(url),
+      browser ? 'the browser' : 'the app',
       url,
       browser,
     ] as const,
@@ -273,7 +285,7 @@ describeWithJdk('the widget provider, run with every kind of store content', () 
     const stores = [
       ...MESSAGE_CASES.map(([, store]) => store),
       ...MATCH_CASES.map(([, store]) => store),
-      ...URL_CASES.map(([, url]) => withUrl(url)),
+      ...URL_CASES.map(([, , url]) => withUrl(url)),
     ];
     draw(stores).forEach((drawn, i) => cache.set(JSON.stringify(stores[i]), drawn));
   });
@@ -333,7 +345,7 @@ describeWithJdk('the widget provider, run with every kind of store content', () 
     expect(idle.views.tallyfold_widget_idle.text).toBe('W'.repeat(120));
   });
 
-  test.each(URL_CASES)('tf_url %s opens the browser: %s', (_label, url, browser) => {
+  test.each(URL_CASES)('tf_url %s opens %s', (_label, _opens, url, browser) => {
     const { click } = drawOne(withUrl(url));
     expect(click).toMatchObject({ view: 'android:background', requestCode: 7 });
     // Immutable: nothing that receives the intent can change where it goes.
@@ -350,9 +362,40 @@ describeWithJdk('the widget provider, run with every kind of store content', () 
     }
   });
 
-  test('the idle message opens the stored page; a widget never written opens the app', () => {
+  test('the idle message opens the app, as does a widget never written', () => {
     const [idle, empty] = draw([{ tf_state: 'idle', tf_url: 'https://scores.example' }, {}]);
-    expect(idle.click!.intent.data).toBe('https://scores.example');
+    expect(idle.click!.intent).toMatchObject({ ...LAUNCH, data: null });
     expect(empty.click!.intent).toMatchObject(LAUNCH);
+  });
+});
+
+// The bridge's writeAll, then the provider's drawing of what the store holds after it.
+describeWithJdk('the widget values, written in one commit', () => {
+  const EARLIER = STORED_MATCH;
+  const NEXT = {
+    tf_state: 'live',
+    tf_home: 'Morocco',
+    tf_away: 'Haiti',
+    tf_home_score: '4',
+    tf_away_score: '4',
+    tf_status: "90'",
+    tf_url: 'https://scores.example/match/9',
+  };
+  const write = (fault: string, values: Record<string, string>) =>
+    ['W', fault, ...Object.entries(values).flatMap(([key, value]) => [key, b64(value)])].join(' ');
+
+  test.each<[string, string, object, Record<string, string>]>([
+    ['a write that works draws the new match', 'none', { wrote: true }, NEXT],
+    [
+      'an editor that fails at the fourth value leaves the earlier match whole',
+      'put:4',
+      { error: 'the disk went away' },
+      EARLIER,
+    ],
+    ['a commit that fails leaves the earlier match whole', 'commit', { wrote: false }, EARLIER],
+  ])('%s', (_name, fault, answer, shown) => {
+    const [written, drawn] = harness([...stored(EARLIER), write(fault, NEXT), 'D']);
+    expect(written).toEqual(answer);
+    expect(drawn).toEqual(drawOne(shown));
   });
 });

@@ -79,19 +79,28 @@ class TallyfoldWidgetProvider : AppWidgetProvider() {
     views.setTextViewText(R.id.tallyfold_widget_separator, if (upcoming) "VS" else "\u2013")
   }
 
-  // The match page for a web address; anything else opens the app itself.
+  // The match page for a web address; anything else opens the app itself. So does the service's
+  // own address, which the app stores when there is no match page: a browser would show raw JSON
+  // or a 404 for it.
   private fun tapIntent(context: Context, url: String?): Intent? {
     if (url != null && url.length <= MAX_URL_LENGTH) {
       val uri = Uri.parse(url)
       val scheme = uri.scheme
       val web = scheme.equals("http", ignoreCase = true) || scheme.equals("https", ignoreCase = true)
-      if (web && !uri.host.isNullOrEmpty()) {
+      if (web && !uri.host.isNullOrEmpty() && !isOrigin(url)) {
         return Intent(Intent.ACTION_VIEW, uri)
           .addCategory(Intent.CATEGORY_BROWSABLE)
           .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
       }
     }
     return context.packageManager.getLaunchIntentForPackage(context.packageName)
+  }
+
+  // Scheme, host and port with nothing after, as the service's address is stored.
+  private fun isOrigin(url: String): Boolean {
+    val afterScheme = url.substringAfter("://")
+    val rest = afterScheme.dropWhile { it !in "/\\?#" }
+    return rest.isEmpty() || rest == "/"
   }
 
   // Views are single-line and ellipsized; the cut only keeps an oversized value from

@@ -1,6 +1,11 @@
-// Runs the real widget provider on the JVM over the stubs. Reads lines from stdin:
+// Runs the real widget provider, and the bridge's write of the widget's values, on the JVM over
+// the stubs. Reads lines from stdin:
 //   S <name> <base64>   a string resource, by its R.string name
 //   K <key> <base64>    a value in the widget store for the next draw
+//   W <fault> (<key> <base64>)...
+//                       the bridge's writeAll of those values, through an editor that works
+//                       ("none"), throws at its Nth putString ("put:N", from 1) or whose commit
+//                       fails ("commit"); prints {"wrote": true|false} or {"error": message}
 //   D                   draw with onUpdate, print what the RemoteViews got as one JSON line
 // and empties the store after each draw. The stubs keep what they were given in private fields,
 // read here by reflection, so their public API stays the real one.
@@ -13,6 +18,7 @@ import android.content.Intent
 import android.content.SharedPreferences
 import android.content.pm.PackageManager
 import android.content.res.Resources
+import app.tallyfold.homewidget.writeAll
 import java.util.Base64
 
 private const val WIDGET_ID = 7
@@ -23,12 +29,31 @@ private fun field(owner: Any, name: String): Any? =
 private fun ids(holder: String): Map<String, Int> =
   Class.forName(holder).fields.associate { it.name to it.getInt(null) }
 
-private class Store(val values: Map<String, String>) : SharedPreferences {
+// As SharedPreferences keeps them: an editor's changes reach the file only when commit()
+// succeeds, all of them at once.
+private class Store(val values: MutableMap<String, String>, val fault: String = "none") : SharedPreferences {
   override fun getString(key: String, defValue: String?): String? = values[key] ?: defValue
 
   override fun contains(key: String): Boolean = key in values
 
-  override fun edit(): SharedPreferences.Editor = throw UnsupportedOperationException("the widget never writes")
+  override fun edit(): SharedPreferences.Editor = object : SharedPreferences.Editor {
+    val pending = linkedMapOf<String, String?>()
+    var puts = 0
+
+    override fun putString(key: String, value: String?): SharedPreferences.Editor {
+      if (fault == "put:${++puts}") throw IllegalStateException("the disk went away")
+      pending[key] = value
+      return this
+    }
+
+    override fun commit(): Boolean {
+      if (fault == "commit") return false
+      for ((key, value) in pending) if (value == null) values.remove(key) else values[key] = value
+      return true
+    }
+
+    override fun apply() = throw UnsupportedOperationException("the bridge commits")
+  }
 }
 
 private class Phone(
@@ -102,8 +127,17 @@ fun main(args: Array<String>) {
     when (parts[0]) {
       "S" -> strings[stringIds.getValue(parts[1])] = decode(parts[2])
       "K" -> values[parts[1]] = decode(parts[2])
+      "W" -> {
+        val entries = parts.drop(2).chunked(2)
+        val result = try {
+          mapOf("wrote" to writeAll(Store(values, parts[1]), entries.map { it[0] }, entries.map { decode(it[1]) }))
+        } catch (e: Exception) {
+          mapOf("error" to e.message)
+        }
+        println(json(result))
+      }
       "D" -> {
-        val phone = Phone(pkg, Store(values.toMap()), resources)
+        val phone = Phone(pkg, Store(values.toMutableMap()), resources)
         val manager = AppWidgetManager::class.java.getDeclaredConstructor().apply { isAccessible = true }.newInstance()
         provider.onUpdate(phone, manager, intArrayOf(WIDGET_ID))
         val views = (field(manager, "updates") as Map<*, *>)[WIDGET_ID] ?: error("no views for the widget")

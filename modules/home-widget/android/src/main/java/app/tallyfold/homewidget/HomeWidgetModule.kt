@@ -35,6 +35,11 @@ class HomeWidgetModule : Module() {
       }
     }
 
+    // The widget's values in one commit: a process that dies part-way leaves the earlier set.
+    AsyncFunction("setStrings") { keys: List<String>, values: List<String> ->
+      writeAll(prefs(), keys, values)
+    }
+
     AsyncFunction("requestRedraw") { providerClass: String ->
       val ctx = context
       // Devices without home-screen widget support have no AppWidgetManager.
@@ -53,5 +58,19 @@ class HomeWidgetModule : Module() {
   }
 }
 
+/**
+ * Puts every value through one editor and one commit(): the file then holds the earlier set or
+ * this one, never a mix, however the write is cut short. False when the values were not saved.
+ */
+internal fun writeAll(prefs: SharedPreferences, keys: List<String>, values: List<String>): Boolean {
+  if (keys.size != values.size) throw WidgetStoreEntriesException(keys.size, values.size)
+  val editor = prefs.edit()
+  keys.forEachIndexed { i, key -> editor.putString(key, values[i]) }
+  return editor.commit()
+}
+
 internal class WidgetStoreWriteException(key: String) :
   CodedException("The widget store could not save the value of $key")
+
+internal class WidgetStoreEntriesException(keys: Int, values: Int) :
+  CodedException("The widget store was given $keys keys and $values values")
