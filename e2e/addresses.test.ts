@@ -11,6 +11,8 @@ const ROUND = 'Group B · Matchday 3';
 const CARD = 'Switzerland 2, Canada 1, FT';
 
 const { url, freshPage } = journeysAt(AT);
+const HOME = '/league/1/2026';
+const MATCH = `${HOME}/match/${ID}`;
 
 const title = (page: Page) => page.getByRole('heading', { name: ROUND, exact: true });
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
@@ -72,16 +74,19 @@ test('a detail address opens its match directly, keeps its tab, and survives rel
   page.on('request', (r) => {
     if (r.url().includes('/api/widget/')) feeds.push(new URL(r.url()).pathname);
   });
-  // A slow feed, so that the page is seen waiting for the record.
+  // The feed is held back until the page has been seen waiting for the record.
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
   await page.route(/\/api\/widget\//, async (route) => {
-    await new Promise((r) => setTimeout(r, 700));
+    await held;
     await route.continue();
   });
-  await page.goto(`${url()}/detail/${ID}?tab=stats`);
+  await page.goto(`${url()}${MATCH}?tab=stats`);
   await page.getByTestId('detail-loading').waitFor();
   await expect(
     page.getByRole('heading', { name: 'Match Details', exact: true }).count(),
   ).resolves.toBe(1);
+  release();
   await title(page).waitFor();
   await expect(selectedTab(page).innerText()).resolves.toBe('STATS');
   await page.getByText('Possession', { exact: true }).first().waitFor();
@@ -93,7 +98,7 @@ test('a detail address opens its match directly, keeps its tab, and survives rel
   ).toEqual([]);
 
   await page.getByRole('tab', { name: 'LINEUPS', exact: true }).click();
-  await page.waitForURL(`**/detail/${ID}?tab=lineups`);
+  await page.waitForURL(`**${MATCH}?tab=lineups`);
   await page.reload();
   await title(page).waitFor();
   await expect(selectedTab(page).innerText()).resolves.toBe('LINEUPS');
@@ -102,19 +107,19 @@ test('a detail address opens its match directly, keeps its tab, and survives rel
   await page.getByRole('link', { name: 'Tallyfold, back' }).click();
   const card = page.getByRole('button', { name: CARD, exact: true });
   await card.waitFor();
-  expect(new URL(page.url()).pathname).toBe('/');
+  expect(new URL(page.url()).pathname).toBe(HOME);
 
   // Opened from a card, reloaded, then back and forward through the browser's history.
   await card.click();
-  await page.waitForURL(`**/detail/${ID}`);
+  await page.waitForURL(`**${MATCH}`);
   await page.reload();
   await title(page).waitFor();
   await page.goBack();
   await card.waitFor();
-  expect(new URL(page.url()).pathname).toBe('/');
+  expect(new URL(page.url()).pathname).toBe(HOME);
   await page.goForward();
   await title(page).waitFor();
-  expect(new URL(page.url()).pathname).toBe(`/detail/${ID}`);
+  expect(new URL(page.url()).pathname).toBe(MATCH);
   expect(unexpectedErrors(errors)).toEqual([]);
   await page.context().close();
 });
@@ -126,6 +131,8 @@ test.each<[string, boolean]>([
   ['/detail/null', true],
   ['/detail/undefined', true],
   ['/detail/%20', true],
+  ['/league/1/2026/match/999999', true],
+  ['/league/1/2026/match/%20', true],
   ['/nonsense/path', false],
 ])(
   '%s shows the home screen (saying "Match not found": %p) and asks only for the feed',

@@ -83,6 +83,16 @@ function etagOf(text: string): string {
 }
 
 /**
+ * For an answer that is the same for every visitor: a shared cache keeps it `lifetimeS` seconds
+ * and may serve it stale while it fetches it again or while the host is down. `must-revalidate`
+ * keeps browsers from doing the same (they would show scores up to half a minute old, even on
+ * Refresh); nginx, the shipped edge, does not read it.
+ */
+export function sharedCacheControl(lifetimeS: number): string {
+  return `public, max-age=0, must-revalidate, s-maxage=${lifetimeS}, stale-while-revalidate=30, stale-if-error=600`;
+}
+
+/**
  * A JSON answer that is the same for every visitor (a league's feed): a shared cache may keep
  * it for `lifetimeS` seconds and serve it stale a while more, and a copy still current gets 304.
  */
@@ -95,7 +105,7 @@ export function sendSharedJsonText(
 ) {
   const etag = etagOf(body);
   const headers = {
-    'Cache-Control': `public, max-age=0, s-maxage=${lifetimeS}, stale-while-revalidate=30, stale-if-error=600`,
+    'Cache-Control': sharedCacheControl(lifetimeS),
     Vary: 'Accept-Encoding',
     ETag: etag,
   };

@@ -83,7 +83,8 @@ describe('under npm start: the feed from this process', () => {
     }
   });
 
-  const PUBLIC = 'public, max-age=0, s-maxage=5, stale-while-revalidate=30, stale-if-error=600';
+  const PUBLIC =
+    'public, max-age=0, must-revalidate, s-maxage=5, stale-while-revalidate=30, stale-if-error=600';
   const EXPORTED = PUBLIC.replace('s-maxage=5', 's-maxage=1');
   test.each<[string, string, number, string, string | undefined, string | undefined]>([
     ['/', 'league=39.2025', 200, 'private, no-cache', 'Cookie, Accept-Encoding', undefined],

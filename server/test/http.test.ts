@@ -155,7 +155,7 @@ describe('the web export', () => {
     // A league's feed is the same for every visitor: a shared cache may keep it a few seconds.
     expect(res.headers['cache-control']).toBe(
       path.startsWith('/api/widget/')
-        ? 'public, max-age=0, s-maxage=5, stale-while-revalidate=30, stale-if-error=600'
+        ? 'public, max-age=0, must-revalidate, s-maxage=5, stale-while-revalidate=30, stale-if-error=600'
         : 'no-store',
     );
     expect(res.headers['content-encoding']).toBe(compressed ? 'gzip' : undefined);

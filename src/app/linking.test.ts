@@ -35,10 +35,12 @@ describe('web addresses', () => {
     ],
     ['/detail/%3Cb%3E%2520', [HOME, { name: 'MatchDetail', params: { fixture: '<b>%20' } }]],
     ['/nonsense/path', [HOME]],
-    ['/detail', [HOME]],
-    ['/detail/1/2', [HOME]],
     ['/league/abc/2018', [HOME]],
-    ['/league/1/2018/match/%2E%2E', [HOME]],
+    // A match's address naming no match: the detail page, with no id, says "Match not found".
+    ['/detail', [HOME, { name: 'MatchDetail', params: {} }]],
+    ['/detail/%20', [HOME, { name: 'MatchDetail', params: {} }]],
+    ['/detail/1/2', [HOME, { name: 'MatchDetail', params: {} }]],
+    ['/league/1/2018/match/%2E%2E', [HOME, { name: 'MatchDetail', params: {} }]],
   ])('%s opens %j', (path, routes) => {
     expect(routesOf(path)).toEqual(routes);
     expect(isDetailAddress(path.split('?')[0])).toBe((routes as unknown[]).length === 2);

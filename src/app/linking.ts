@@ -49,8 +49,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
     screens: { Home: '', MatchDetail: 'detail/:fixture' },
   },
   getStateFromPath(path) {
-    const address = readAddress(path)?.address;
+    const reading = readAddress(path);
+    const address = reading?.address;
     const state = (routes: State['routes']): State => ({ index: routes.length - 1, routes });
+    // A match's address naming no match: a detail page with no id says so over the home screen.
+    if (reading?.address === null && reading.match) {
+      return state([{ name: 'Home' }, { name: 'MatchDetail', params: {} }]);
+    }
     switch (address?.kind) {
       case 'league':
         return state([

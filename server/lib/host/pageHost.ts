@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 import type { AddressReading } from '../../../src/app/web/addresses';
 import { isFresh, textValidators } from '../conditional';
 import { acceptsGzip, MIN_GZIP_CHARS } from '../gzip';
-import { send, sendNotModified } from '../respond';
+import { send, sendNotModified, sharedCacheControl } from '../respond';
 import { PageCache, type CachedPage } from './pageCache';
 import type { LoadedBuild } from './buildFiles';
 import type { FeedAnswer, LeagueChoice } from './renderModule';
@@ -63,7 +63,7 @@ function cachingHeaders(sharing: Sharing, lifetimeS: number, page: CachedPage) {
   // The export's page (the feed failed) is a stopgap: kept no longer than a second.
   const shared = page.exported ? 1 : lifetimeS;
   return {
-    'Cache-Control': `public, max-age=0, s-maxage=${shared}, stale-while-revalidate=30, stale-if-error=600`,
+    'Cache-Control': sharedCacheControl(shared),
     Vary: 'Accept-Encoding',
   };
 }

@@ -63,14 +63,21 @@ test.each<[string, unknown]>([
     '/league/1',
     '/league',
     '/league/1/2018/extra',
+    '/league/%E0%A4%A/2018',
+  ].map((path): [string, unknown] => [path, { address: null, match: false }]),
+  // Shaped like a match's address but naming none: a 404 whose page says "Match not found".
+  ...[
     '/league/1/2018/match',
     '/league/1/2018/match/%2E%2E',
+    '/league/1/2018/match/%20',
     `/league/1/2018/match/${'9'.repeat(65)}`,
     '/league/1/2018/match/7/other.png',
-    '/league/%E0%A4%A/2018',
+    '/league/x/2018/match/7',
     '/detail',
+    '/detail/%20',
     '/detail/1/2',
-  ].map((path): [string, unknown] => [path, { address: null }]),
+    '/detail/%E0%A4%A',
+  ].map((path): [string, unknown] => [path, { address: null, match: true }]),
   // Not the app's pages at all.
   ['/index.html', undefined],
   ['/api/widget/1/2026', undefined],

@@ -28,8 +28,8 @@ export type Address =
 export type AddressReading =
   /** One of the app's addresses; `canonical` is its one spelling. */
   | { address: Address; canonical: string }
-  /** Shaped like one of the app's addresses, but naming no page: a 404. */
-  | { address: null }
+  /** Shaped like one of the app's addresses, but naming no page: a 404; `match` when a match's. */
+  | { address: null; match: boolean }
   /** Not an address of the app's pages (a file, the API). */
   | undefined;
 
@@ -93,6 +93,9 @@ function readPath(segments: string[], search: string): Address | null | undefine
   return file === CARD_FILE ? { kind: 'matchCard', ...named, fixture } : null;
 }
 
+/** A match's address, or an older one, whatever its id: the app then says "Match not found". */
+const MATCH_SHAPED = /^\/+(detail|league\/+[^/]*\/+[^/]*\/+match)(\/|$)/;
+
 /** Reads an address as a request or the address bar has it: path, then perhaps a query. */
 export function readAddress(pathAndQuery: string): AddressReading {
   const [beforeHash] = pathAndQuery.split('#', 1);
@@ -100,11 +103,13 @@ export function readAddress(pathAndQuery: string): AddressReading {
   const pathname = q < 0 ? beforeHash : beforeHash.slice(0, q);
   const search = q < 0 ? '' : beforeHash.slice(q);
   const segments = segmentsOf(pathname);
+  const match = MATCH_SHAPED.test(pathname);
   // A path that cannot be decoded is a page of the app's only where it says so.
-  if (!segments) return /^\/+(league|detail)(\/|$)/.test(pathname) ? { address: null } : undefined;
+  if (!segments)
+    return /^\/+(league|detail)(\/|$)/.test(pathname) ? { address: null, match } : undefined;
   const address = readPath(segments, search);
   if (address === undefined) return undefined;
-  if (address === null) return { address: null };
+  if (address === null) return { address: null, match };
   return { address, canonical: addressOf(address) };
 }
 
@@ -141,7 +146,9 @@ export function matchCardAddress(league: LeagueAddress, fixture: string): string
 
 /** Whether an address opens on a match's page rather than a home screen. */
 export function isDetailAddress(pathname: string): boolean {
-  const kind = readAddress(pathname)?.address?.kind;
+  const reading = readAddress(pathname);
+  if (reading?.address === null) return reading.match;
+  const kind = reading?.address.kind;
   return kind === 'match' || kind === 'savedLeagueMatch';
 }
 
