@@ -53,3 +53,15 @@ test.each<[string, Partial<MatchCard>]>([
   for (const element of elements) expect(DRAWING).toContain(element);
   expect(svg).not.toMatch(/<text\b|<script|onerror|<img|foreignObject/i);
 });
+
+test("a crest's letters are drawn, not dropped for want of a font", async () => {
+  const crest = (letters: string) =>
+    `data:image/svg+xml;base64,${Buffer.from(
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" fill="#0a7"/>' +
+        `<text x="32" y="40" text-anchor="middle" font-family="Arial, sans-serif" font-size="20" fill="#fff">${letters}</text></svg>`,
+    ).toString('base64')}`;
+  const [lettered, plain] = await Promise.all(
+    [crest('FRA'), crest('')].map((homeCrest) => drawCard(CARD, { homeCrest })),
+  );
+  expect(lettered.equals(plain)).toBe(false);
+});

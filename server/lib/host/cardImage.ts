@@ -52,9 +52,40 @@ function initials(name: string): string {
     .toUpperCase();
 }
 
+const CREST_SIZE = 168;
+/** Crests are the service's own, a few hundred at most; past this the oldest go. */
+const MAX_CRESTS = 1024;
+const crestPngs = new Map<string, string>();
+
+/**
+ * A crest (an SVG data URL) drawn once as a PNG of the size the picture shows it: its letters
+ * need a font, which resvg has only here, and every picture after skips the SVG.
+ */
+function crestPng(svgDataUrl: string): string {
+  let png = crestPngs.get(svgDataUrl);
+  if (png) return png;
+  const svg = Buffer.from(svgDataUrl.slice(svgDataUrl.indexOf(',') + 1), 'base64');
+  const drawn = new Resvg(svg, {
+    fitTo: { mode: 'width', value: CREST_SIZE },
+    font: {
+      loadSystemFonts: false,
+      fontFiles: [require.resolve('@expo-google-fonts/inter/800ExtraBold/Inter_800ExtraBold.ttf')],
+      defaultFontFamily: 'Inter',
+      sansSerifFamily: 'Inter',
+    },
+  });
+  png = `data:image/png;base64,${drawn.render().asPng().toString('base64')}`;
+  if (crestPngs.size >= MAX_CRESTS) crestPngs.delete(crestPngs.keys().next().value!);
+  crestPngs.set(svgDataUrl, png);
+  return png;
+}
+
 function crest(dataUrl: string | undefined, name: string): Node {
   if (dataUrl) {
-    return { type: 'img', props: { src: dataUrl, width: 168, height: 168 } };
+    return {
+      type: 'img',
+      props: { src: crestPng(dataUrl), width: CREST_SIZE, height: CREST_SIZE },
+    };
   }
   return box(
     {
