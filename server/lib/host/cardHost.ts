@@ -8,9 +8,10 @@ import type { Address } from '../../../src/app/web/addresses';
 import { isFresh } from '../conditional';
 import { send, sendNotModified, sendText } from '../respond';
 import type { LoadedBuild } from './buildFiles';
-import { drawCard } from './cardImage';
+import { drawCard, type CardPictures } from './cardImage';
 import type { CrestSource } from './crests';
 import type { FeedSource } from './pageHost';
+import type { FeedAnswer, MatchCard } from './renderModule';
 import { RenderShare } from './renderShare';
 
 type CardAddress = Extract<Address, { kind: 'matchCard' }>;
@@ -25,6 +26,7 @@ export interface CardHostOptions {
 }
 
 const MAX_BYTES = 16 * 1024 * 1024;
+const MAX_DRAWINGS_PER_FEED = 4096;
 
 /** Pictures keyed by everything drawn in them, oldest dropped first past the bound. */
 class PictureCache {
@@ -68,11 +70,45 @@ class PictureCache {
 
 const PNG = 'image/png';
 
+interface Drawing {
+  card: MatchCard;
+  pictures: CardPictures;
+  /** Everything drawn, hashed: the picture's key and ETag. */
+  key: string;
+}
+
 export class CardHost {
   private readonly pictures: PictureCache;
+  /** Per feed body, the matches read from it: a picture asked again skips reading the feed. */
+  private readonly drawings = new WeakMap<Uint8Array, Map<string, Drawing>>();
 
   constructor(private readonly options: CardHostOptions) {
     this.pictures = new PictureCache(options.maxBytes ?? MAX_BYTES);
+  }
+
+  private drawingOf(
+    built: LoadedBuild,
+    league: { leagueId: number; season: number },
+    feed: FeedAnswer,
+    fixture: string,
+  ): Drawing | undefined {
+    let read = this.drawings.get(feed.body);
+    const hit = read?.get(fixture);
+    if (hit) return hit;
+    const card = built.render.matchCard({ league, feed, fixture });
+    if (!card) return undefined;
+    const pictures = {
+      homeCrest: this.options.crests(card.homeLogo),
+      awayCrest: this.options.crests(card.awayLogo),
+    };
+    const key = createHash('sha256')
+      .update(JSON.stringify([card, pictures]))
+      .digest('base64url');
+    const drawing = { card, pictures, key };
+    // Only matches the feed holds are kept, and no more than a feed's worth of spellings.
+    if (!read) this.drawings.set(feed.body, (read = new Map()));
+    if (read.size < MAX_DRAWINGS_PER_FEED) read.set(fixture, drawing);
+    return drawing;
   }
 
   async answer(
@@ -93,17 +129,9 @@ export class CardHost {
       this.options.feed(league, built.render.feedPath(league), request),
     ).catch(() => null);
     if (!feed) return busy();
-    const card = built.render.matchCard({ league, feed, fixture: address.fixture });
-    if (!card) {
-      return sendText(res, 404, 'No such match.', headOnly);
-    }
-    const pictures = {
-      homeCrest: this.options.crests(card.homeLogo),
-      awayCrest: this.options.crests(card.awayLogo),
-    };
-    const key = createHash('sha256')
-      .update(JSON.stringify([card, pictures]))
-      .digest('base64url');
+    const drawing = this.drawingOf(built, league, feed, address.fixture);
+    if (!drawing) return sendText(res, 404, 'No such match.', headOnly);
+    const { card, pictures, key } = drawing;
     const etag = `"${key.slice(0, 27)}"`;
     const headers = {
       // The score moves on: a shared cache keeps it as long as a page.
