@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
 import satori from 'satori';
 
+import { opaquePng } from './png';
 import type { MatchCard } from './renderModule';
 
 export const CARD_WIDTH = 1200;
@@ -189,6 +190,10 @@ export function cardSvg(card: MatchCard, pictures: CardPictures = {}): Promise<s
 export async function drawCard(card: MatchCard, pictures: CardPictures = {}): Promise<Buffer> {
   const svg = await cardSvg(card, pictures);
   // The text is outlines already; looking for the machine's fonts would only cost time.
-  const png = new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false } });
-  return png.render().asPng();
+  const drawn = new Resvg(svg, {
+    fitTo: { mode: 'original' },
+    font: { loadSystemFonts: false },
+  }).render();
+  // The background covers it all, so no alpha is needed.
+  return opaquePng(drawn.pixels, drawn.width, drawn.height);
 }
