@@ -34,7 +34,7 @@ import { measureMemory } from './p5_memory';
 import { fairFigures, measureAllFair } from './p6_fair';
 import { measureDetailCost, measureFlood, serviceFigures } from './p6_service';
 import { measureMainThread } from './p8_main_thread';
-import { measureEdge, P9_CONNECTIONS, P9_SECONDS } from './p9_edge';
+import { loadGenerator, measureEdge, P9_CONNECTIONS, P9_SECONDS } from './p9_edge';
 import { nginxFound } from '../server/edge';
 
 const FIRST_CARD_PAIRS = 12;
@@ -381,7 +381,7 @@ async function main() {
         if (!nginxFound()) throw new Error('nginx not found (apt-get install nginx)');
         const r = await measureEdge(appDir);
         results.p9 = r;
-        const load = `${P9_CONNECTIONS} visitors, 6 league pages, ${P9_SECONDS} s`;
+        const load = `${P9_CONNECTIONS} visitors, 6 league pages, ${P9_SECONDS} s, ${loadGenerator()}`;
         report({
           id: 'P9',
           title: `edge: pages per second through nginx (${load})`,

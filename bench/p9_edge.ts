@@ -1,7 +1,13 @@
 // P9: match day through the edge. Debian's nginx with the shipped configuration in front of two
-// host processes; 1,000 keep-alive visitors over six league pages for 20 s (autocannon, in
-// worker threads), with the hosts' renders counted from their logs; then the same load on one
-// host alone. And the preview picture: drawn anew, and from its cache.
+// host processes; 1,000 keep-alive visitors over six league pages for 20 s, with the hosts'
+// renders counted from their logs; then the same load on one host alone. And the preview
+// picture: drawn anew, and from its cache. The load comes from Debian's wrk where it is
+// installed: autocannon, even in worker threads, takes the CPU that nginx would answer with.
+import { execFile } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import autocannon from 'autocannon';
 
 import { drawCard } from '../server/lib/host/cardImage';
@@ -38,8 +44,54 @@ export interface EdgeCost {
   cardCachedMs: number;
 }
 
+const WRK = '/usr/bin/wrk';
+export const loadGenerator = () => (existsSync(WRK) ? 'wrk' : 'autocannon');
+
+/** wrk's figures, from its --latency report. */
+export function readWrkReport(out: string): Omit<LoadFigures, 'renders'> {
+  const ms = (value: string, unit: string) =>
+    Number(value) * ({ us: 0.001, ms: 1, s: 1000 } as Record<string, number>)[unit];
+  const p99 = /^\s*99%\s+([\d.]+)(us|ms|s)\s*$/m.exec(out);
+  const rate = /^Requests\/sec:\s+([\d.]+)/m.exec(out);
+  if (!p99 || !rate) throw new Error(`wrk gave no figures:\n${out}`);
+  const socket = /Socket errors: connect (\d+), read (\d+), write (\d+), timeout (\d+)/.exec(out);
+  return {
+    perSecond: Number(rate[1]),
+    p99Ms: ms(p99[1], p99[2]),
+    non2xx: Number(/Non-2xx or 3xx responses: (\d+)/.exec(out)?.[1] ?? 0),
+    errors: socket ? socket.slice(1).reduce((sum, n) => sum + Number(n), 0) : 0,
+  };
+}
+
+async function wrkLoad(url: string): Promise<Omit<LoadFigures, 'renders'>> {
+  const dir = mkdtempSync(join(tmpdir(), 'tallyfold-wrk-'));
+  try {
+    const script = join(dir, 'pages.lua');
+    writeFileSync(
+      script,
+      `local paths = { ${LEAGUE_PAGES.map((p) => JSON.stringify(p)).join(', ')} }
+local i = 0
+request = function()
+  i = i + 1
+  return wrk.format("GET", paths[(i % #paths) + 1], { ["Accept-Encoding"] = "gzip" })
+end
+`,
+    );
+    const args = ['-t', '4', '-c', String(P9_CONNECTIONS), '-d', `${P9_SECONDS}s`, '--latency'];
+    const out = await new Promise<string>((resolve, reject) =>
+      execFile(WRK, [...args, '--timeout', '10s', '-s', script, url], (error, stdout) =>
+        error ? reject(error) : resolve(stdout),
+      ),
+    );
+    return readWrkReport(out);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 async function load(url: string, renders: () => number): Promise<LoadFigures> {
   const before = renders();
+  if (loadGenerator() === 'wrk') return { ...(await wrkLoad(url)), renders: renders() - before };
   const r = await autocannon({
     url,
     connections: P9_CONNECTIONS,
