@@ -90,6 +90,11 @@ end
 }
 
 async function load(url: string, renders: () => number): Promise<LoadFigures> {
+  // Match day starts with the pages already kept: one visit each before the crowd. From cold,
+  // the crowd's first wave waits on nginx's cache lock, which looks again only every 500 ms.
+  for (const path of LEAGUE_PAGES) {
+    await (await fetch(url + path, { headers: { 'accept-encoding': 'gzip' } })).arrayBuffer();
+  }
   const before = renders();
   if (loadGenerator() === 'wrk') return { ...(await wrkLoad(url)), renders: renders() - before };
   const r = await autocannon({
