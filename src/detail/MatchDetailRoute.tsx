@@ -15,8 +15,9 @@ export const MATCH_NOT_FOUND = 'Match not found';
 /**
  * The detail page of the route. Opened from a card, it has the card's record. Opened from its
  * web address (a reload, a shared link) it has only the match's id: the record is then taken
- * from the feed of the league the address names (or the saved league's, for an older address), with the progress indicator meanwhile; when the match is not
- * there, or the feed fails, the home screen comes back saying so.
+ * from the feed of the league the address names (or the saved league's, for an older address),
+ * with the progress indicator meanwhile; when the match is not there, or the feed fails, the
+ * home screen comes back saying so.
  */
 export function MatchDetailRoute({ route, navigation }: MatchDetailRouteProps) {
   const services = useServices();
