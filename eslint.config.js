@@ -43,7 +43,9 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-builds/*',
       '.e2e-dist/*',
+      '.e2e-dist-builds/*',
       'server/data/*',
       'bench/results/*',
       '.jest-cache/*',

@@ -2,6 +2,7 @@ import { bigFeedText, detailDoc, stripFeed, type Doc } from './lib/fixtures';
 import { parseTimeReport } from './lib/proc';
 import { formatFigure, median, pairRatios } from './lib/stats';
 import { blockingAfter } from './p8_main_thread';
+import { readWrkReport } from './p9_edge';
 
 describe('median and pair ratios', () => {
   test.each([
@@ -98,5 +99,40 @@ describe('blocking time of long tasks after the first paint', () => {
     ],
   ] as [string, number, [number, number][], number][])('%s', (_, paint, tasks, expected) => {
     expect(blockingAfter(paint, tasks)).toBe(expected);
+  });
+});
+
+describe("wrk's report", () => {
+  const report = (p99: string, extra = '') => `Running 20s test @ http://127.0.0.1:1
+  4 threads and 1000 connections
+  Latency Distribution
+     50%    3.55ms
+     90%    8.09ms
+     99%   ${p99}
+  2798054 requests in 20.00s, 9.10GB read
+${extra}Requests/sec: 139902.69
+Transfer/sec:    465.88MB
+`;
+  test.each<[string, string, number]>([
+    ['milliseconds', '14.99ms', 14.99],
+    ['microseconds', '870.00us', 0.87],
+    ['seconds', '1.20s', 1200],
+  ])('p99 in %s', (_name, p99, ms) => {
+    expect(readWrkReport(report(p99))).toEqual({
+      perSecond: 139902.69,
+      p99Ms: ms,
+      non2xx: 0,
+      errors: 0,
+    });
+  });
+
+  test('failed answers and socket errors are counted', () => {
+    const extra =
+      '  Socket errors: connect 3, read 4, write 0, timeout 5\n  Non-2xx or 3xx responses: 7\n';
+    expect(readWrkReport(report('2.00ms', extra))).toMatchObject({ non2xx: 7, errors: 12 });
+  });
+
+  test('a report without figures is an error, not zeros', () => {
+    expect(() => readWrkReport('unable to connect')).toThrow(/no figures/);
   });
 });

@@ -34,6 +34,8 @@ import { measureMemory } from './p5_memory';
 import { fairFigures, measureAllFair } from './p6_fair';
 import { measureDetailCost, measureFlood, serviceFigures } from './p6_service';
 import { measureMainThread } from './p8_main_thread';
+import { loadGenerator, measureEdge, P9_CONNECTIONS, P9_SECONDS } from './p9_edge';
+import { nginxFound } from '../server/edge';
 
 const FIRST_CARD_PAIRS = 12;
 // Each load takes seconds on the emulated network.
@@ -372,6 +374,50 @@ async function main() {
         } finally {
           await pinned.stop();
         }
+      });
+    }
+    if (wanted('p9')) {
+      await section('P9', async () => {
+        if (!nginxFound()) throw new Error('nginx not found (apt-get install nginx)');
+        const r = await measureEdge(appDir);
+        results.p9 = r;
+        const load = `${P9_CONNECTIONS} visitors, 6 league pages, ${P9_SECONDS} s, ${loadGenerator()}`;
+        report({
+          id: 'P9',
+          title: `edge: pages per second through nginx (${load})`,
+          value: Math.round(r.edge.perSecond),
+          unit: 'count',
+          detail: `target >= 10,000; non-2xx ${r.edge.non2xx}, errors ${r.edge.errors}; host alone ${Math.round(r.hostAlone.perSecond)}/s, p99 ${fmtMs(r.hostAlone.p99Ms)}, non-2xx ${r.hostAlone.non2xx}, errors ${r.hostAlone.errors}`,
+        });
+        report({
+          id: 'P9p',
+          title: 'edge: p99 latency',
+          value: r.edge.p99Ms,
+          unit: 'ms',
+          target: 50,
+        });
+        report({
+          id: 'P9r',
+          title: 'edge: host renders in the run',
+          value: r.edge.renders,
+          unit: 'count',
+          target: r.renderBound,
+          detail: `host alone: ${r.hostAlone.renders}`,
+        });
+        report({
+          id: 'P9i',
+          title: 'preview picture drawn anew',
+          value: r.cardNewMs,
+          unit: 'ms',
+          target: 30,
+        });
+        report({
+          id: 'P9c',
+          title: 'preview picture from the cache',
+          value: r.cardCachedMs,
+          unit: 'ms',
+          target: 2,
+        });
       });
     }
     if (wanted('lh')) {

@@ -175,7 +175,7 @@ export async function sharedDetailTarget(appUrl: string): Promise<Target> {
     const match = Array.isArray(list) ? (list[0] as Doc | undefined) : undefined;
     if (match && typeof match.fixture_id === 'number') {
       const text = `${String(match.home_score ?? 0)}  –  ${String(match.away_score ?? 0)}`;
-      return { path: `/detail/${match.fixture_id}`, text, inButton: false };
+      return { path: `/league/1/2026/match/${match.fixture_id}`, text, inButton: false };
     }
   }
   throw new Error('the feed has no finished match to share');

@@ -75,6 +75,23 @@ async function throughput(
   return done / seconds;
 }
 
+const LEAGUES = ['1/2026', '1/2018', '39/2022', '39/2023', '39/2024', '39/2025'];
+
+/** "L/S/match/ID" for every match of every league the sample service offers. */
+async function matchIds(base: string): Promise<string[]> {
+  const ids: string[] = [];
+  for (const league of LEAGUES) {
+    const feed = (await (await fetch(`${base}/api/widget/${league}`)).json()) as Record<
+      string,
+      { fixture_id: number }[]
+    >;
+    for (const key of ['live', 'all_upcoming', 'all_completed']) {
+      for (const m of feed[key] ?? []) ids.push(`${league}/match/${m.fixture_id}`);
+    }
+  }
+  return ids;
+}
+
 /**
  * `base` serves the app's build with its page host; `template` is the export's index.html, to
  * tell a rendered page from the export's own.
@@ -83,14 +100,17 @@ export async function measureHost(base: string, template: Buffer): Promise<HostC
   const first = await get(`${base}/`, false);
   const rendered = !(first.gzipped ? gunzipSync(first.body) : first.body).equals(template);
   // Warm both paths up before anything is timed.
-  await throughput(base, (i) => `/?warm=${i}`, 4, 1000);
-  const renderedPerSecond = await throughput(base, (i) => `/?p7=${i}`, 8, 5000);
+  // Each page has one address, so a new page each time is a match page not asked for before.
+  const ids = await matchIds(base);
+  const fresh = (i: number) => `/league/${ids[i % ids.length]}`;
+  await throughput(base, (i) => fresh(ids.length - 1 - i), 4, 1000);
+  const renderedPerSecond = await throughput(base, fresh, 8, 5000);
   const cachedPerSecond = await throughput(base, () => '/', 8, 5000);
   const ttfb = { static: [] as number[], rendered: [] as number[], cached: [] as number[] };
   // One new connection per request, the three kinds taken in turn.
   for (let i = 0; i < 60; i++) {
     ttfb.static.push((await get(`${base}/index.html`, false)).ttfbMs);
-    ttfb.rendered.push((await get(`${base}/?ttfb=${i}`, false)).ttfbMs);
+    ttfb.rendered.push((await get(`${base}${fresh(i)}?tab=stats`, false)).ttfbMs);
     ttfb.cached.push((await get(`${base}/`, false)).ttfbMs);
   }
   return {

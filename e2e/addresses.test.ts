@@ -13,6 +13,8 @@ const CARD = 'Switzerland 2, Canada 1, FT, Group B · Matchday 3, 24 Jun';
 const TAB_TITLE = 'Switzerland 2 – 1 Canada · Group B · Matchday 3 · Tallyfold';
 
 const { url, freshPage } = journeysAt(AT);
+const HOME = '/league/1/2026';
+const MATCH = `${HOME}/match/${ID}`;
 
 const title = (page: Page) => page.getByRole('heading', { name: ROUND, exact: true });
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
@@ -81,12 +83,12 @@ test('a detail address opens its match directly, keeps its tab, and survives rel
     await held;
     await route.continue();
   });
-  await page.goto(`${url()}/detail/${ID}?tab=stats`);
+  await page.goto(`${url()}${MATCH}?tab=stats`);
   await page.getByTestId('detail-loading').waitFor();
-  release();
   await expect(
     page.getByRole('heading', { name: 'Match Details', exact: true }).count(),
   ).resolves.toBe(1);
+  release();
   await title(page).waitFor();
   await expect(selectedTab(page).innerText()).resolves.toBe('STATS');
   await page.getByText('Possession', { exact: true }).first().waitFor();
@@ -98,7 +100,7 @@ test('a detail address opens its match directly, keeps its tab, and survives rel
   ).toEqual([]);
 
   await page.getByRole('tab', { name: 'LINEUPS', exact: true }).click();
-  await page.waitForURL(`**/detail/${ID}?tab=lineups`);
+  await page.waitForURL(`**${MATCH}?tab=lineups`);
   await page.reload();
   await title(page).waitFor();
   await expect(selectedTab(page).innerText()).resolves.toBe('LINEUPS');
@@ -107,19 +109,19 @@ test('a detail address opens its match directly, keeps its tab, and survives rel
   await page.getByRole('link', { name: 'Tallyfold, back' }).click();
   const card = page.getByRole('button', { name: CARD, exact: true });
   await card.waitFor();
-  expect(new URL(page.url()).pathname).toBe('/');
+  expect(new URL(page.url()).pathname).toBe(HOME);
 
   // Opened from a card, reloaded, then back and forward through the browser's history.
   await card.click();
-  await page.waitForURL(`**/detail/${ID}`);
+  await page.waitForURL(`**${MATCH}`);
   await page.reload();
   await title(page).waitFor();
   await page.goBack();
   await card.waitFor();
-  expect(new URL(page.url()).pathname).toBe('/');
+  expect(new URL(page.url()).pathname).toBe(HOME);
   await page.goForward();
   await title(page).waitFor();
-  expect(new URL(page.url()).pathname).toBe(`/detail/${ID}`);
+  expect(new URL(page.url()).pathname).toBe(MATCH);
   expect(unexpectedErrors(errors)).toEqual([]);
   await page.context().close();
 });
@@ -131,6 +133,8 @@ test.each<[string, boolean]>([
   ['/detail/null', true],
   ['/detail/undefined', true],
   ['/detail/%20', true],
+  ['/league/1/2026/match/999999', true],
+  ['/league/1/2026/match/%20', true],
   ['/nonsense/path', false],
 ])(
   '%s shows the home screen (saying "Match not found": %p) and asks only for the feed',

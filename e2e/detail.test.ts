@@ -136,15 +136,15 @@ test('back leaves the home screen as it was; a reload on the detail page shows i
   await page.clock.fastForward('03:00');
   await page.goBack();
   await card.waitFor();
-  expect(new URL(page.url()).pathname).toBe('/');
+  expect(new URL(page.url()).pathname).toBe('/league/1/2026');
   await expect(homeState()).resolves.toEqual(before);
 
   await card.click();
-  await page.waitForURL('**/detail/12026011');
+  await page.waitForURL('**/league/1/2026/match/12026011');
   await page.reload();
-  // The record comes from the saved league's feed this time.
+  // The record comes from its league's feed this time.
   await page.getByTestId('home-column').getByText("Vargas 46'", { exact: true }).waitFor();
-  expect(new URL(page.url()).pathname).toBe('/detail/12026011');
+  expect(new URL(page.url()).pathname).toBe('/league/1/2026/match/12026011');
   await expect(page.getByRole('tab').count()).resolves.toBe(4);
   await shot(page, 'detail-reloaded');
 

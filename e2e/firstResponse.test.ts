@@ -5,6 +5,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { eventually, journeysAt, shot, unexpectedErrors } from './harness';
 import { HOSTILE_TEXTS, loadRenderer, type FeedAnswer, type LeagueChoice } from './renderer';
+import { addressLeague, readAddress } from '../src/app/web/addresses';
 
 jest.setTimeout(60_000);
 
@@ -35,14 +36,15 @@ async function hostPages(
   const rendered: LeagueChoice[] = [];
   const scores: boolean[] = [];
   await page.route(
-    (address) =>
-      address.origin === url() &&
-      (address.pathname === '/' || /^\/detail\//.test(address.pathname)),
+    (address) => address.origin === url() && !!readAddress(address.pathname)?.address,
     async (route: Route) => {
       const request = route.request();
       if (request.resourceType() !== 'document') return route.continue();
-      const league = renderer.leagueFromCookie((await request.headerValue('cookie')) ?? undefined);
       const address = new URL(request.url());
+      // The address's own league, or at `/` the one the cookie names.
+      const league =
+        addressLeague(address.pathname) ??
+        renderer.leagueFromCookie((await request.headerValue('cookie')) ?? undefined);
       const out = renderer.renderPage({
         template,
         url: address.pathname + address.search,
@@ -51,7 +53,14 @@ async function hostPages(
       });
       rendered.push(league);
       scores.push(out.scores);
-      await route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: out.html });
+      if (out.redirect) {
+        return route.fulfill({ status: 308, headers: { Location: out.redirect }, body: '' });
+      }
+      await route.fulfill({
+        status: out.status,
+        contentType: 'text/html; charset=utf-8',
+        body: out.html,
+      });
     },
   );
   return { rendered, scores };
@@ -167,8 +176,10 @@ test('a league chosen on the page is saved in a cookie, and the next page is ren
     { name: 'tf_sel_season', value: '2025', path: '/', sameSite: 'Lax' },
   ]);
 
+  // The league's own address names it; `/` has only the cookie to go by.
+  expect(new URL(page.url()).pathname).toBe('/league/39/2025');
   const feeds = feedRequests(page);
-  await page.reload();
+  await page.goto(url());
   await leagueLine.waitFor();
   expect(host.rendered.at(-1)).toEqual({ leagueId: 39, season: 2025 });
   expect(host.scores.at(-1)).toBe(true);
@@ -178,7 +189,7 @@ test('a league chosen on the page is saved in a cookie, and the next page is ren
   await page.context().close();
 });
 
-const SHARED = '/detail/12026012';
+const SHARED = '/league/1/2026/match/12026012';
 const SHARED_MATCH = 'Bosnia & Herzegovina 3 – 1 Qatar · Group B · Matchday 3';
 
 test('a shared detail address carries the match header and link-preview tags', async () => {
@@ -191,7 +202,7 @@ test('a shared detail address carries the match header and link-preview tags', a
   await expect(head('meta[property="og:description"]')).resolves.toBe(
     'FT · Group B · Matchday 3 · FIFA World Cup 2026',
   );
-  await expect(head('meta[name="twitter:card"]')).resolves.toBe('summary');
+  await expect(head('meta[name="twitter:card"]')).resolves.toBe('summary_large_image');
   await expect(page.locator('meta[name="description"]').count()).resolves.toBe(1);
   const header = page.locator('#tallyfold-detail-snapshot');
   for (const text of ['Bosnia & Herzegovina', 'Qatar', '3  –  1', 'FT']) {

@@ -45,7 +45,7 @@ test('the feed shows the banner and the sections in order; a card opens its matc
   await result.click();
   // The detail page got the card's record: its round as the title, its teams and score.
   await page.getByRole('heading', { name: 'Group B · Matchday 3', exact: true }).waitFor();
-  expect(new URL(page.url()).pathname).toBe('/detail/12026012');
+  expect(new URL(page.url()).pathname).toBe('/league/1/2026/match/12026012');
   const header = page.getByTestId('home-column').locator('..');
   await expect(header.innerText()).resolves.toMatch(
     /Bosnia & Herzegovina[\s\S]*3\s+–\s+1[\s\S]*Qatar/,
@@ -55,7 +55,7 @@ test('the feed shows the banner and the sections in order; a card opens its matc
 
   await page.goBack();
   await page.getByRole('button', { name: 'Refresh' }).waitFor();
-  expect(new URL(page.url()).pathname).toBe('/');
+  expect(new URL(page.url()).pathname).toBe('/league/1/2026');
   await expect(result.isVisible()).resolves.toBe(true);
   await expect(
     page.getByRole('heading', { name: 'Group B · Matchday 3', exact: true }).count(),
@@ -177,7 +177,7 @@ test('the keyboard reaches Switch, the cards and Refresh, and Enter opens a card
 
   await page.keyboard.press('Enter');
   await page.getByRole('heading', { name: 'Group B · Matchday 3', exact: true }).waitFor();
-  expect(new URL(page.url()).pathname).toBe('/detail/12026011');
+  expect(new URL(page.url()).pathname).toBe('/league/1/2026/match/12026011');
 
   expect(unexpectedErrors(errors)).toEqual([]);
   await page.context().close();

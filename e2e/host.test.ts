@@ -9,7 +9,6 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium, PHONE_CONTEXT } from './chromium';
-import { FAILURE_BACKOFF_MS } from '../server/lib/host/feedSources';
 import { shot, whenStill, type Service } from './harness';
 import { spawnService } from '../server/spawn';
 
@@ -102,6 +101,66 @@ describe('under npm start', () => {
     expect(unescaped === (await (await fetch(`${service.url}${api}`)).text())).toBe(true);
   });
 
+  test('a shared match address shows that match and its league to a visitor who saved another, whose saved league stays', async () => {
+    const context = await browser.newContext(PHONE_CONTEXT);
+    const page = await context.newPage();
+    const origin = new URL(service.url);
+    await context.addCookies(
+      [
+        ['tf_sel_league_id', '39'],
+        ['tf_sel_season', '2025'],
+      ].map(([name, value]) => ({ name, value, domain: origin.hostname, path: '/' })),
+    );
+    await page.goto(`${service.url}/`);
+    await page.evaluate(() => {
+      localStorage.setItem('tf_sel_league_id', '39');
+      localStorage.setItem('tf_sel_season', '2025');
+    });
+    const saved = async () => ({
+      stored: await page.evaluate(() => [
+        localStorage.getItem('tf_sel_league_id'),
+        localStorage.getItem('tf_sel_season'),
+      ]),
+      cookies: (await context.cookies())
+        .filter((c) => c.name.startsWith('tf_sel_'))
+        .map((c) => `${c.name}=${c.value}`)
+        .sort(),
+    });
+    const before = await saved();
+    expect(before).toEqual({
+      stored: ['39', '2025'],
+      cookies: ['tf_sel_league_id=39', 'tf_sel_season=2025'],
+    });
+    const leagueLine = (name: string) =>
+      page.getByTestId('home-header').getByText(name, { exact: true });
+
+    // The 2018 final, as a link shared by someone who follows that World Cup.
+    const final = '/league/1/2018/match/12018064';
+    await page.goto(service.url + final);
+    await page.getByRole('heading', { name: 'Final', exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'EVENTS', exact: true }).waitFor();
+    const header = page.getByTestId('home-column').locator('..');
+    await expect(header.innerText()).resolves.toMatch(/France[\s\S]*4\s+–\s+2[\s\S]*Croatia/);
+    expect(new URL(page.url()).pathname).toBe(final);
+    await shot(page, 'host-shared-league-match');
+    // Its back arrow leads to that league's home screen, at that league's address.
+    await page.getByRole('link', { name: 'Tallyfold, back' }).click();
+    await leagueLine('FIFA WORLD CUP 2018').waitFor();
+    await page.getByRole('button', { name: 'France 4, Croatia 2, FT', exact: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/league/1/2018');
+    await expect(saved()).resolves.toEqual(before);
+
+    // A league's address opened afresh shows that league; `/` is still the saved one's.
+    await page.goto(`${service.url}/league/1/2018`);
+    await leagueLine('FIFA WORLD CUP 2018').waitFor();
+    await page.getByRole('button', { name: 'France 4, Croatia 2, FT', exact: true }).waitFor();
+    await page.goto(`${service.url}/`);
+    await leagueLine('PREMIER LEAGUE 2025/26').waitFor();
+    await page.waitForURL('**/league/39/2025');
+    await expect(saved()).resolves.toEqual(before);
+    await context.close();
+  });
+
   test('a shared match address names the match for link previews', async () => {
     const res = await fetch(`${service.url}/detail/12026011`);
     const html = await res.text();
@@ -141,6 +200,11 @@ describe('with --service: a service elsewhere', () => {
     await new Promise((r) => upstream.close(r));
   });
 
+  // The host keeps a league's page for a few seconds: each case asks for a league of its own,
+  // whose feed the upstream then answers as that case says.
+  let leagues = 100;
+  const freshLeague = () => `/league/${leagues++}/2026`;
+
   const HOSTILE = [
     '</script><script>window.__owned = 1</script>',
     '<!-- <script>window.__owned = 2</script>',
@@ -165,6 +229,7 @@ describe('with --service: a service elsewhere', () => {
     'the feed text %j stays text in the page',
     async (home, round) => {
       answer = json({ success: true, live: [match(home, round)], league: { name: 'Hostile Cup' } });
+      const address = freshLeague();
       for (const scripts of [false, true]) {
         const context = await browser.newContext({ ...PHONE_CONTEXT, javaScriptEnabled: scripts });
         const page = await context.newPage();
@@ -173,7 +238,7 @@ describe('with --service: a service elsewhere', () => {
           dialogs.push(d.message());
           void d.dismiss();
         });
-        await page.goto(`${host.url}/`);
+        await page.goto(host.url + address);
         await page.getByTestId('home-header').getByText('HOSTILE CUP', { exact: true }).waitFor();
         const shown = await page.evaluate(() => document.body.innerText);
         expect(shown.replace(/\s+/g, ' ')).toContain(home.replace(/\s+/g, ' '));
@@ -187,14 +252,14 @@ describe('with --service: a service elsewhere', () => {
 
   test('a 1 MB team name still gives a page, within the bounds of the feed it came in', async () => {
     answer = json({ success: true, live: [match('N'.repeat(1 << 20), 'R')] });
-    const res = await fetch(`${host.url}/`);
+    const res = await fetch(host.url + freshLeague());
     expect(res.status).toBe(200);
     expect((await res.text()).length).toBeLessThan(4 << 20);
   });
 
   test('a 10-million-digit score, which the app refuses, gives the frame', async () => {
     answer = json(`{"success":true,"live":[{"fixture_id":1,"home_score":${'9'.repeat(1e7)}}]}`);
-    const res = await fetch(`${host.url}/`);
+    const res = await fetch(host.url + freshLeague());
     expect((await res.text()) === TEMPLATE()).toBe(true);
   });
 
@@ -234,15 +299,15 @@ describe('with --service: a service elsewhere', () => {
       },
     ],
   ])('an upstream that %s gives the frame in its Loading state', async (_name, behave) => {
-    // A feed that failed just before is not asked for again at once: let that pass first.
-    await new Promise((r) => setTimeout(r, FAILURE_BACKOFF_MS + 100));
     answer = behave;
     asked.length = 0;
-    const res = await fetch(`${host.url}/`);
+    const address = freshLeague();
+    const res = await fetch(host.url + address);
     expect((await res.text()) === TEMPLATE()).toBe(true);
     expect(asked).toHaveLength(1);
+    // A feed that failed just before is not asked for again at once.
     const page = await withoutScripts();
-    await page.goto(`${host.url}/`);
+    await page.goto(host.url + address);
     await page.getByRole('progressbar', { name: 'Loading scores' }).waitFor();
     await page.context().close();
   });

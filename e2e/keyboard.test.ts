@@ -354,7 +354,7 @@ test.each(['Enter', ' '])('%j on a strip card opens it', async (key) => {
   }
   await page.keyboard.press(key);
   await page.getByRole('heading', { name: ROUND, exact: true }).waitFor();
-  expect(new URL(page.url()).pathname).toMatch(/^\/detail\/\d+$/);
+  expect(new URL(page.url()).pathname).toMatch(/^\/league\/1\/2026\/match\/\d+$/);
   expect(unexpectedErrors(errors)).toEqual([]);
   await page.context().close();
 });
@@ -409,7 +409,7 @@ test('keys pressed before the later code has arrived are answered once it has', 
   await expect(card(page).isVisible()).resolves.toBe(true);
   release();
   await page.getByRole('heading', { name: ROUND, exact: true }).waitFor();
-  expect(new URL(page.url()).pathname).toMatch(/^\/detail\/\d+$/);
+  expect(new URL(page.url()).pathname).toMatch(/^\/league\/1\/2026\/match\/\d+$/);
   expect(unexpectedErrors(errors)).toEqual([]);
   await page.context().close();
 });

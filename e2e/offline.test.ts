@@ -175,7 +175,7 @@ describe('the service worker', () => {
       await page.getByRole('button', { name: CARD, exact: true }).waitFor();
       await expect(keptPages(page)).resolves.toEqual([shell]);
       await opensOfflineToTheErrorView(page);
-      await opensOfflineToTheErrorView(page, '/detail/12026001');
+      await opensOfflineToTheErrorView(page, '/league/1/2026/match/12026001');
     });
     await context.close();
   });

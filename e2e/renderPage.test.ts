@@ -53,7 +53,7 @@ test.each<[string, ReturnType<typeof ok> | null]>([
     ok(feedText().replace('"home_score":2', `"home_score":${'9'.repeat(1e7)}`)),
   ],
 ])('%s gives the page as exported, whose early request then loads', (_name, feed) => {
-  expect(render(feed)).toEqual({ html: template, scores: false });
+  expect(render(feed)).toEqual({ html: template, scores: false, status: 200 });
 });
 
 test('a template without the marks of the export is sent as it is', () => {
@@ -64,7 +64,7 @@ test('a template without the marks of the export is sent as it is', () => {
     league: LEAGUE,
     feed: ok(feedText()),
   });
-  expect(out).toEqual({ html: plain, scores: false });
+  expect(out).toEqual({ html: plain, scores: false, status: 200 });
 });
 
 test('a good feed is drawn, its bytes carried as they came, and no early request is sent', () => {
@@ -80,18 +80,43 @@ test('a good feed is drawn, its bytes carried as they came, and no early request
   expect(html).toContain('<title>Tallyfold</title>');
 });
 
-test.each([
-  ['/detail/7', 'Brazil 2 – 1 Scotland · Group C'],
-  ['/detail/7/?tab=stats', 'Brazil 2 – 1 Scotland · Group C'],
-  ['/detail/8', undefined],
-  ['/detail/%E0%A4%A', undefined],
-  ['/detail/7/extra', undefined],
-])('%s names its match in the link-preview tags: %p', (url, named) => {
-  const { html } = render(ok(feedText()), url);
+test.each<[string, string | undefined, number]>([
+  ['/league/1/2026/match/7', 'Brazil 2 – 1 Scotland · Group C', 200],
+  ['/league/1/2026/match/7?tab=stats', 'Brazil 2 – 1 Scotland · Group C', 200],
+  // Not in the feed: the home screen saying so, as a 404.
+  ['/league/1/2026/match/8', undefined, 404],
+  ['/league/1/2026', undefined, 200],
+])('%s names its match in the link-preview tags: %p', (url, named, status) => {
+  const out = render(ok(feedText()), url);
+  const { html } = out;
+  expect(out.status).toBe(status);
   const og = /<meta property="og:title" content="([^"]*)"/.exec(html)?.[1];
   expect(og).toBe(named);
   expect(html.includes('twitter:card')).toBe(named !== undefined);
-  expect(html.includes('id="tallyfold-detail-snapshot"')).toBe(named !== undefined);
+  expect(html.includes('Match not found')).toBe(status === 404);
+  // Every page names its one address.
+  const canonical = /<link rel="canonical" href="([^"]*)"/.exec(html)?.[1];
+  expect(canonical).toBe(named ? url : '/league/1/2026');
+  if (!named) return;
+  expect(/<meta property="og:image" content="([^"]*)"/.exec(html)?.[1]).toBe(
+    '/league/1/2026/match/7/card.png',
+  );
+  const event = /<script type="application\/ld\+json">([^<]*)<\/script>/.exec(html)?.[1];
+  expect(JSON.parse(event ?? 'null')).toMatchObject({
+    '@type': 'SportsEvent',
+    name: 'Brazil vs Scotland',
+    homeTeam: { '@type': 'SportsTeam', name: 'Brazil' },
+    awayTeam: { '@type': 'SportsTeam', name: 'Scotland' },
+    eventStatus: 'https://schema.org/EventScheduled',
+  });
+});
+
+test("the saved league's match at its older address is sent to its own; an unknown one is a 404", () => {
+  expect(render(ok(feedText()), '/detail/7')).toMatchObject({
+    status: 308,
+    redirect: '/league/1/2026/match/7',
+  });
+  expect(render(ok(feedText()), '/detail/8').status).toBe(404);
 });
 
 test.each(HOSTILE_TEXTS)('a feed text %s reaches the page as text only', (_name, hostile) => {
@@ -99,12 +124,14 @@ test.each(HOSTILE_TEXTS)('a feed text %s reaches the page as text only', (_name,
     all_completed: [{ ...MATCH, home_team: hostile, round: hostile }],
     league: { name: hostile },
   });
-  for (const url of ['/', '/detail/7']) {
+  for (const url of ['/', '/league/1/2026/match/7']) {
     const { html, scores } = render(ok(text), url);
     expect(scores).toBe(true);
     // Nothing but the page's own elements: no script, comment or image the text opened.
     const scripts = html.match(/<script\b/g) ?? [];
-    expect(scripts.length).toBe((template.match(/<script\b/g) ?? []).length);
+    // The page's own, and for a match its structured data.
+    const own = (template.match(/<script\b/g) ?? []).length + (url === '/' ? 0 : 1);
+    expect(scripts.length).toBe(own);
     expect(html.includes(hostile)).toBe(false);
     expect(html).not.toContain('<img');
     // In the page's copy, as in any script, the two separators are escaped too.

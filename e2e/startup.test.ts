@@ -165,10 +165,10 @@ test.each<[string, (page: Page) => Promise<void>]>([
     'a card opens its page',
     async (page) => {
       await page.getByRole('tab', { name: 'EVENTS', exact: true }).waitFor();
-      expect(new URL(page.url()).pathname).toMatch(/^\/detail\//);
+      expect(new URL(page.url()).pathname).toMatch(/^\/league\/1\/2026\/match\/\d+$/);
       await page.goBack();
       await card(page).waitFor();
-      expect(new URL(page.url()).pathname).toBe('/');
+      expect(new URL(page.url()).pathname).toBe('/league/1/2026');
     },
   ],
   [

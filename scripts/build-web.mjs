@@ -1,24 +1,25 @@
 // `npm run build:web -- DIR` (default dist): the static export in DIR/site, servable as it is by
 // any web server, and the page host's renderer in DIR/host/render.cjs. Built offline, with a
-// Metro cache of this checkout's own. Fails, naming the file, when the entry chunk holds code
-// meant to load late, or when the renderer took an app file other than the export's.
+// Metro cache of this checkout's own, into a folder of its own beside DIR, which DIR then names
+// (see buildSwap.mjs). Fails, naming the file, when the entry chunk holds code meant to load
+// late, or when the renderer took an app file other than the export's; DIR is then unchanged.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import checks from './bundleChecks.cjs';
+import { newBuildDir, swapIn } from './buildSwap.mjs';
 import { isLate } from './lateChunk.mjs';
 import { writeOfflineWorker } from './offline-worker.mjs';
 import { entryGraph, prerender } from './prerender.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = resolve(root, process.argv[2] ?? 'dist');
+const servedDir = resolve(root, process.argv[2] ?? 'dist');
+const outDir = newBuildDir(servedDir);
 const siteDir = join(outDir, 'site');
 const tmp = join(root, '.metro-cache', 'tmp');
 mkdirSync(tmp, { recursive: true });
-// Only what this build writes: DIR may hold other things.
-for (const part of ['site', 'host']) rmSync(join(outDir, part), { recursive: true, force: true });
 
 const result = spawnSync(
   'npx',
@@ -29,7 +30,10 @@ const result = spawnSync(
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: tmp },
   },
 );
-if (result.status !== 0) process.exit(result.status ?? 1);
+if (result.status !== 0) {
+  rmSync(outDir, { recursive: true, force: true });
+  process.exit(result.status ?? 1);
+}
 
 /**
  * Moves the source maps out of the site (into DIR/host/sourcemaps) with the lines that name
@@ -64,6 +68,7 @@ const entryScripts = [
 function fail(faults) {
   if (faults.length === 0) return;
   console.error(`\nThe web build is not sound:\n${faults.map((f) => `  - ${f}`).join('\n')}\n`);
+  rmSync(outDir, { recursive: true, force: true });
   process.exit(1);
 }
 
@@ -93,3 +98,7 @@ await prerender(outDir, {
   // The offline worker pins the page's final bytes, so it comes last, before the build id.
   beforeId: writeOfflineWorker,
 });
+
+// Complete: served from the next request on.
+swapIn(servedDir, outDir);
+console.log(`${servedDir} -> ${outDir}`);

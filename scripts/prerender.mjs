@@ -79,7 +79,7 @@ export async function entryGraph() {
 export async function earlyFeedScript() {
   const out = await build({
     ...webBuildOptions(),
-    entryPoints: [join(root, 'src', 'service', 'earlyFeed.page.ts')],
+    entryPoints: [join(root, 'src', 'app', 'web', 'earlyFeed.page.ts')],
     platform: 'browser',
     format: 'iife',
     target: 'es2019',

@@ -23,10 +23,10 @@ function builtScript(serviceBaseUrl: string | undefined): string {
   return run.stdout;
 }
 
-function runInPage(script: string, stored: Record<string, string>) {
+function runInPage(script: string, stored: Record<string, string>, pathname: string) {
   const requested: string[] = [];
   const window: Record<string, unknown> = {
-    location: { origin: 'https://app.example' },
+    location: { origin: 'https://app.example', pathname },
     localStorage: { getItem: (key: string) => stored[key] ?? null },
     fetch: (url: string) => {
       requested.push(url);
@@ -37,16 +37,24 @@ function runInPage(script: string, stored: Record<string, string>) {
   return { requested, left: window.__tallyfoldEarlyFeed as { url: string } | undefined };
 }
 
-test.each<[string, string | undefined, Record<string, string>, string]>([
-  ['no setting, nothing saved', undefined, {}, 'https://app.example/api/widget/1/2026'],
+test.each<[string, string | undefined, Record<string, string>, string, string]>([
+  ['no setting, nothing saved', undefined, {}, 'https://app.example/api/widget/1/2026', '/'],
+  [
+    "a league's address, whatever is saved",
+    undefined,
+    { tf_sel_league_id: '39', tf_sel_season: '2025' },
+    'https://app.example/api/widget/1/2018',
+    '/league/1/2018/match/12018064',
+  ],
   [
     'a configured origin and a saved league',
     'https://scores.example/',
     { tf_sel_league_id: '39', tf_sel_season: '2025' },
     'https://scores.example/api/widget/39/2025',
+    '/',
   ],
-])('the built script: %s', (_name, setting, stored, url) => {
-  const { requested, left } = runInPage(builtScript(setting), stored);
+])('the built script: %s', (_name, setting, stored, url, pathname) => {
+  const { requested, left } = runInPage(builtScript(setting), stored, pathname);
   expect(requested).toEqual([url]);
   expect(left?.url).toBe(url);
 });

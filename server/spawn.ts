@@ -20,7 +20,7 @@ export interface SpawnedService {
 export function spawnService(
   staticDir: string | undefined,
   extraArgs: string[] = [],
-  options: { cpu?: number } = {},
+  options: { cpu?: number; onOutput?: (text: string) => void } = {},
 ): Promise<SpawnedService> {
   const site = staticDir === undefined ? [] : ['--static', staticDir];
   const node = [
@@ -56,6 +56,8 @@ export function spawnService(
       child.stdout?.off('data', onData);
       child.stderr?.off('data', onData);
       // Keep the pipes drained so the service never blocks on a full one.
+      if (options.onOutput)
+        child.stdout?.on('data', (c: Buffer) => options.onOutput!(c.toString()));
       child.stdout?.resume();
       child.stderr?.resume();
       resolve({

@@ -1,10 +1,12 @@
 // `npm start`: builds the web build when it is missing or stale, then serves app and API.
 import { spawnSync } from 'node:child_process';
+import cluster from 'node:cluster';
 import { join } from 'node:path';
 
 import { helpText, readCommand } from './lib/args';
 import { exportIsStale } from './lib/freshness';
 import { describeClock, runUntilStopped } from './lib/run';
+import { runWorkers } from './lib/workers';
 
 const ROOT = join(__dirname, '..');
 const EXPORT_DIR = join(ROOT, 'dist');
@@ -30,8 +32,19 @@ async function main(): Promise<void> {
     return;
   }
   const staticDir = command.staticDir ?? EXPORT_DIR;
-  if (command.staticDir === undefined && exportIsStale(EXPORT_DIR, SOURCES)) buildExport();
-  const server = await runUntilStopped({ ...command, port: command.port ?? 8080, staticDir });
+  const options = { ...command, port: command.port ?? 8080, staticDir };
+  if (cluster.isPrimary && command.staticDir === undefined && exportIsStale(EXPORT_DIR, SOURCES)) {
+    buildExport();
+  }
+  if (command.workers > 1) {
+    const url = await runWorkers(command.workers, options);
+    if (url)
+      console.log(
+        `Tallyfold is running in ${command.workers} processes. Open ${url}/ in a browser.`,
+      );
+    return;
+  }
+  const server = await runUntilStopped(options);
   console.log(
     command.serviceOrigin
       ? `Pages rendered from the service at ${command.serviceOrigin}.`

@@ -12,6 +12,9 @@ export const USAGE = `Options:
   --service ORIGIN render pages from the service at ORIGIN, and offer no API of this one's own
   --render-budget MS  how long a page waits for that service's feed (default 250)
   --render-share MS   of each second, how long rendering pages may take (default 500)
+  --page-lifetime S   how long a shared cache, and this host, keeps a league's page (default 5)
+  --log-renders    write a line for each page rendered
+  --workers N      (npm start) run N processes on the one port
   --public-url U   origin that links in the documents point at (default: the request's Host)
   --trust-proxy A  comma-separated proxy addresses whose X-Forwarded-For names the client
 Settings: PORT, TALLYFOLD_SERVICE_ORIGIN, TALLYFOLD_PUBLIC_URL, TALLYFOLD_TRUSTED_PROXIES,
@@ -19,6 +22,8 @@ TALLYFOLD_ADS_ENABLED, TALLYFOLD_BANNER_HOME, TALLYFOLD_BANNER_DETAIL.`;
 
 export interface Command extends ServerOptions {
   help: boolean;
+  /** Processes serving the one port (npm start). */
+  workers: number;
 }
 
 function number(name: string, text: string | undefined, ok: (n: number) => boolean) {
@@ -55,6 +60,9 @@ export function readCommand(argv: string[], env: Record<string, string | undefin
       'render-budget': { type: 'string' },
       'render-share': { type: 'string' },
       'trust-proxy': { type: 'string' },
+      'page-lifetime': { type: 'string' },
+      'log-renders': { type: 'boolean' },
+      workers: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });
@@ -78,6 +86,14 @@ export function readCommand(argv: string[], env: Record<string, string | undefin
       (n) => Number.isInteger(n) && n >= 0 && n <= 1000,
     ),
     trustedProxies: addresses(values['trust-proxy'] ?? env.TALLYFOLD_TRUSTED_PROXIES),
+    pageLifetimeS: number(
+      'page-lifetime',
+      values['page-lifetime'],
+      (n) => Number.isInteger(n) && n >= 1 && n <= 3600,
+    ),
+    logRenders: values['log-renders'] ?? false,
+    workers:
+      number('workers', values.workers, (n) => Number.isInteger(n) && n >= 1 && n <= 64) ?? 1,
   };
 }
 

@@ -6,13 +6,13 @@ import { minuteStart } from './timeline';
 /** Leagues × seasons × origins; the origins a request can name are few (see `originFor`). */
 const MAX_ENTRIES = 256;
 
-export interface FeedAnswer {
+export interface FeedText {
   status: number;
   /** The JSON text; the same string for every request it answers, so that caches keyed by it hit at once. */
   body: string;
 }
 
-const UNKNOWN: FeedAnswer = { status: 404, body: JSON.stringify({ success: false }) };
+const UNKNOWN: FeedText = { status: 404, body: JSON.stringify({ success: false }) };
 
 /**
  * The feed documents, each built once per league, season, minute and origin: the feed changes
@@ -20,14 +20,14 @@ const UNKNOWN: FeedAnswer = { status: 404, body: JSON.stringify({ success: false
  * document shows its minute as of the minute's start, whichever request came first.
  */
 export class FeedCache {
-  private readonly entries = new Map<string, { minute: number; answer: FeedAnswer }>();
+  private readonly entries = new Map<string, { minute: number; answer: FeedText }>();
 
   constructor(
     private readonly catalog: Catalog,
     private readonly ads: AdsSettings,
   ) {}
 
-  get(league: number, season: number, now: number, origin: string): FeedAnswer {
+  get(league: number, season: number, now: number, origin: string): FeedText {
     const minute = minuteStart(now);
     const key = `${league}/${season} ${origin}`;
     const hit = this.entries.get(key);

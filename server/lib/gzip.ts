@@ -3,36 +3,44 @@ import { gzip as gzipCallback } from 'node:zlib';
 
 export const gzip = promisify(gzipCallback);
 
-/** Whether an Accept-Encoding header takes gzip (a q of 0 refuses it). */
+/**
+ * Whether an Accept-Encoding header takes gzip. A q of 0 refuses it; gzip named on its own
+ * decides over "*", so "gzip;q=0, *" refuses it.
+ */
 export function acceptsGzip(header: string | undefined): boolean {
   if (!header) return false;
-  return header.split(',').some((part) => {
+  let named: boolean | undefined;
+  let any: boolean | undefined;
+  for (const part of header.split(',')) {
     const [coding, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
-    if (coding !== 'gzip' && coding !== '*') return false;
     const q = params.find((p) => p.startsWith('q='));
-    return q === undefined || Number(q.slice(2)) > 0;
-  });
+    const takes = q === undefined || Number(q.slice(2)) > 0;
+    if (coding === 'gzip' || coding === 'x-gzip') named = (named ?? false) || takes;
+    else if (coding === '*') any = (any ?? false) || takes;
+  }
+  return named ?? any ?? false;
 }
 
 /** Below this an answer goes out as it is: the gzip frame would cost more than it saves. */
 export const MIN_GZIP_CHARS = 1024;
 
-// Most answers repeat until the clock moves a match on, so each text is compressed once. The
-// cache holds texts and their compressed forms up to a total size, oldest dropped first.
-const MAX_CACHE_CHARS = 8 * 1024 * 1024;
+// Most answers repeat until the clock moves a match on, so each text is compressed once; and
+// each file of the export, once per version of it. One cache holds both, up to a total size
+// of what it holds (the texts or files and their compressed forms), oldest dropped first.
+const MAX_CACHE_BYTES = 16 * 1024 * 1024;
 
 interface Entry {
   body: Promise<Buffer>;
-  /** The text's length, and its compressed length once known. */
+  /** The input's size, and its compressed size once known. */
   size: number;
 }
 
-/** Compressed answers keyed by their text, bounded by the total size of texts and answers. */
+/** Compressed answers and files, bounded by the total size of inputs and outputs. */
 export class GzipCache {
   private readonly entries = new Map<string, Entry>();
   private chars = 0;
 
-  constructor(private readonly maxChars: number = MAX_CACHE_CHARS) {}
+  constructor(private readonly maxChars: number = MAX_CACHE_BYTES) {}
 
   /** What the cache counts as held; the sum of the sizes of the entries it holds. */
   get heldChars(): number {
@@ -43,11 +51,11 @@ export class GzipCache {
     return this.entries.size;
   }
 
-  private forget(text: string): void {
-    const entry = this.entries.get(text);
+  private forget(key: string): void {
+    const entry = this.entries.get(key);
     if (!entry) return;
     this.chars -= entry.size;
-    this.entries.delete(text);
+    this.entries.delete(key);
   }
 
   private trim(): void {
@@ -56,20 +64,32 @@ export class GzipCache {
 
   /** The text gzipped, shared by every answer with the same text while it is cached. */
   get(text: string): Promise<Buffer> {
-    const hit = this.entries.get(text);
+    return this.through(text, text.length, () => gzip(text));
+  }
+
+  /**
+   * A file gzipped, keyed by what names its version (path, size, time of change), so that a
+   * file changed since is compressed anew.
+   */
+  file(version: string, bytes: number, read: () => Promise<Buffer>): Promise<Buffer> {
+    return this.through(`\0file\0${version}`, bytes, async () => gzip(await read()));
+  }
+
+  private through(key: string, inputSize: number, make: () => Promise<Buffer>): Promise<Buffer> {
+    const hit = this.entries.get(key);
     if (hit) {
       // Most recently used last, so that eviction drops the oldest.
-      this.entries.delete(text);
-      this.entries.set(text, hit);
+      this.entries.delete(key);
+      this.entries.set(key, hit);
       return hit.body;
     }
-    const body = gzip(text);
-    if (text.length > this.maxChars / 2) return body;
-    const entry: Entry = { body, size: text.length };
-    this.entries.set(text, entry);
+    const body = make();
+    if (inputSize > this.maxChars / 2) return body;
+    const entry: Entry = { body, size: inputSize };
+    this.entries.set(key, entry);
     this.chars += entry.size;
     // Evicted before it finished, and perhaps cached again since: only the entry held counts.
-    const held = () => this.entries.get(text) === entry;
+    const held = () => this.entries.get(key) === entry;
     body.then(
       (gz) => {
         if (!held()) return;
@@ -78,7 +98,7 @@ export class GzipCache {
         this.trim();
       },
       () => {
-        if (held()) this.forget(text);
+        if (held()) this.forget(key);
       },
     );
     this.trim();
@@ -86,9 +106,10 @@ export class GzipCache {
   }
 }
 
-const answers = new GzipCache();
+/** The process's one cache of compressed answers and files. */
+export const gzipCache = new GzipCache();
 
-/** The text gzipped, from the process's cache of answers. */
+/** The text gzipped, from the process's cache. */
 export function gzipAnswer(text: string): Promise<Buffer> {
-  return answers.get(text);
+  return gzipCache.get(text);
 }

@@ -1,5 +1,6 @@
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { isFresh, textValidators } from './conditional';
 import { acceptsGzip, gzipAnswer, MIN_GZIP_CHARS } from './gzip';
 
 /** Sent with every response: the Expo dev server on another port reads the API too. */
@@ -65,6 +66,57 @@ export function sendJsonText(
       () => send(res, status, JSON_TYPE, body, headOnly, extra),
     )
     // The client may be gone by then; nothing of that may reach the process.
+    .catch(() => res.destroy());
+}
+
+// The validators of the last few texts: the same text answers a minute of requests.
+const MAX_TAGGED = 64;
+const tags = new Map<string, string>();
+function etagOf(text: string): string {
+  let tag = tags.get(text);
+  if (tag === undefined) {
+    tag = textValidators(text).etag;
+    if (tags.size >= MAX_TAGGED) tags.delete(tags.keys().next().value!);
+    tags.set(text, tag);
+  }
+  return tag;
+}
+
+/**
+ * For an answer that is the same for every visitor: a shared cache keeps it `lifetimeS` seconds
+ * and may serve it stale while it fetches it again or while the host is down. `must-revalidate`
+ * keeps browsers from doing the same (they would show scores up to half a minute old, even on
+ * Refresh); nginx, the shipped edge, does not read it.
+ */
+export function sharedCacheControl(lifetimeS: number): string {
+  return `public, max-age=0, must-revalidate, s-maxage=${lifetimeS}, stale-while-revalidate=30, stale-if-error=600`;
+}
+
+/**
+ * A JSON answer that is the same for every visitor (a league's feed): a shared cache may keep
+ * it for `lifetimeS` seconds and serve it stale a while more, and a copy still current gets 304.
+ */
+export function sendSharedJsonText(
+  req: IncomingMessage,
+  res: ServerResponse,
+  body: string,
+  headOnly: boolean,
+  lifetimeS: number,
+) {
+  const etag = etagOf(body);
+  const headers = {
+    'Cache-Control': sharedCacheControl(lifetimeS),
+    Vary: 'Accept-Encoding',
+    ETag: etag,
+  };
+  if (isFresh(req.headers, { etag })) return sendNotModified(res, headers);
+  const plain = () => send(res, 200, JSON_TYPE, body, headOnly, headers);
+  if (body.length < MIN_GZIP_CHARS || !acceptsGzip(req.headers['accept-encoding'])) return plain();
+  gzipAnswer(body)
+    .then(
+      (gz) => send(res, 200, JSON_TYPE, gz, headOnly, { ...headers, 'Content-Encoding': 'gzip' }),
+      plain,
+    )
     .catch(() => res.destroy());
 }
 

@@ -4,12 +4,21 @@ import type { Clock } from './clock';
 import { matchDetail } from './detail';
 import { leagueList } from './feed';
 import type { FeedCache } from './feedCache';
-import type { PageHost } from './host/pageHost';
+import { readAddress } from '../../src/app/web/addresses';
+import type { OpenedBuild } from './host/openBuild';
 import { matchPage } from './matchPage';
 import type { Catalog } from './model';
-import { COMMON_HEADERS, FAILURE, send, sendJson, sendJsonText, sendText } from './respond';
+import {
+  COMMON_HEADERS,
+  FAILURE,
+  send,
+  sendJson,
+  sendJsonText,
+  sendSharedJsonText,
+  sendText,
+} from './respond';
 import { originFor, type AdsSettings } from './settings';
-import { sendFile, type StaticSite } from './static';
+import { sendFile } from './static';
 
 export interface AppContext {
   catalog: Catalog;
@@ -22,9 +31,10 @@ export interface AppContext {
   publicUrl?: string;
   /** The address the service listens on, for requests without a usable Host. */
   ownOrigin: () => string;
-  site: StaticSite | null;
-  /** Renders the app's pages with their scores; null: the export's page as it is. */
-  pages: PageHost | null;
+  /** The web build served (its site, its page host); null: the API alone. */
+  build: OpenedBuild | null;
+  /** Seconds a shared cache may keep a league's feed or page. */
+  lifetimeS: number;
   /** False when the feed comes from a service elsewhere: this process then has no API. */
   ownApi: boolean;
 }
@@ -59,6 +69,7 @@ interface Request {
 
 function api(
   ctx: AppContext,
+  req: IncomingMessage,
   res: ServerResponse,
   { segments, headOnly, origin, now, acceptEncoding }: Request,
 ) {
@@ -73,6 +84,10 @@ function api(
     if (league.kind === 'bad' || season.kind === 'bad') return json(400, FAILURE);
     if (league.kind !== 'ok' || season.kind !== 'ok') return json(404, FAILURE);
     const feed = ctx.feeds.get(league.value, season.value, now, origin);
+    // The same for every visitor: a shared cache may keep it as long as a league's page.
+    if (feed.status === 200) {
+      return sendSharedJsonText(req, res, feed.body, headOnly, ctx.lifetimeS);
+    }
     return sendJsonText(res, feed.status, feed.body, headOnly, acceptEncoding);
   }
   if (route === 'match' && args.length === 1) {
@@ -121,12 +136,15 @@ async function site(
   path: string,
   headOnly: boolean,
 ) {
-  if (!ctx.site) return sendText(res, 404, 'Not found.', headOnly);
-  let found = await ctx.site.lookup(path);
+  if (!ctx.build) return sendText(res, 404, 'Not found.', headOnly);
+  const { site } = ctx.build.builds.current();
+  let found = await site.lookup(path);
   if (found.kind === 'refused') return sendText(res, 400, 'Bad request.', headOnly);
+  // A page of the build before, still open somewhere, asks for its own scripts.
+  if (found.kind === 'missing') found = await ctx.build.builds.earlierAsset(path);
   // Addresses without a file extension belong to the app itself.
   const last = path.slice(path.lastIndexOf('/') + 1);
-  if (found.kind === 'missing' && !last.includes('.')) found = await ctx.site.index();
+  if (found.kind === 'missing' && !last.includes('.')) found = await site.index();
   if (found.kind !== 'file') return sendText(res, 404, 'Not found.', headOnly);
   await sendFile(res, found, headOnly, COMMON_HEADERS, req.headers['accept-encoding'], req.headers);
 }
@@ -163,13 +181,19 @@ async function route(ctx: AppContext, req: IncomingMessage, res: ServerResponse)
     now: ctx.clock.now(),
     acceptEncoding: req.headers['accept-encoding'],
   };
-  if (ctx.pages?.handles(path)) return ctx.pages.answer(req, res, { ...request, url });
+  const reading = ctx.build ? readAddress(url) : undefined;
+  if (reading?.address?.kind === 'matchCard') {
+    return ctx.build!.cards.answer(req, res, { ...request, address: reading.address });
+  }
+  if (reading && ctx.build?.pages.renders()) {
+    return ctx.build.pages.answer(req, res, { ...request, url, reading });
+  }
   if (!ctx.ownApi && ['api', 'match', 'logos'].includes(segments[0])) {
     return sendText(res, 404, 'Not found.', headOnly);
   }
   switch (segments[0]) {
     case 'api':
-      return api(ctx, res, request);
+      return api(ctx, req, res, request);
     case 'match':
       return page(ctx, res, request);
     case 'logos':

@@ -6,6 +6,7 @@ import { buildCrests } from './crests';
 import { FeedCache } from './feedCache';
 import { boundedServer, DEFAULT_LIMITS, type Limits } from './limits';
 import { openBuild } from './host/openBuild';
+import { DEFAULT_LIFETIME_S, type PageHostOptions } from './host/pageHost';
 import { loadCatalog } from './load';
 import type { Catalog } from './model';
 import { handler } from './routes';
@@ -27,6 +28,10 @@ export interface ServerOptions {
   renderBudgetMs?: number;
   /** Milliseconds of each second that rendering pages may take (1000: no cap). */
   renderShareMs?: number;
+  /** Seconds a shared cache (and this host) may keep a league's page or feed. */
+  pageLifetimeS?: number;
+  /** Writes a line for each page rendered. */
+  logRenders?: boolean;
   /** The origin that links point at; default: the request's Host. */
   publicUrl?: string;
   ads?: AdsSettings;
@@ -44,6 +49,11 @@ export interface RunningServer {
 }
 
 let shared: Catalog | undefined;
+
+const logRender: NonNullable<PageHostOptions['onRender']> = ({ url, league, ms, status }) =>
+  console.log(
+    `rendered ${url} (${league.leagueId}/${league.season}, ${status}) in ${ms.toFixed(1)} ms`,
+  );
 
 function listen(server: Server, port: number, host: string): Promise<AddressInfo> {
   return new Promise((resolve, reject) => {
@@ -74,25 +84,30 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let own = '';
   const feeds = new FeedCache(catalog, ads);
   const serviceOrigin = parseOrigin(options.serviceOrigin, 'the service origin');
+  const crests = buildCrests(catalog);
+  const lifetimeS = options.pageLifetimeS ?? DEFAULT_LIFETIME_S;
   const build = options.staticDir
     ? openBuild(options.staticDir, {
         serviceOrigin,
         renderBudgetMs: options.renderBudgetMs,
         renderShareMs: options.renderShareMs,
+        lifetimeS,
         ownFeed: (league, season, now, origin) => feeds.get(league, season, now, origin),
+        ownCrests: crests,
+        onRender: options.logRenders ? logRender : undefined,
       })
     : null;
   const server = boundedServer(
     handler({
       catalog,
-      crests: buildCrests(catalog),
+      crests,
       clock,
       ads,
       feeds,
       publicUrl: parsePublicUrl(options.publicUrl),
       ownOrigin: () => own,
-      site: build?.site ?? null,
-      pages: build?.pages ?? null,
+      build,
+      lifetimeS,
       ownApi: serviceOrigin === undefined,
     }),
     { ...DEFAULT_LIMITS, ...options.limits },

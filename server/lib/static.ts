@@ -4,7 +4,7 @@ import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { extname, join, sep } from 'node:path';
 
 import { fileValidators, isFresh, validatorHeaders } from './conditional';
-import { acceptsGzip, gzip } from './gzip';
+import { acceptsGzip, gzipCache } from './gzip';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -99,18 +99,12 @@ const COMPRESSIBLE = new Set([
   '.ttf',
 ]);
 const MAX_COMPRESSED_FILE = 16 * 1024 * 1024;
-const MAX_CACHED = 256;
-const compressed = new Map<string, { key: string; body: Buffer }>();
 
-/** The file gzipped, from a cache keyed by its path, size and time of change. */
-async function gzipped(file: { path: string; size: number; mtimeMs: number }): Promise<Buffer> {
-  const key = `${file.size}:${file.mtimeMs}`;
-  const hit = compressed.get(file.path);
-  if (hit?.key === key) return hit.body;
-  const body = await gzip(await readFile(file.path));
-  if (compressed.size >= MAX_CACHED) compressed.delete(compressed.keys().next().value!);
-  compressed.set(file.path, { key, body });
-  return body;
+/** The file gzipped, from the process's cache, keyed by its path, size and time of change. */
+function gzipped(file: { path: string; size: number; mtimeMs: number }): Promise<Buffer> {
+  return gzipCache.file(`${file.path}\0${file.size}\0${file.mtimeMs}`, file.size, () =>
+    readFile(file.path),
+  );
 }
 
 /**

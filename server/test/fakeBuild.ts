@@ -16,32 +16,58 @@ const RENDER_CJS = `const FEED_BOUND = ${FEED_BOUND};
 let renders = 0;
 exports.buildId = 'fake-build-1';
 exports.maxFeedBytes = FEED_BOUND;
+exports.pageMarks = { rootStart: '<div id="root">', rootEnd: '</div>', earlyScriptId: 'early' };
+exports.templateIsWhole = (t) => t.includes('<div id="root"></div>') && /<\\/html>\\s*$/.test(t);
 exports.leagueFromCookie = (header) => {
   const m = /(?:^|;\\s*)league=(-?\\d+)\\.(-?\\d+)(?:;|$)/.exec(header || '');
-  return m ? { leagueId: Number(m[1]), season: Number(m[2]) } : { leagueId: 1, season: 2026 };
+  if (m) return { leagueId: Number(m[1]), season: Number(m[2]) };
+  // The app's own two cookies, each falling back on its own.
+  const value = (name) => {
+    const v = new RegExp('(?:^|;\\\\s*)' + name + '=(\\\\d+)(?:;|$)').exec(header || '');
+    return v ? Number(v[1]) : undefined;
+  };
+  return { leagueId: value('tf_sel_league_id') ?? 1, season: value('tf_sel_season') ?? 2026 };
 };
 exports.feedPath = (choice) => {
   const raw = /(?:^|;\\s*)raw-path=([^;]*)/.exec(choice.cookie || '');
   if (raw) return decodeURIComponent(raw[1]);
   return '/api/widget/' + choice.leagueId + '/' + choice.season;
 };
-exports.renderPage = ({ template, url, league, feed }) => {
-  if (league.boom) throw new Error('boom');
-  if (!feed || feed.status !== 200 || !/^application\\/json/.test(feed.contentType || '')) {
-    return { html: template, scores: false };
-  }
+const accepted = (feed) => {
+  if (!feed || feed.status !== 200 || !/^application\\/json/.test(feed.contentType || '')) return null;
   const text = Buffer.from(feed.body).toString('utf8');
   try {
-    if (JSON.parse(text).success !== true) return { html: template, scores: false };
+    return JSON.parse(text).success === true ? text : null;
   } catch {
-    return { html: template, scores: false };
+    return null;
+  }
+};
+// Match 999 is in no feed.
+const matchIn = (url) => /\\/(?:detail|match)\\/(\\d+)/.exec(url);
+exports.matchCard = ({ feed, fixture }) =>
+  accepted(feed) && fixture !== '999'
+    ? { home: 'Home ' + fixture, away: 'Away', score: '1  –  0', status: 'FT', round: 'R', league: 'L', viewKind: 'finished' }
+    : undefined;
+exports.renderPage = ({ template, url, league, feed, origin }) => {
+  if (league.boom) throw new Error('boom');
+  const text = accepted(feed);
+  if (text === null) return { html: template, scores: false, status: 200 };
+  const match = matchIn(url);
+  const found = match && match[1] !== '999';
+  if (found && url.startsWith('/detail/')) {
+    const address = '/league/' + league.leagueId + '/' + league.season + '/match/' + match[1];
+    return { html: '', scores: false, status: 308, redirect: address };
   }
   const safe = text.replace(/</g, '\\\\u003c');
   const attr = (s) => String(s).replace(/[&"<]/g, (c) => '&#' + c.charCodeAt(0) + ';');
   const root = '<div id="root" data-league="' + league.leagueId + '/' + league.season +
-    '" data-url="' + attr(url) + '" data-render="' + ++renders + '"></div>' +
-    '<script type="application/json" id="feed">' + safe + '</script>';
-  return { html: template.replace('<div id="root"></div>', root), scores: true };
+    '" data-url="' + attr(url) + '" data-origin="' + attr(origin) + '" data-render="' + ++renders +
+    '"></div>' + '<script type="application/json" id="feed">' + safe + '</script>';
+  return {
+    html: template.replace('<div id="root"></div>', root),
+    scores: true,
+    status: match && !found ? 404 : 200,
+  };
 };
 `;
 
@@ -56,11 +82,11 @@ exports.leagueFromCookie = (header) => {
 };
 `;
 
-/** Writes DIR/site/index.html and DIR/host/render.cjs; returns DIR. */
-export function fakeBuild(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'tallyfold-build-'));
-  mkdirSync(join(dir, 'site'));
-  mkdirSync(join(dir, 'host'));
+/** Writes DIR/site/index.html and DIR/host/render.cjs (in a new folder, or `into`); returns DIR. */
+export function fakeBuild(into?: string): string {
+  const dir = into ?? mkdtempSync(join(tmpdir(), 'tallyfold-build-'));
+  mkdirSync(join(dir, 'site'), { recursive: true });
+  mkdirSync(join(dir, 'host'), { recursive: true });
   writeFileSync(join(dir, 'site', 'index.html'), TEMPLATE);
   writeFileSync(join(dir, 'host', 'render.cjs'), RENDER_CJS + SWITCHES);
   return dir;

@@ -2,16 +2,16 @@
 // validators, and the export's page whenever the feed is late, broken or refused.
 import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { rmSync } from 'node:fs';
+import { relative } from 'node:path';
 import { gunzipSync, gzipSync } from 'node:zlib';
 
 import { FAILURE_BACKOFF_MS, upstreamFeed } from '../lib/host/feedSources';
+import { readAddress } from '../../src/app/web/addresses';
 import { PageHost } from '../lib/host/pageHost';
 import type { RenderModule } from '../lib/host/renderModule';
 import { RenderShare } from '../lib/host/renderShare';
 import { startServer, type RunningServer } from '../lib/server';
-import { spawnService } from '../spawn';
 import { embeddedFeed, FEED_BOUND, fakeBuild, pageAttr, TEMPLATE } from './fakeBuild';
 
 const AT = '2026-06-24T22:30:00Z';
@@ -60,13 +60,22 @@ describe('under npm start: the feed from this process', () => {
   afterAll(() => server.close());
 
   test.each([
-    ['no cookie: the default league', undefined, '1/2026'],
-    ['a saved league', 'league=39.2025', '39/2025'],
-    ['a saved league among other cookies', 'a=b; league=1.2018; c=d', '1/2018'],
-  ])('%s', async (_name, cookie, league) => {
+    ['/ with no cookie: the default league', '/', undefined, '1/2026'],
+    ['/ with a saved league', '/', 'league=39.2025', '39/2025'],
+    ['/ with a saved league among other cookies', '/', 'a=b; league=1.2018; c=d', '1/2018'],
+    ["a league's address, whatever is saved", '/league/39/2024', 'league=1.2018', '39/2024'],
+    ["a match's address: its league's feed", '/league/1/2018/match/12018064', undefined, '1/2018'],
+    // Read as the host takes a head: every cookie header it accepts is read.
+    [
+      '/ with a 15 KB cookie header',
+      '/',
+      `pad=${'x'.repeat(15 * 1024)}; league=39.2023`,
+      '39/2023',
+    ],
+  ])('%s', async (_name, path, cookie, league) => {
     const headers: Record<string, string> = cookie ? { Cookie: cookie } : {};
     for (const host of ['127.0.0.1', 'scores.example:8443']) {
-      const page = await get(server.port, '/', { ...headers, Host: host });
+      const page = await get(server.port, path, { ...headers, Host: host });
       const api = await get(server.port, `/api/widget/${league}`, { Host: host });
       expect(page.status).toBe(200);
       expect(pageAttr(page.body, 'league')).toBe(league);
@@ -75,32 +84,70 @@ describe('under npm start: the feed from this process', () => {
     }
   });
 
-  test('the headers keep the page to this visitor, and a copy still current gets 304', async () => {
-    const first = await get(server.port, '/detail/12026001?tab=stats', {
-      Cookie: 'league=1.2026',
-    });
-    expect(first.headers['cache-control']).toBe('private, no-cache');
-    expect(String(first.headers.vary).split(/,\s*/)).toEqual(['Cookie', 'Accept-Encoding']);
-    expect(pageAttr(first.body, 'url')).toBe('/detail/12026001?tab=stats');
+  const PUBLIC =
+    'public, max-age=0, must-revalidate, s-maxage=5, stale-while-revalidate=30, stale-if-error=600';
+  const EXPORTED = PUBLIC.replace('s-maxage=5', 's-maxage=1');
+  test.each<[string, string, number, string, string | undefined, string | undefined]>([
+    ['/', 'league=39.2025', 200, 'private, no-cache', 'Cookie, Accept-Encoding', undefined],
+    ['/league/39/2025', 'league=1.2026', 200, PUBLIC, 'Accept-Encoding', undefined],
+    ['/league/39/2025/match/7?tab=stats', '', 200, PUBLIC, 'Accept-Encoding', undefined],
+    ['/api/widget/39/2025', '', 200, PUBLIC, 'Accept-Encoding', undefined],
+    // The same page for everyone: a 404 that carries the app's page.
+    ['/league/39/2025/match/999', '', 404, PUBLIC, 'Accept-Encoding', undefined],
+    ['/league/abc/2025', '', 404, EXPORTED, 'Accept-Encoding', undefined],
+    ['/league/39/2025/match/7/extra', '', 404, EXPORTED, 'Accept-Encoding', undefined],
+    // The saved league's match, at its older address: to the match's own.
+    ['/detail/7', 'league=39.2025', 308, 'private, no-cache', 'Cookie', '/league/39/2025/match/7'],
+    [
+      '/detail/999',
+      'league=39.2025',
+      404,
+      'private, no-cache',
+      'Cookie, Accept-Encoding',
+      undefined,
+    ],
+    // One spelling for each page; anything else is sent to it.
+    ['/league/39/2025?w=1', '', 308, 'public, max-age=3600', undefined, '/league/39/2025'],
+    ['/league/039/+2025', '', 308, 'public, max-age=3600', undefined, '/league/39/2025'],
+    [
+      '/league/39/2025/match/7?tab=events',
+      '',
+      308,
+      'public, max-age=3600',
+      undefined,
+      '/league/39/2025/match/7',
+    ],
+    ['/?utm=x', '', 308, 'public, max-age=3600', undefined, '/'],
+  ])('%s (cookie %p): %i, %s', async (path, cookie, status, cacheControl, vary, location) => {
+    const res = await get(server.port, path, cookie ? { Cookie: cookie } : {});
+    expect(res.status).toBe(status);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+    expect(res.headers.vary).toBe(vary);
+    expect(res.headers.location).toBe(location);
+    if (status === 404 && path.includes('/match/999'))
+      expect(pageAttr(res.body, 'url')).toBeTruthy();
+  });
+
+  test("a copy still current gets 304, and never one of another league's page", async () => {
+    const first = await get(server.port, '/', { Cookie: 'league=1.2026' });
     const etag = String(first.headers.etag);
-    const again = await get(server.port, '/detail/12026001?tab=stats', {
-      Cookie: 'league=1.2026',
-      'If-None-Match': etag,
-    });
+    const again = await get(server.port, '/', { Cookie: 'league=1.2026', 'If-None-Match': etag });
     expect(again.status).toBe(304);
     expect(again.body).toBe('');
     expect(again.headers.etag).toBe(etag);
     expect(again.headers.vary).toBe(first.headers.vary);
     // The same validator from a visitor who saved another league is no match.
-    const other = await get(server.port, '/detail/12026001?tab=stats', {
-      Cookie: 'league=39.2025',
-      'If-None-Match': etag,
-    });
+    const other = await get(server.port, '/', { Cookie: 'league=39.2025', 'If-None-Match': etag });
     expect(other.status).toBe(200);
     expect(pageAttr(other.body, 'league')).toBe('39/2025');
+    const api = await get(server.port, '/api/widget/1/2026');
+    const apiAgain = await get(server.port, '/api/widget/1/2026', {
+      'If-None-Match': String(api.headers.etag),
+    });
+    expect(apiAgain.status).toBe(304);
   });
 
-  test('a page is rendered once per league and feed, and never served for another league', async () => {
+  test('a page is rendered once per league and lifetime, and never served for another league', async () => {
     const ask = (cookie: string, encoding = 'identity') =>
       get(server.port, '/', { Cookie: cookie, 'Accept-Encoding': encoding });
     const a1 = await ask('league=39.2024');
@@ -114,15 +161,23 @@ describe('under npm start: the feed from this process', () => {
     expect(pageAttr(b2.body, 'render')).toBe(pageAttr(b1.body, 'render'));
     expect(a1.headers.etag).toBe(a2.headers.etag);
     expect(a1.headers.etag).not.toBe(b1.headers.etag);
+    // Asked for by many at once, a page not yet made is made once.
+    const many = await Promise.all(
+      Array.from({ length: 20 }, () => get(server.port, '/league/39/2022')),
+    );
+    expect(new Set(many.map((p) => pageAttr(p.body, 'render'))).size).toBe(1);
   });
 
   test.each([
     ['a league the service does not offer', 'league=2.2026'],
-    ['a renderer fault', 'boom'],
-    ['a feed path that is no feed path', `raw-path=${encodeURIComponent('/api/leagues')}`],
+    // Each on a league of its own, so that no page rendered before stands in.
+    ['a renderer fault', 'league=77.2026; boom'],
+    [
+      'a feed path that is no feed path',
+      `league=78.2026; raw-path=${encodeURIComponent('/api/leagues')}`,
+    ],
   ])('%s gives the export page as it is', async (_name, cookie) => {
-    // An address no other test asks for, so that no page rendered before stands in.
-    const page = await get(server.port, '/detail/12026099', { Cookie: cookie });
+    const page = await get(server.port, '/', { Cookie: cookie });
     expect(page.status).toBe(200);
     expect(isTemplate(page.body)).toBe(true);
     expect(page.headers['cache-control']).toBe('private, no-cache');
@@ -154,30 +209,6 @@ test('a build named by a path relative to the working folder is rendered from to
     await server.close();
   }
 });
-
-// In a process of its own: the host loads a new renderer through Node's own module cache.
-test('a build made while the host runs is served at once: its page and its renderer', async () => {
-  const dir = fakeBuild();
-  const service = await spawnService(dir, ['--at', AT]);
-  const server = { port: Number(new URL(service.url).port) };
-  try {
-    const before = await get(server.port, '/');
-    expect(before.body).toContain('<title>Tallyfold</title>');
-    const renderFile = join(dir, 'host', 'render.cjs');
-    writeFileSync(join(dir, 'site', 'index.html'), TEMPLATE.replace('Tallyfold', 'Rebuilt'));
-    writeFileSync(renderFile, readFileSync(renderFile, 'utf8').replace('data-league', 'data-new'));
-    const after = await get(server.port, '/');
-    expect(after.body).toContain('<title>Rebuilt</title>');
-    expect(pageAttr(after.body, 'new')).toBe('1/2026');
-    // A renderer half written by a build in progress leaves the one before in use.
-    writeFileSync(renderFile, 'exports.buildId = ');
-    const during = await get(server.port, '/?during');
-    expect(pageAttr(during.body, 'new')).toBe('1/2026');
-  } finally {
-    await service.stop();
-    rmSync(dir, { recursive: true, force: true });
-  }
-}, 30_000);
 
 type Behaviour = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -370,22 +401,27 @@ describe('with --service: the feed from a service elsewhere', () => {
 
 test('rendering past its share of each second sends the export page, uncached', async () => {
   let clock = 0;
-  const render: RenderModule = {
+  const render = {
     buildId: 'b',
+    pageMarks: { rootStart: '', rootEnd: '', earlyScriptId: '' },
+    templateIsWhole: () => true,
     leagueFromCookie: () => ({ leagueId: 1, season: 2026 }),
     feedPath: () => '/api/widget/1/2026',
-    renderPage: ({ url }) => {
+    matchCard: () => undefined,
+    renderPage: ({ url }: { url: string }) => {
       clock += 30;
-      return { html: `<p>${url}</p>`, scores: true };
+      return { html: `<p>${url}</p>`, scores: true, status: 200 };
     },
-  };
+  } satisfies RenderModule;
   const host = new PageHost({
-    build: () => ({ render, template: TEMPLATE }),
+    build: () => ({ render, template: TEMPLATE, templateEtag: 'W/"t"' }),
     feed: () => ({ status: 200, contentType: 'application/json', body: Buffer.from('{}') }),
     share: new RenderShare({ shareMs: 50, windowMs: 1000 }, () => clock),
   });
   const server = createServer((req, res) => {
-    void host.answer(req, res, { url: req.url ?? '/', headOnly: false, origin: '', now: 0 });
+    const url = req.url ?? '/';
+    const reading = readAddress(url)!;
+    void host.answer(req, res, { url, reading, headOnly: false, origin: '', now: 0 });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const port = (server.address() as AddressInfo).port;
@@ -395,15 +431,16 @@ test('rendering past its share of each second sends the export page, uncached', 
       for (const path of paths) out.push((await get(port, path)).body);
       return out;
     };
-    expect(await bodies(['/?a', '/?b', '/?c', '/?a'])).toEqual([
-      '<p>/?a</p>',
-      '<p>/?b</p>',
+    const [a, b, c] = ['/league/1/1', '/league/1/2', '/league/1/3'];
+    expect(await bodies([a, b, c, a])).toEqual([
+      `<p>${a}</p>`,
+      `<p>${b}</p>`,
       TEMPLATE,
       // Rendered before the share ran out: from the cache.
-      '<p>/?a</p>',
+      `<p>${a}</p>`,
     ]);
     clock += 1000;
-    expect(await bodies(['/?c'])).toEqual(['<p>/?c</p>']);
+    expect(await bodies([c])).toEqual([`<p>${c}</p>`]);
   } finally {
     server.closeAllConnections();
     await new Promise((r) => server.close(r));

@@ -129,6 +129,9 @@ describe('the web export', () => {
     [undefined, false],
     ['identity', false],
     ['gzip;q=0', false],
+    // gzip named on its own decides over "*".
+    ['gzip;q=0, *', false],
+    ['*;q=0, gzip', true],
   ])('Accept-Encoding %p: compressed %p, same bytes either way', async (accept, compressed) => {
     const res = await getBytes('/_expo/static/js/app-1a2b.js', accept);
     expect(res.headers['content-encoding']).toBe(compressed ? 'gzip' : undefined);
@@ -149,7 +152,12 @@ describe('the web export', () => {
     const res = await getBytes(path, accept);
     expect(res.status).toBe(status);
     expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(res.headers['cache-control']).toBe('no-store');
+    // A league's feed is the same for every visitor: a shared cache may keep it a few seconds.
+    expect(res.headers['cache-control']).toBe(
+      path.startsWith('/api/widget/')
+        ? 'public, max-age=0, must-revalidate, s-maxage=5, stale-while-revalidate=30, stale-if-error=600'
+        : 'no-store',
+    );
     expect(res.headers['content-encoding']).toBe(compressed ? 'gzip' : undefined);
     expect(res.headers.vary).toBe('Accept-Encoding');
     expect(Number(res.headers['content-length'])).toBe(res.body.length);

@@ -30,8 +30,19 @@ export interface Notice {
   text: string;
 }
 
+export interface LeagueAndSeason {
+  leagueId: number;
+  season: number;
+}
+
 export interface AppStore {
   readonly pageFeed: PageFeed | undefined;
+  /** The league the page's web address names: the home screen shows it, not the saved one. */
+  readonly addressLeague: LeagueAndSeason | undefined;
+  /** The league the home screen shows, once it knows it; the web's address follows it. */
+  homeLeague(): LeagueAndSeason | undefined;
+  showHomeLeague(leagueId: number, season: number): void;
+  onHomeLeague(listener: () => void): () => void;
   /** Hands a feed on its way to the first load, unless that load has already asked. */
   offerFeed(onItsWay: FeedOnItsWay): void;
   /** Whether an offer would still be taken: the first load has not asked, and none is held. */
@@ -69,7 +80,12 @@ function whenIdle(run: () => void): void {
 export function createAppStore({
   pageFeed,
   feedOnItsWay,
-}: { pageFeed?: PageFeed; feedOnItsWay?: FeedOnItsWay } = {}): AppStore {
+  addressLeague,
+}: {
+  pageFeed?: PageFeed;
+  feedOnItsWay?: FeedOnItsWay;
+  addressLeague?: LeagueAndSeason;
+} = {}): AppStore {
   let onItsWay: FeedOnItsWay | undefined = pageFeed
     ? { ...pageFeed, feed: Promise.resolve(pageFeed.feed), inPage: true }
     : undefined;
@@ -88,6 +104,9 @@ export function createAppStore({
   let homeFeed: { leagueId: number; season: number; feed: Promise<JsonObject> } | undefined;
   let homeLoads = 0;
 
+  let homeLeague: LeagueAndSeason | undefined;
+  const homeLeagueListeners = new Set<() => void>();
+
   let notice: Notice | undefined;
   let noticeKey = 0;
   const noticeListeners = new Set<() => void>();
@@ -102,6 +121,17 @@ export function createAppStore({
 
   return {
     pageFeed,
+    addressLeague,
+    homeLeague: () => homeLeague,
+    showHomeLeague(leagueId, season) {
+      if (homeLeague?.leagueId === leagueId && homeLeague.season === season) return;
+      homeLeague = { leagueId, season };
+      for (const listener of homeLeagueListeners) listener();
+    },
+    onHomeLeague(listener) {
+      homeLeagueListeners.add(listener);
+      return () => void homeLeagueListeners.delete(listener);
+    },
     offerFeed,
     feedWanted: () => !feedAsked && !onItsWay,
     takeFeed(leagueId, season) {

@@ -1,8 +1,4 @@
-import {
-  getStateFromPath,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { isDetailAddress, linking } from './linking';
 import { documentTitle } from './title';
@@ -10,63 +6,95 @@ import { documentTitle } from './title';
 type State = PartialState<NavigationState>;
 
 const routesOf = (path: string) =>
-  (
-    ((linking.getStateFromPath ?? getStateFromPath)(path, linking.config) as State | undefined)
-      ?.routes ?? [{ name: 'Home' }]
-  ).map((r) => ({ name: r.name, params: r.params }));
+  ((linking.getStateFromPath!(path, linking.config) as State | undefined)?.routes ?? []).map(
+    (r) => ({ name: r.name, params: r.params }),
+  );
+
+const HOME = { name: 'Home', params: undefined };
 
 describe('web addresses', () => {
   test.each<[string, unknown]>([
-    ['/', [{ name: 'Home', params: undefined }]],
-    // The home screen lies under a detail page opened from its address.
+    ['/', [HOME]],
+    ['/league/39/2025', [{ name: 'Home', params: { leagueId: 39, season: 2025 } }]],
+    // The home screen of the match's own league lies under a match opened from its address.
     [
-      '/detail/12026012',
+      '/league/1/2018/match/12018064?tab=lineups',
       [
-        { name: 'Home', params: undefined },
-        { name: 'MatchDetail', params: { fixture: '12026012' } },
+        { name: 'Home', params: { leagueId: 1, season: 2018 } },
+        {
+          name: 'MatchDetail',
+          params: { fixture: '12018064', leagueId: 1, season: 2018, tab: 'lineups' },
+        },
       ],
     ],
+    // Older addresses name no league: the saved league's feed is asked.
+    ['/detail/12026012', [HOME, { name: 'MatchDetail', params: { fixture: '12026012' } }]],
     [
       '/detail/7?tab=stats',
-      [
-        { name: 'Home', params: undefined },
-        { name: 'MatchDetail', params: { fixture: '7', tab: 'stats' } },
-      ],
+      [HOME, { name: 'MatchDetail', params: { fixture: '7', tab: 'stats' } }],
     ],
-    [
-      '/detail/%3Cb%3E%2520',
-      [
-        { name: 'Home', params: undefined },
-        { name: 'MatchDetail', params: { fixture: '<b>%20' } },
-      ],
-    ],
-    ['/nonsense/path', [{ name: 'Home', params: undefined }]],
-    ['/detail', [{ name: 'Home', params: undefined }]],
-    ['/detail/1/2', [{ name: 'Home', params: undefined }]],
+    ['/detail/%3Cb%3E%2520', [HOME, { name: 'MatchDetail', params: { fixture: '<b>%20' } }]],
+    ['/nonsense/path', [HOME]],
+    ['/league/abc/2018', [HOME]],
+    // A match's address naming no match: the detail page, with no id, says "Match not found".
+    ['/detail', [HOME, { name: 'MatchDetail', params: {} }]],
+    ['/detail/%20', [HOME, { name: 'MatchDetail', params: {} }]],
+    ['/detail/1/2', [HOME, { name: 'MatchDetail', params: {} }]],
+    ['/league/1/2018/match/%2E%2E', [HOME, { name: 'MatchDetail', params: {} }]],
   ])('%s opens %j', (path, routes) => {
     expect(routesOf(path)).toEqual(routes);
     expect(isDetailAddress(path.split('?')[0])).toBe((routes as unknown[]).length === 2);
   });
 
-  const detailState = (params: object) =>
+  const stateOf = (home: object | undefined, detail?: object) =>
     ({
-      index: 1,
+      index: detail ? 1 : 0,
       routes: [
-        { key: 'h', name: 'Home' },
-        { key: 'd', name: 'MatchDetail', params },
+        { key: 'h', name: 'Home', params: home },
+        ...(detail ? [{ key: 'd', name: 'MatchDetail', params: detail }] : []),
       ],
     }) as unknown as NavigationState;
 
-  test.each<[object, string]>([
-    [{ match: { fixture_id: 12026012 } }, '/detail/12026012'],
-    [{ match: { fixture_id: 'a/../b?c' } }, '/detail/a%2F..%2Fb%3Fc'],
-    [{ match: { fixture_id: 7 }, tab: 'lineups' }, '/detail/7?tab=lineups'],
+  test.each<[object | undefined, object | undefined, string]>([
+    [undefined, undefined, '/'],
+    [{ leagueId: 39, season: 2025 }, undefined, '/league/39/2025'],
+    // A card's match is of the home screen's league.
+    [
+      { leagueId: 1, season: 2026 },
+      { match: { fixture_id: 12026012 } },
+      '/league/1/2026/match/12026012',
+    ],
+    // Its own league first: a match opened at another league's address.
+    [
+      { leagueId: 1, season: 2026 },
+      { fixture: '12018064', leagueId: 1, season: 2018 },
+      '/league/1/2018/match/12018064',
+    ],
+    [
+      { leagueId: 1, season: 2026 },
+      { match: { fixture_id: 'a/../b?c' } },
+      '/league/1/2026/match/a%2F..%2Fb%3Fc',
+    ],
+    [
+      { leagueId: 1, season: 2026 },
+      { match: { fixture_id: 7 }, tab: 'lineups' },
+      '/league/1/2026/match/7?tab=lineups',
+    ],
     // The first tab, and anything that is not a tab, stay out of the address.
-    [{ match: { fixture_id: 7 }, tab: 'events' }, '/detail/7'],
-    [{ match: { fixture_id: 7 }, tab: 'x&y=1' }, '/detail/7'],
-    [{ fixture: '12026012' }, '/detail/12026012'],
-  ])('a detail page with %j is at %s', (params, path) => {
-    expect(linking.getPathFromState?.(detailState(params), linking.config)).toBe(path);
+    [
+      { leagueId: 1, season: 2026 },
+      { match: { fixture_id: 7 }, tab: 'events' },
+      '/league/1/2026/match/7',
+    ],
+    [
+      { leagueId: 1, season: 2026 },
+      { match: { fixture_id: 7 }, tab: 'x&y=1' },
+      '/league/1/2026/match/7',
+    ],
+    // Until the league is known, an older address stays as it was.
+    [undefined, { fixture: '12026012' }, '/detail/12026012'],
+  ])('home %j with a detail page %j is at %s', (home, detail, path) => {
+    expect(linking.getPathFromState?.(stateOf(home, detail), linking.config)).toBe(path);
   });
 
   test.each<[{ title?: string } | undefined, string | undefined, string]>([

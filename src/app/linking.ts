@@ -1,22 +1,45 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import { DETAIL_PATH } from './web/addresses';
-import type { RootStackParamList } from './navigation';
+import {
+  addressOf,
+  leagueHomeAddress,
+  matchAddress,
+  readAddress,
+  type LeagueAddress,
+} from './web/addresses';
+import type { LeagueParams, MatchDetailParams, RootStackParamList } from './navigation';
 import { readTextForm } from '../service/json';
 
-const TAB_KEYS = ['stats', 'lineups', 'h2h'];
+type State = PartialState<NavigationState<RootStackParamList>>;
 
-/** The web address of a detail page: its match's id as one path segment, and its tab. */
-export function detailAddress(params: RootStackParamList['MatchDetail'] | undefined): string {
+const leagueIn = (params: LeagueParams | undefined): LeagueAddress | undefined =>
+  typeof params?.leagueId === 'number' && typeof params.season === 'number'
+    ? { leagueId: params.leagueId, season: params.season }
+    : undefined;
+
+/**
+ * The web address of a detail page: its match's id and tab, under the league whose feed holds
+ * it (its own, or else the home screen's under it, whose card opened it).
+ */
+export function detailAddress(
+  params: MatchDetailParams | undefined,
+  home?: LeagueParams | undefined,
+): string {
   const id =
     (params?.match ? readTextForm(params.match, 'fixture_id') : undefined) ?? params?.fixture;
-  const tab = typeof params?.tab === 'string' && TAB_KEYS.includes(params.tab) ? params.tab : '';
-  return `/detail/${encodeURIComponent(id ?? 'match')}${tab ? `?tab=${tab}` : ''}`;
+  const league = leagueIn(params) ?? leagueIn(home);
+  if (league) return matchAddress(league, id ?? 'match', params?.tab);
+  return addressOf({
+    kind: 'savedLeagueMatch',
+    fixture: id ?? 'match',
+    tab: params?.tab as never,
+  });
 }
 
-// On the web, the detail page has an address of its own: the browser's back button closes it,
-// and a reload or a shared link opens it again (the page then finds its record by the id).
-// The home screen is always under it, so going back from a fresh tab lands there.
+// On the web, each page has an address of its own (see web/addresses.ts): the browser's back
+// button closes the detail page, and a reload or a shared link opens it again (the page then
+// finds its record by the id, in the feed of the league the address names). The home screen is
+// always under it, so going back from a fresh tab lands there.
 export { isDetailAddress } from './web/addresses';
 
 export const linking: LinkingOptions<RootStackParamList> = {
@@ -25,15 +48,52 @@ export const linking: LinkingOptions<RootStackParamList> = {
     initialRouteName: 'Home',
     screens: { Home: '', MatchDetail: 'detail/:fixture' },
   },
-  getStateFromPath(path, options) {
-    const [pathname] = path.split(/[?#]/, 1);
-    // Any other address is the home screen's.
-    if (!DETAIL_PATH.test(pathname ?? '')) return getStateFromPath('/', options);
-    return getStateFromPath(path, options);
+  getStateFromPath(path) {
+    const reading = readAddress(path);
+    const address = reading?.address;
+    const state = (routes: State['routes']): State => ({ index: routes.length - 1, routes });
+    // A match's address naming no match: a detail page with no id says so over the home screen.
+    if (reading?.address === null && reading.match) {
+      return state([{ name: 'Home' }, { name: 'MatchDetail', params: {} }]);
+    }
+    switch (address?.kind) {
+      case 'league':
+        return state([
+          { name: 'Home', params: { leagueId: address.leagueId, season: address.season } },
+        ]);
+      case 'match': {
+        const league = { leagueId: address.leagueId, season: address.season };
+        const detail = {
+          fixture: address.fixture,
+          ...league,
+          ...(address.tab ? { tab: address.tab } : {}),
+        };
+        return state([
+          { name: 'Home', params: league },
+          { name: 'MatchDetail', params: detail },
+        ]);
+      }
+      case 'savedLeagueMatch':
+        return state([
+          { name: 'Home' },
+          {
+            name: 'MatchDetail',
+            params: { fixture: address.fixture, ...(address.tab ? { tab: address.tab } : {}) },
+          },
+        ]);
+      default:
+        // Any other address is the saved league's home screen.
+        return state([{ name: 'Home' }]);
+    }
   },
   getPathFromState(state) {
-    const route = state.routes[state.index ?? state.routes.length - 1];
-    if (route?.name !== 'MatchDetail') return '/';
-    return detailAddress(route.params as RootStackParamList['MatchDetail'] | undefined);
+    const routes = state.routes;
+    const route = routes[state.index ?? routes.length - 1];
+    const home = routes.find((r) => r.name === 'Home')?.params as LeagueParams | undefined;
+    if (route?.name === 'MatchDetail') {
+      return detailAddress(route.params as MatchDetailParams | undefined, home);
+    }
+    const league = leagueIn(home);
+    return league ? leagueHomeAddress(league) : '/';
   },
 };

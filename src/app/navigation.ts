@@ -8,14 +8,20 @@ export type ViewKind = 'live' | 'upcoming' | 'finished';
 /** What a card hands to the detail page it opens. */
 export type DetailParams = { match: JsonObject; viewKind: ViewKind; detailAdUnitId: string };
 
+/** The league and season a web address names. */
+export type LeagueParams = { leagueId?: number; season?: number };
+
 /**
- * A detail page opened from its web address carries only the match's id (`fixture`) until
- * its record has been found; `tab` is the chosen tab's key when it is not the first.
+ * A detail page opened from its web address carries only the match's id (`fixture`), and the
+ * league whose feed holds it when the address names one, until its record has been found;
+ * `tab` is the chosen tab's key when it is not the first.
  */
-export type MatchDetailParams = Partial<DetailParams> & { fixture?: string; tab?: string };
+export type MatchDetailParams = Partial<DetailParams> &
+  LeagueParams & { fixture?: string; tab?: string };
 
 export type RootStackParamList = {
-  Home: undefined;
+  /** On the web, the league the home screen shows, for its address. */
+  Home: LeagueParams | undefined;
   MatchDetail: MatchDetailParams;
 };
 

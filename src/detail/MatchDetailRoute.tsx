@@ -15,8 +15,9 @@ export const MATCH_NOT_FOUND = 'Match not found';
 /**
  * The detail page of the route. Opened from a card, it has the card's record. Opened from its
  * web address (a reload, a shared link) it has only the match's id: the record is then taken
- * from the saved league's feed, with the progress indicator meanwhile; when the match is not
- * there, or the feed fails, the home screen comes back saying so.
+ * from the feed of the league the address names (or the saved league's, for an older address),
+ * with the progress indicator meanwhile; when the match is not there, or the feed fails, the
+ * home screen comes back saying so.
  */
 export function MatchDetailRoute({ route, navigation }: MatchDetailRouteProps) {
   const services = useServices();
@@ -38,7 +39,11 @@ export function MatchDetailRoute({ route, navigation }: MatchDetailRouteProps) {
       return;
     }
     (async () => {
-      const { leagueId, season } = await services.getSavedLeague();
+      // The league the address names, or for an older address the saved one.
+      const { leagueId, season } =
+        typeof params.leagueId === 'number' && typeof params.season === 'number'
+          ? { leagueId: params.leagueId, season: params.season }
+          : await services.getSavedLeague();
       // The home screen under this page has asked for the same feed already.
       const feed = await (store.takeHomeFeed(leagueId, season) ??
         services.fetchMatchDataForLeague(leagueId, season));
@@ -51,7 +56,7 @@ export function MatchDetailRoute({ route, navigation }: MatchDetailRouteProps) {
     return () => {
       shown = false;
     };
-  }, [match, fixture, services, store, navigation]);
+  }, [match, fixture, params.leagueId, params.season, services, store, navigation]);
 
   if (match === undefined) {
     return (

@@ -177,7 +177,8 @@ function useHomeScreenState() {
   const _initLeague = useCallback(async (): Promise<void> => {
     let saved: { leagueId: number; season: number };
     try {
-      saved = await services.getSavedLeague();
+      // A web address that names a league shows it; the saved league stays as it is.
+      saved = store.addressLeague ?? (await services.getSavedLeague());
     } catch {
       // Without the saved league nothing loads; Refresh then loads the defaults.
       if (latestLoad.current === 0) apply({ type: 'notLoading' });
@@ -186,6 +187,7 @@ function useHomeScreenState() {
     }
     if (leagueChosen.current) return;
     ref.current = { ...ref.current, _leagueId: saved.leagueId, _season: saved.season };
+    store.showHomeLeague(saved.leagueId, saved.season);
     await _load();
   }, [_load, apply, services, store]);
 
@@ -193,9 +195,10 @@ function useHomeScreenState() {
     async (leagueId: number, season: number, name: string): Promise<void> => {
       leagueChosen.current = true;
       apply({ type: 'league', leagueId, season, name });
+      store.showHomeLeague(leagueId, season);
       await _load();
     },
-    [_load, apply],
+    [_load, apply, store],
   );
 
   return { state, ref, _load, _initLeague, onChosen };

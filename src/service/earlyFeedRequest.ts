@@ -24,14 +24,30 @@ export interface PageLike {
 }
 
 /**
- * Reads the saved league as the app's web store does and sends the request for its feed.
- * Undefined when the store fails to read: the app then starts no load either.
+ * Sends the request for the feed of `league` (the one the page's address names), or else of
+ * the saved league, read as the app's web store reads it. Undefined when the store fails to
+ * read: the app then starts no load either.
  */
 export function sendEarlyFeed(
   page: PageLike,
   configuredBaseUrl: string | undefined,
   now: () => number = Date.now,
+  league?: { leagueId: number; season: number },
 ): EarlyFeed | undefined {
+  const saved = league ?? savedInStore(page);
+  if (!saved) return undefined;
+  const url =
+    resolveServiceBaseUrl(configuredBaseUrl, page.location.origin) +
+    feedPath(saved.leagueId, saved.season);
+  const controller = new AbortController();
+  const sentAt = now();
+  const response = page.fetch(url, { signal: controller.signal });
+  // Taken or not, a failure here is reported by the app's own reading of it, if at all.
+  response.catch(() => undefined);
+  return { ...saved, url, sentAt, response, abort: () => controller.abort() };
+}
+
+function savedInStore(page: PageLike): { leagueId: number; season: number } | undefined {
   let store: Pick<Storage, 'getItem'> | null;
   try {
     // Where site data is blocked, reading the property throws; the app then keeps the league
@@ -48,14 +64,5 @@ export function sendEarlyFeed(
   } catch {
     return undefined;
   }
-  const saved = savedLeagueFrom(league, season);
-  const url =
-    resolveServiceBaseUrl(configuredBaseUrl, page.location.origin) +
-    feedPath(saved.leagueId, saved.season);
-  const controller = new AbortController();
-  const sentAt = now();
-  const response = page.fetch(url, { signal: controller.signal });
-  // Taken or not, a failure here is reported by the app's own reading of it, if at all.
-  response.catch(() => undefined);
-  return { ...saved, url, sentAt, response, abort: () => controller.abort() };
+  return savedLeagueFrom(league, season);
 }

@@ -1,6 +1,6 @@
 // The saved league as the page host reads it from the Cookie header: the store's own rules,
 // each value falling back on its own, and nothing that is not ours taken as ours.
-import { leagueCookies, leagueFromCookieHeader, MAX_COOKIE_HEADER } from './leagueCookie';
+import { leagueCookies, leagueFromCookieHeader } from './leagueCookie';
 
 test.each<[string, string | undefined, number, number]>([
   ['no header', undefined, 1, 2026],
@@ -20,11 +20,12 @@ test.each<[string, string | undefined, number, number]>([
   ['a repeated name: the first', 'tf_sel_league_id=39; tf_sel_league_id=140', 39, 2026],
   ['an oversized value', `tf_sel_league_id=${'1'.repeat(40)}; tf_sel_season=2025`, 1, 2025],
   ['a name differing in case', 'TF_SEL_LEAGUE_ID=39', 1, 2026],
+  // As large as a server takes a head (16 KB): still read.
   [
-    'an oversized header',
-    `tf_sel_league_id=39; tf_sel_season=2025; pad=${'x'.repeat(MAX_COOKIE_HEADER)}`,
-    1,
-    2026,
+    'a header of 15 KB',
+    `pad=${'x'.repeat(15 * 1024)}; tf_sel_league_id=39; tf_sel_season=2025`,
+    39,
+    2025,
   ],
 ])('%s', (_name, header, leagueId, season) => {
   expect(leagueFromCookieHeader(header)).toEqual({ leagueId, season });

@@ -3,19 +3,21 @@
 import { savedLeagueFrom } from './savedLeague';
 import { WIDGET_KEYS } from '../platform/widgetKeys';
 
-/** Far above two decimal numbers; a longer header or value is not ours. */
-export const MAX_COOKIE_HEADER = 8192;
+/** Far above a decimal number; a longer value is not ours. */
 const MAX_VALUE = 32;
 
 const NAMES = [WIDGET_KEYS.league, WIDGET_KEYS.season] as const;
 
-/** The league and season in a Cookie header; each falls back on its own, as the store's do. */
+/**
+ * The league and season in a Cookie header; each falls back on its own, as the store's do.
+ * Every header that reaches the reader is read: its size is the server's to bound.
+ */
 export function leagueFromCookieHeader(header: string | undefined): {
   leagueId: number;
   season: number;
 } {
   const values = new Map<string, string>();
-  if (typeof header === 'string' && header.length <= MAX_COOKIE_HEADER) {
+  if (typeof header === 'string') {
     for (const pair of header.split(';')) {
       const eq = pair.indexOf('=');
       if (eq < 0) continue;

@@ -1,6 +1,6 @@
 // The two places a page's feed comes from: this process's own sample service, or a service
 // elsewhere.
-import type { FeedAnswer as FeedText } from '../feedCache';
+import type { FeedText } from '../feedCache';
 import { readFeedPath } from './feedPath';
 import type { FeedSource } from './pageHost';
 import type { FeedAnswer } from './renderModule';
@@ -12,11 +12,19 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 export function inProcessFeed(
   answer: (leagueId: number, season: number, now: number, origin: string) => FeedText,
 ): FeedSource {
+  // One answer per feed document, so that its bytes are made once and what is kept by them
+  // (a match's picture) is found again while the document stands.
+  const answers = new WeakMap<FeedText, FeedAnswer>();
   return (_choice, path, { origin, now }) => {
     const named = readFeedPath(path);
     if (!named) return null;
-    const { status, body } = answer(named.leagueId, named.season, now, origin);
-    return { status, contentType: JSON_TYPE, body: Buffer.from(body, 'utf8') };
+    const text = answer(named.leagueId, named.season, now, origin);
+    let made = answers.get(text);
+    if (!made) {
+      made = { status: text.status, contentType: JSON_TYPE, body: Buffer.from(text.body, 'utf8') };
+      answers.set(text, made);
+    }
+    return made;
   };
 }
 

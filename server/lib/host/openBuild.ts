@@ -1,25 +1,15 @@
-// Opens a build folder for serving: its static site, and its page host when it has a renderer.
-import { join, resolve } from 'node:path';
-
-import type { FeedAnswer as FeedText } from '../feedCache';
-import { StaticSite } from '../static';
-import { BuildFiles } from './buildFiles';
-import { readBuildLayout } from './buildLayout';
+// Opens a build folder for serving: its static site, and its page host when it has a renderer,
+// followed to whichever build the folder names at each request.
+import type { FeedText } from '../feedCache';
+import { CardHost } from './cardHost';
+import { crestsOfOwnService, type CrestSource } from './crests';
 import { inProcessFeed, upstreamFeed } from './feedSources';
-import { PageHost } from './pageHost';
-import type { RenderModule } from './renderModule';
+import { MAX_PAGE_BYTES, PageHost, type PageHostOptions } from './pageHost';
 import { RENDER_SHARE, RenderShare } from './renderShare';
+import { ServedBuild } from './servedBuild';
 
 /** How long a page waits for its feed before the export's page goes out instead. */
 export const DEFAULT_RENDER_BUDGET_MS = 250;
-/** The largest feed the app itself reads, for a renderer that does not say. */
-export const MAX_FEED_BYTES = 16 * 1024 * 1024;
-
-/** The renderer's own bound on a feed's size when it gives a sound one. */
-function feedBound(render: RenderModule): number {
-  const bound = render.maxFeedBytes;
-  return Number.isSafeInteger(bound) && bound! > 0 ? bound! : MAX_FEED_BYTES;
-}
 
 export interface BuildOptions {
   /** The service the feed comes from; none: this process's own. */
@@ -27,33 +17,49 @@ export interface BuildOptions {
   renderBudgetMs?: number;
   /** Rendering time allowed per second; past it pages go out as exported. */
   renderShareMs?: number;
+  /** Seconds a shared cache may keep a league's page. */
+  lifetimeS?: number;
   ownFeed: (leagueId: number, season: number, now: number, origin: string) => FeedText;
+  /** This process's own crests by slug, for the preview pictures. */
+  ownCrests?: Map<string, string>;
+  onRender?: PageHostOptions['onRender'];
 }
 
-export function openBuild(
-  dir: string,
-  options: BuildOptions,
-): { site: StaticSite; pages: PageHost | null } {
-  // The renderer is loaded by its absolute path; `--static dist` names a folder of the cwd.
-  const layout = readBuildLayout(resolve(dir));
-  const site = new StaticSite(layout.siteDir);
-  if (!layout.renderFile) return { site, pages: null };
-  const files = new BuildFiles(join(layout.siteDir, 'index.html'), layout.renderFile);
-  // Read at once, so that a build the host cannot use stops it at start.
-  const { render } = files.current();
+export interface OpenedBuild {
+  builds: ServedBuild;
+  pages: PageHost;
+  cards: CardHost;
+}
+
+export function openBuild(dir: string, options: BuildOptions): OpenedBuild {
+  const builds = new ServedBuild(dir);
+  // A feed whose page would pass the page's bound, or that the app would not read, is not
+  // read on: it gets the export's page.
+  const appBound = builds.pages()?.render.maxFeedBytes;
+  const maxBytes =
+    Number.isSafeInteger(appBound) && appBound! > 0
+      ? Math.min(appBound!, MAX_PAGE_BYTES)
+      : MAX_PAGE_BYTES;
   const feed = options.serviceOrigin
     ? upstreamFeed(options.serviceOrigin, {
         timeoutMs: options.renderBudgetMs ?? DEFAULT_RENDER_BUDGET_MS,
-        maxBytes: feedBound(render),
+        maxBytes,
       })
     : inProcessFeed(options.ownFeed);
-  const pages = new PageHost({
-    build: () => files.current(),
-    feed,
-    share: new RenderShare({
-      ...RENDER_SHARE,
-      shareMs: options.renderShareMs ?? RENDER_SHARE.shareMs,
-    }),
+  const share = new RenderShare({
+    ...RENDER_SHARE,
+    shareMs: options.renderShareMs ?? RENDER_SHARE.shareMs,
   });
-  return { site, pages };
+  const pages = new PageHost({
+    build: () => builds.pages(),
+    feed,
+    share,
+    lifetimeS: options.lifetimeS,
+    onRender: options.onRender,
+  });
+  const crests: CrestSource = options.serviceOrigin
+    ? () => undefined
+    : crestsOfOwnService(options.ownCrests ?? new Map());
+  const cards = new CardHost({ build: () => builds.pages(), feed, share, crests });
+  return { builds, pages, cards };
 }

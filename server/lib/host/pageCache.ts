@@ -1,24 +1,31 @@
 // Rendered pages kept for a few seconds, so that a busy page is rendered once per feed version.
 
 export interface CachedPage {
+  status: number;
   html: string;
   etag: string;
-  /** The page gzipped, made on the first request that takes gzip. */
-  gzipped?: Promise<Buffer>;
+  /** The page gzipped, made with it; none for a short one. */
+  gzipped?: Buffer;
+  /** For a 308: the address it sends to. */
+  redirect?: string;
+  /** Whether it is the export's page as it is, with no scores. */
+  exported: boolean;
 }
 
 export interface PageCacheLimits {
   ttlMs: number;
-  /** Total characters of the pages held. */
+  /** Total size of the pages held, plain and gzipped. */
   maxChars: number;
   maxEntries: number;
 }
 
 export const PAGE_CACHE_LIMITS: PageCacheLimits = {
   ttlMs: 5_000,
-  maxChars: 32 * 1024 * 1024,
-  maxEntries: 512,
+  maxChars: 64 * 1024 * 1024,
+  maxEntries: 1024,
 };
+
+const sizeOf = (page: CachedPage) => page.html.length + (page.gzipped?.length ?? 0);
 
 interface Entry {
   page: CachedPage;
@@ -44,13 +51,13 @@ export class PageCache {
     return entry.page;
   }
 
-  set(key: string, page: CachedPage): void {
+  set(key: string, page: CachedPage, ttlMs = this.limits.ttlMs): void {
     const old = this.entries.get(key);
     if (old) this.drop(key, old);
     // One page that would fill most of the cache is not worth keeping.
-    if (page.html.length > this.limits.maxChars / 4) return;
-    this.entries.set(key, { page, expires: this.now() + this.limits.ttlMs });
-    this.chars += page.html.length;
+    if (sizeOf(page) > this.limits.maxChars / 4) return;
+    this.entries.set(key, { page, expires: this.now() + ttlMs });
+    this.chars += sizeOf(page);
     // Insertion order is age order: the oldest go first.
     for (const [k, e] of this.entries) {
       if (this.chars <= this.limits.maxChars && this.entries.size <= this.limits.maxEntries) break;
@@ -64,6 +71,6 @@ export class PageCache {
 
   private drop(key: string, entry: Entry): void {
     this.entries.delete(key);
-    this.chars -= entry.page.html.length;
+    this.chars -= sizeOf(entry.page);
   }
 }

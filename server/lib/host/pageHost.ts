@@ -1,11 +1,15 @@
-// Answers the app's own addresses with the page rendered for the visitor's saved league, or
-// with the export's page as it is when the feed is late or fails.
-import { createHash } from 'node:crypto';
+// Answers the app's own addresses with the page rendered with its league's feed: the league
+// the address names (the same page for every visitor, so any shared cache may keep it for a
+// few seconds), or at `/` the visitor's saved league (private to its cookie). When the feed is
+// late or fails, or the page would be too large, the export's page goes out as it is.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { performance } from 'node:perf_hooks';
+import { gzipSync } from 'node:zlib';
 
+import type { AddressReading } from '../../../src/app/web/addresses';
 import { isFresh, textValidators } from '../conditional';
-import { acceptsGzip, gzip, MIN_GZIP_CHARS } from '../gzip';
-import { send, sendNotModified } from '../respond';
+import { acceptsGzip, MIN_GZIP_CHARS } from '../gzip';
+import { send, sendNotModified, sharedCacheControl } from '../respond';
 import { PageCache, type CachedPage } from './pageCache';
 import type { LoadedBuild } from './buildFiles';
 import type { FeedAnswer, LeagueChoice } from './renderModule';
@@ -18,119 +22,234 @@ export type FeedSource = (
   request: { origin: string; now: number },
 ) => FeedAnswer | null | Promise<FeedAnswer | null>;
 
+/** A page larger than this goes out as exported: past it, a feed costs more than it shows. */
+export const MAX_PAGE_BYTES = 2 * 1024 * 1024;
+
+/** How long a shared cache may keep a league's page, and this host its own copy, by default. */
+export const DEFAULT_LIFETIME_S = 5;
+
 export interface PageHostOptions {
-  /** The renderer and the export's index.html, as they are now. */
-  build: () => LoadedBuild;
+  /** The renderer and the export's index.html, as they are now; null for a plain export. */
+  build: () => LoadedBuild | null;
   feed: FeedSource;
   cache?: PageCache;
   share?: RenderShare;
+  /** Seconds a shared cache may keep a page of a league's address (s-maxage). */
+  lifetimeS?: number;
+  /** Told of each render, for the log. */
+  onRender?: (what: { url: string; league: LeagueChoice; ms: number; status: number }) => void;
 }
 
 export interface PageRequest {
+  /** The address as sent (path and query). */
   url: string;
+  /** `url` read by the address rules. */
+  reading: NonNullable<AddressReading>;
   headOnly: boolean;
   origin: string;
   now: number;
 }
 
-/** The addresses that the app draws itself: the home screen and a match's page. */
-const APP_PAGE = /^\/(?:detail\/[^/]+\/?)?$/;
-
 const HTML = 'text/html; charset=utf-8';
 
-// A page depends on the saved league, which only the cookie names: no cache may hand it to
-// another visitor, and each copy is checked again before use.
-const PAGE_HEADERS = {
-  'Cache-Control': 'private, no-cache',
-  Vary: 'Cookie, Accept-Encoding',
-};
+type Sharing = 'public' | 'private';
 
-const sha256 = () => createHash('sha256');
-
-const etagOf = (html: string) => textValidators(html).etag;
-
-function feedKey(feed: FeedAnswer): string {
-  return sha256()
-    .update(`${feed.status}\n${feed.contentType ?? ''}\n`)
-    .update(feed.body)
-    .digest('base64url');
+function cachingHeaders(sharing: Sharing, lifetimeS: number, page: CachedPage) {
+  // At `/` the page depends on the saved league, which only the cookie names: no shared cache
+  // may hand it to another visitor, and each copy is checked again before use.
+  if (sharing === 'private') {
+    return { 'Cache-Control': 'private, no-cache', Vary: 'Cookie, Accept-Encoding' };
+  }
+  // The export's page (the feed failed) is a stopgap: kept no longer than a second.
+  const shared = page.exported ? 1 : lifetimeS;
+  return {
+    'Cache-Control': sharedCacheControl(shared),
+    Vary: 'Accept-Encoding',
+  };
 }
 
 export class PageHost {
-  private readonly build: () => LoadedBuild;
-  private template: CachedPage = { html: '', etag: etagOf('') };
+  private readonly build: () => LoadedBuild | null;
   private readonly feed: FeedSource;
   private readonly cache: PageCache;
   private readonly share: RenderShare;
+  private readonly lifetimeS: number;
+  private readonly onRender: PageHostOptions['onRender'];
+  /** Pages being made: every request for one while it is made waits for the same. */
+  private readonly making = new Map<string, Promise<CachedPage>>();
 
   constructor(options: PageHostOptions) {
     this.build = options.build;
     this.feed = options.feed;
-    this.cache = options.cache ?? new PageCache();
+    this.lifetimeS = options.lifetimeS ?? DEFAULT_LIFETIME_S;
+    this.cache = options.cache ?? new PageCache({ ...PAGE_LIMITS, ttlMs: this.lifetimeS * 1000 });
     this.share = options.share ?? new RenderShare();
+    this.onRender = options.onRender;
   }
 
-  /** Whether this path is one of the app's pages (a path as sent, before decoding). */
-  handles(path: string): boolean {
-    return APP_PAGE.test(path);
+  /** Whether this host renders pages now: the build being served has a renderer. */
+  renders(): boolean {
+    return this.build() !== null;
   }
 
   async answer(req: IncomingMessage, res: ServerResponse, request: PageRequest): Promise<void> {
-    const page = await this.page(req.headers.cookie, request);
-    if (isFresh(req.headers, { etag: page.etag })) {
-      return sendNotModified(res, { ...PAGE_HEADERS, ETag: page.etag });
+    const { reading, headOnly } = request;
+    if (!reading.address) {
+      // Shaped like a league's or a match's address, naming neither: the same for everyone.
+      return this.send(
+        req,
+        res,
+        { ...exportedPage(this.build()), status: 404 },
+        'public',
+        headOnly,
+      );
     }
-    const headers = { ...PAGE_HEADERS, ETag: page.etag };
-    if (page.html.length >= MIN_GZIP_CHARS && acceptsGzip(req.headers['accept-encoding'])) {
-      page.gzipped ??= gzip(page.html);
-      const body = await page.gzipped.catch(() => null);
-      if (body) {
-        return send(res, 200, HTML, body, request.headOnly, {
-          ...headers,
-          'Content-Encoding': 'gzip',
-        });
-      }
+    // One spelling per page, so that caches hold one copy and queries invented by the
+    // thousand cost a redirect each, not a render.
+    if (reading.canonical !== request.url) {
+      return send(res, 308, 'text/plain; charset=utf-8', '', headOnly, {
+        Location: reading.canonical,
+        'Cache-Control': 'public, max-age=3600',
+      });
     }
-    send(res, 200, HTML, page.html, request.headOnly, headers);
+    const kind = reading.address.kind;
+    const sharing: Sharing = kind === 'home' || kind === 'savedLeagueMatch' ? 'private' : 'public';
+    const page = await this.page(req.headers.cookie, request, reading.address);
+    return this.send(req, res, page, sharing, headOnly);
   }
 
-  /** The rendered page, from the cache when the same feed was rendered moments ago. */
-  private async page(cookie: string | undefined, request: PageRequest): Promise<CachedPage> {
-    const { render, template } = this.build();
-    if (template !== this.template.html) this.template = { html: template, etag: etagOf(template) };
-    const exported = this.template;
+  private send(
+    req: IncomingMessage,
+    res: ServerResponse,
+    page: CachedPage,
+    sharing: Sharing,
+    headOnly: boolean,
+  ): void {
+    if (page.redirect) {
+      return send(res, 308, 'text/plain; charset=utf-8', '', headOnly, {
+        Location: page.redirect,
+        'Cache-Control': 'private, no-cache',
+        Vary: 'Cookie',
+      });
+    }
+    const headers = { ...cachingHeaders(sharing, this.lifetimeS, page), ETag: page.etag };
+    if (page.status === 200 && isFresh(req.headers, { etag: page.etag })) {
+      return sendNotModified(res, headers);
+    }
+    if (page.gzipped && acceptsGzip(req.headers['accept-encoding'])) {
+      return send(res, page.status, HTML, page.gzipped, headOnly, {
+        ...headers,
+        'Content-Encoding': 'gzip',
+      });
+    }
+    send(res, page.status, HTML, page.html, headOnly, headers);
+  }
+
+  /** The page, from the cache when it was made moments ago, or made now (once at a time). */
+  private async page(
+    cookie: string | undefined,
+    request: PageRequest,
+    address: NonNullable<NonNullable<AddressReading>['address']>,
+  ): Promise<CachedPage> {
+    const built = this.build();
+    if (!built) throw new Error('no renderer');
+    const exported = exportedPage(built);
     let league: LeagueChoice;
     let path: string;
     try {
-      league = render.leagueFromCookie(cookie);
-      path = render.feedPath(league);
+      league =
+        address.kind === 'league' || address.kind === 'match'
+          ? { leagueId: address.leagueId, season: address.season }
+          : built.render.leagueFromCookie(cookie);
+      path = built.render.feedPath(league);
     } catch {
       return exported;
     }
-    const feed = await Promise.resolve(this.feed(league, path, request)).catch(() => null);
-    if (!feed) return exported;
+    // What the page depends on, and nothing that a visitor can vary at will.
     const key = [
-      render.buildId,
-      exported.etag,
+      built.render.buildId,
+      built.templateEtag,
+      request.origin,
       league.leagueId,
       league.season,
-      feedKey(feed),
       request.url,
     ].join('\n');
     const hit = this.cache.get(key);
     if (hit) return hit;
-    let html: string | undefined;
-    try {
-      html = this.share.run(
-        () => render.renderPage({ template, url: request.url, league, feed }).html,
-      );
-    } catch {
-      return exported;
+    let making = this.making.get(key);
+    if (!making) {
+      making = this.make(built, league, path, request).then(({ page, keepMs }) => {
+        if (keepMs > 0) this.cache.set(key, page, keepMs);
+        return page;
+      });
+      const done = () => this.making.delete(key);
+      making.then(done, done);
+      this.making.set(key, making);
     }
-    // Not cached: once the share allows again, the page is rendered.
-    if (html === undefined) return exported;
-    const page = html === template ? exported : { html, etag: etagOf(html) };
-    this.cache.set(key, page);
-    return page;
+    return making.catch(() => exported);
   }
+
+  private async make(
+    built: LoadedBuild,
+    league: LeagueChoice,
+    path: string,
+    request: PageRequest,
+  ): Promise<{ page: CachedPage; keepMs: number }> {
+    const exported = exportedPage(built);
+    const feed = await Promise.resolve(this.feed(league, path, request)).catch(() => null);
+    // Not kept: a feed that failed is not asked for again at once (see feedSources).
+    if (!feed) return { page: exported, keepMs: 0 };
+    if (feed.body.byteLength > MAX_PAGE_BYTES) return { page: exported, keepMs: this.keepMs() };
+    const started = performance.now();
+    // The hash and the compression are part of what a page costs, so they count in the share.
+    const made = this.share.run(() => {
+      const out = built.render.renderPage({
+        template: built.template,
+        url: request.url,
+        league,
+        feed,
+        origin: request.origin,
+      });
+      if (out.redirect) return { ...exported, html: '', redirect: out.redirect, status: 308 };
+      if (!out.scores) return exported;
+      if (Buffer.byteLength(out.html) > MAX_PAGE_BYTES) return exported;
+      const page: CachedPage = {
+        status: out.status,
+        html: out.html,
+        etag: textValidators(out.html).etag,
+        exported: false,
+      };
+      if (out.html.length >= MIN_GZIP_CHARS) page.gzipped = gzipSync(out.html);
+      return page;
+    });
+    // Past the share: not kept, so that the page is rendered once the share allows again.
+    if (made === undefined) return { page: exported, keepMs: 0 };
+    this.onRender?.({
+      url: request.url,
+      league,
+      ms: performance.now() - started,
+      status: made.status,
+    });
+    return { page: made, keepMs: this.keepMs() };
+  }
+
+  private keepMs(): number {
+    return this.lifetimeS * 1000;
+  }
+}
+
+const PAGE_LIMITS = { maxChars: 64 * 1024 * 1024, maxEntries: 1024 };
+
+const exportedPages = new WeakMap<LoadedBuild, CachedPage>();
+
+/** The export's page as it is, as a cached page of its build. */
+function exportedPage(built: LoadedBuild | null): CachedPage {
+  if (!built) return { status: 200, html: '', etag: textValidators('').etag, exported: true };
+  let page = exportedPages.get(built);
+  if (!page) {
+    page = { status: 200, html: built.template, etag: built.templateEtag, exported: true };
+    if (built.template.length >= MIN_GZIP_CHARS) page.gzipped = gzipSync(built.template);
+    exportedPages.set(built, page);
+  }
+  return page;
 }

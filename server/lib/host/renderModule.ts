@@ -1,32 +1,29 @@
-// The server renderer that the web build writes (DIR/host/render.cjs), as the host sees it.
+// The server renderer that the web build writes (DIR/host/render.cjs), as the host sees it:
+// the contract typed once, on the app's side, and a loader that checks the file offers it.
 import { createRequire } from 'node:module';
 
-export interface LeagueChoice {
-  leagueId: number;
-  season: number;
-}
+import type { PageRenderer } from '../../../src/app/web/renderContract';
 
-export interface FeedAnswer {
-  /** Upstream HTTP status. */
-  status: number;
-  contentType: string | null;
-  /** The body's exact bytes, any Content-Encoding undone. */
-  body: Uint8Array;
-}
+export type {
+  FeedAnswer,
+  LeagueChoice,
+  MatchCard,
+  PageInput,
+  RenderedPage,
+} from '../../../src/app/web/renderContract';
 
-export interface RenderModule {
-  buildId: string;
-  /** The most the app reads of a feed's body, when the renderer says. */
-  maxFeedBytes?: number;
-  leagueFromCookie(cookieHeader: string | undefined): LeagueChoice;
-  feedPath(choice: LeagueChoice): string;
-  renderPage(input: {
-    template: string;
-    url: string;
-    league: LeagueChoice;
-    feed: FeedAnswer | null;
-  }): { html: string; scores: boolean };
-}
+export type RenderModule = PageRenderer;
+
+const KINDS: Record<keyof PageRenderer, string | undefined> = {
+  buildId: 'string',
+  maxFeedBytes: undefined,
+  pageMarks: 'object',
+  templateIsWhole: 'function',
+  leagueFromCookie: 'function',
+  feedPath: 'function',
+  renderPage: 'function',
+  matchCard: 'function',
+};
 
 /**
  * Loads the renderer afresh (a new build replaces the file) and checks that it has the shape
@@ -36,9 +33,8 @@ export function loadRenderModule(file: string): RenderModule {
   const load = createRequire(file);
   delete load.cache[load.resolve(file)];
   const loaded = load(file) as Record<string, unknown> | null;
-  const kinds = { buildId: 'string', leagueFromCookie: 'function', feedPath: 'function' };
-  const missing = Object.entries({ ...kinds, renderPage: 'function' })
-    .filter(([name, kind]) => typeof loaded?.[name] !== kind)
+  const missing = Object.entries(KINDS)
+    .filter(([name, kind]) => kind !== undefined && typeof loaded?.[name] !== kind)
     .map(([name]) => name);
   if (missing.length > 0) {
     throw new Error(`${file} is not a page renderer (missing ${missing.join(', ')})`);

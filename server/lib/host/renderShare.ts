@@ -19,14 +19,25 @@ export class RenderShare {
     private readonly clock: () => number = () => performance.now(),
   ) {}
 
-  /** Runs `render` when the share allows, timing it; undefined when the share is used up. */
-  run<T>(render: () => T): T | undefined {
-    const start = this.clock();
-    if (start - this.windowStart >= this.limits.windowMs) {
-      this.windowStart = start;
+  /** Whether the share allows more work now. */
+  allows(): boolean {
+    const now = this.clock();
+    if (now - this.windowStart >= this.limits.windowMs) {
+      this.windowStart = now;
       this.spent = 0;
     }
-    if (this.spent >= this.limits.shareMs) return undefined;
+    return this.spent < this.limits.shareMs;
+  }
+
+  /** Counts work done elsewhere (such as a picture drawn between awaits) against the share. */
+  charge(ms: number): void {
+    this.spent += ms;
+  }
+
+  /** Runs `render` when the share allows, timing it; undefined when the share is used up. */
+  run<T>(render: () => T): T | undefined {
+    if (!this.allows()) return undefined;
+    const start = this.clock();
     try {
       return render();
     } finally {

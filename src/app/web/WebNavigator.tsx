@@ -1,11 +1,17 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { createContext, useContext, useLayoutEffect } from 'react';
+import {
+  CommonActions,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect } from 'react';
 
 import { linking } from '../linking';
 import type { DetailParams, MatchDetailRouteProps, RootStackParamList } from '../navigation';
 import { navigationTheme } from '../navigationTheme';
 import { RootStack } from '../RootStack';
 import { documentTitle } from '../title';
+import { useAppStore } from '../appStore';
 import { removeDetailSnapshot } from './detailSnapshot';
 import { MatchDetailRoute } from '../../detail/MatchDetailRoute';
 
@@ -39,8 +45,28 @@ function MatchDetailScreen(props: MatchDetailRouteProps) {
   return <MatchDetailRoute {...props} />;
 }
 
+/**
+ * Keeps the home route's league that of the home screen drawn under the navigator, so that
+ * the address bar names the league shown (the linking writes it from the route).
+ */
+function useHomeAddress(ref: NavigationContainerRefWithCurrent<RootStackParamList>) {
+  const store = useAppStore();
+  const sync = useCallback(() => {
+    const league = store.homeLeague();
+    const state = ref.isReady() ? ref.getRootState() : undefined;
+    const home = state?.routes.find((r) => r.name === 'Home');
+    if (!league || !state || !home) return;
+    const params = home.params as { leagueId?: number; season?: number } | undefined;
+    if (params?.leagueId === league.leagueId && params.season === league.season) return;
+    ref.dispatch({ ...CommonActions.setParams(league), source: home.key, target: state.key });
+  }, [ref, store]);
+  useEffect(() => store.onHomeLeague(sync), [store, sync]);
+  return sync;
+}
+
 export default function WebNavigator({ onReady, onDetailCount }: WebNavigatorProps) {
   const ref = useNavigationContainerRef<RootStackParamList>();
+  const syncHomeAddress = useHomeAddress(ref);
   return (
     <DetailCount.Provider value={onDetailCount}>
       <NavigationContainer
@@ -48,7 +74,11 @@ export default function WebNavigator({ onReady, onDetailCount }: WebNavigatorPro
         theme={navigationTheme}
         linking={linking}
         documentTitle={{ formatter: documentTitle }}
-        onReady={() => onReady((params) => ref.navigate('MatchDetail', params))}
+        onReady={() => {
+          syncHomeAddress();
+          onReady((params) => ref.navigate('MatchDetail', params));
+        }}
+        onStateChange={syncHomeAddress}
       >
         <RootStack home={EmptyHome} detail={MatchDetailScreen} />
       </NavigationContainer>

@@ -1,8 +1,160 @@
-// Which page a web address opens, apart from the navigator's linking (linking.ts), so that the
-// app root can tell before the navigator has loaded.
-export const DETAIL_PATH = /^\/detail\/[^/]+\/?$/;
+// The web addresses of the app's pages, read and written in one place: by the navigator's
+// linking, by the page's start-up (before the navigator has loaded) and by the page host.
+// Pure, with no React and no platform, so that the page's inline script is built from it too.
+//
+//   /                                          the saved league's home screen
+//   /league/{league}/{season}                  a league's home screen
+//   /league/{league}/{season}/match/{id}       a match, with ?tab=stats, lineups or h2h
+//   /league/{league}/{season}/match/{id}/card.png   the match's link-preview picture
+//   /detail/{id}                               a match of the saved league (older links)
+import { parseStoredInt } from '../../service/savedLeague';
 
-/** Whether an address opens on a page other than the home screen. */
+export interface LeagueAddress {
+  leagueId: number;
+  season: number;
+}
+
+/** The tabs that an address can name; the first tab (events) is the address without one. */
+export const ADDRESS_TABS = ['stats', 'lineups', 'h2h'] as const;
+export type AddressTab = (typeof ADDRESS_TABS)[number];
+
+export type Address =
+  | { kind: 'home' }
+  | ({ kind: 'league' } & LeagueAddress)
+  | ({ kind: 'match'; fixture: string; tab?: AddressTab } & LeagueAddress)
+  | ({ kind: 'matchCard'; fixture: string } & LeagueAddress)
+  | { kind: 'savedLeagueMatch'; fixture: string; tab?: AddressTab };
+
+export type AddressReading =
+  /** One of the app's addresses; `canonical` is its one spelling. */
+  | { address: Address; canonical: string }
+  /** Shaped like one of the app's addresses, but naming no page: a 404; `match` when a match's. */
+  | { address: null; match: boolean }
+  /** Not an address of the app's pages (a file, the API). */
+  | undefined;
+
+/** Longer match ids than this are nobody's: the feed's ids are short numbers. */
+const MAX_FIXTURE_CHARS = 64;
+const CARD_FILE = 'card.png';
+
+function segmentsOf(pathname: string): string[] | null {
+  try {
+    return pathname
+      .split('/')
+      .filter((s) => s !== '')
+      .map(decodeURIComponent);
+  } catch {
+    return null;
+  }
+}
+
+/** A fixture id as an address carries it: any short text that is not a path step. */
+function fixtureOf(segment: string | undefined): string | undefined {
+  if (segment === undefined || segment.trim() === '' || segment.length > MAX_FIXTURE_CHARS) {
+    return undefined;
+  }
+  return segment === '.' || segment === '..' ? undefined : segment;
+}
+
+function tabOf(search: string): AddressTab | undefined {
+  let tab: string | null;
+  try {
+    tab = new URLSearchParams(search).get('tab');
+  } catch {
+    return undefined;
+  }
+  return ADDRESS_TABS.find((t) => t === tab);
+}
+
+/** A league and season read by the rules of the saved league's cookie and store. */
+function leagueOf(league: string, season: string): LeagueAddress | undefined {
+  const leagueId = parseStoredInt(league);
+  const seasonNumber = parseStoredInt(season);
+  if (leagueId === undefined || seasonNumber === undefined) return undefined;
+  return { leagueId, season: seasonNumber };
+}
+
+function readPath(segments: string[], search: string): Address | null | undefined {
+  if (segments.length === 0) return { kind: 'home' };
+  const [first, ...rest] = segments;
+  if (first === 'detail') {
+    const fixture = rest.length === 1 ? fixtureOf(rest[0]) : undefined;
+    // Older links that named no league: kept working, by the saved league.
+    return fixture === undefined ? null : { kind: 'savedLeagueMatch', fixture, tab: tabOf(search) };
+  }
+  if (first !== 'league') return undefined;
+  const [league, season, match, id, file, ...more] = rest;
+  const named = league !== undefined && season !== undefined ? leagueOf(league, season) : undefined;
+  if (!named || more.length > 0) return null;
+  if (match === undefined) return { kind: 'league', ...named };
+  const fixture = match === 'match' ? fixtureOf(id) : undefined;
+  if (fixture === undefined) return null;
+  if (file === undefined) return { kind: 'match', ...named, fixture, tab: tabOf(search) };
+  return file === CARD_FILE ? { kind: 'matchCard', ...named, fixture } : null;
+}
+
+/** A match's address, or an older one, whatever its id: the app then says "Match not found". */
+const MATCH_SHAPED = /^\/+(detail|league\/+[^/]*\/+[^/]*\/+match)(\/|$)/;
+
+/** Reads an address as a request or the address bar has it: path, then perhaps a query. */
+export function readAddress(pathAndQuery: string): AddressReading {
+  const [beforeHash] = pathAndQuery.split('#', 1);
+  const q = beforeHash.indexOf('?');
+  const pathname = q < 0 ? beforeHash : beforeHash.slice(0, q);
+  const search = q < 0 ? '' : beforeHash.slice(q);
+  const segments = segmentsOf(pathname);
+  const match = MATCH_SHAPED.test(pathname);
+  // A path that cannot be decoded is a page of the app's only where it says so.
+  if (!segments)
+    return /^\/+(league|detail)(\/|$)/.test(pathname) ? { address: null, match } : undefined;
+  const address = readPath(segments, search);
+  if (address === undefined) return undefined;
+  if (address === null) return { address: null, match };
+  return { address, canonical: addressOf(address) };
+}
+
+const tabQuery = (tab: AddressTab | undefined) => (tab ? `?tab=${tab}` : '');
+
+/** The one spelling of an address. */
+export function addressOf(address: Address): string {
+  switch (address.kind) {
+    case 'home':
+      return '/';
+    case 'league':
+      return leagueHomeAddress(address);
+    case 'match':
+      return matchAddress(address, address.fixture, address.tab);
+    case 'matchCard':
+      return matchCardAddress(address, address.fixture);
+    case 'savedLeagueMatch':
+      return `/detail/${encodeURIComponent(address.fixture)}${tabQuery(address.tab)}`;
+  }
+}
+
+export function leagueHomeAddress({ leagueId, season }: LeagueAddress): string {
+  return `/league/${Math.trunc(leagueId)}/${Math.trunc(season)}`;
+}
+
+export function matchAddress(league: LeagueAddress, fixture: string, tab?: string): string {
+  const named = ADDRESS_TABS.find((t) => t === tab);
+  return `${leagueHomeAddress(league)}/match/${encodeURIComponent(fixture)}${tabQuery(named)}`;
+}
+
+export function matchCardAddress(league: LeagueAddress, fixture: string): string {
+  return `${leagueHomeAddress(league)}/match/${encodeURIComponent(fixture)}/${CARD_FILE}`;
+}
+
+/** Whether an address opens on a match's page rather than a home screen. */
 export function isDetailAddress(pathname: string): boolean {
-  return DETAIL_PATH.test(pathname);
+  const reading = readAddress(pathname);
+  if (reading?.address === null) return reading.match;
+  const kind = reading?.address.kind;
+  return kind === 'match' || kind === 'savedLeagueMatch';
+}
+
+/** The league that an address names, if it names one. */
+export function addressLeague(pathname: string): LeagueAddress | undefined {
+  const address = readAddress(pathname)?.address;
+  if (!address || (address.kind !== 'league' && address.kind !== 'match')) return undefined;
+  return { leagueId: address.leagueId, season: address.season };
 }

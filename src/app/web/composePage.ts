@@ -12,14 +12,30 @@ export interface PageParts {
   feedScript: string;
   /** Markup beside the root element, never taken over by the app. */
   afterRoot?: string;
-  /** Head elements (title, description, link previews) in place of the export's. */
+  /** Head elements added to the export's (a canonical link, link previews). */
   head?: string;
+  /** Whether `head` holds a title and description of its own, in place of the export's. */
+  headReplacesTitle?: boolean;
 }
 
 const STYLE_SHEET = /<style id="react-native-stylesheet">[\s\S]*?<\/style>/;
 const EARLY_SCRIPT = new RegExp(`<script id="${EARLY_SCRIPT_ID}">[\\s\\S]*?</script>`);
 const NO_SCRIPT_HINT = /<noscript\b[\s\S]*?<\/noscript\s*>/;
 const HEAD_TAGS = /<title>[^<]*<\/title>|<meta name="description" content="[^"]*"\s*\/?>/g;
+
+/**
+ * Whether a template is the export's page whole: its marks in place and its end there, not a
+ * file caught while it was being written.
+ */
+export function templateIsWhole(template: string): boolean {
+  const start = template.indexOf(ROOT_START);
+  return (
+    start >= 0 &&
+    template.indexOf(ROOT_END, start) >= 0 &&
+    STYLE_SHEET.test(template) &&
+    /<\/html>\s*$/i.test(template)
+  );
+}
 
 export function composePage(template: string, parts: PageParts): string {
   const start = template.indexOf(ROOT_START);
@@ -34,9 +50,8 @@ export function composePage(template: string, parts: PageParts): string {
     .replace(EARLY_SCRIPT, '')
     .replace(NO_SCRIPT_HINT, '')
     .replace(STYLE_SHEET, () => parts.styleSheet);
-  if (parts.head !== undefined) {
-    head = head.replace(HEAD_TAGS, '').replace('</head>', () => `${parts.head}</head>`);
-  }
+  if (parts.headReplacesTitle) head = head.replace(HEAD_TAGS, '');
+  if (parts.head !== undefined) head = head.replace('</head>', () => `${parts.head}</head>`);
   return (
     head +
     ROOT_START +

@@ -1,18 +1,19 @@
-// What a shared detail address shows in its first response: the match's header drawn from the
-// feed, over the home screen, until the app's own detail page replaces it. It is never taken
-// over by the app (so it needs no hydration), only removed.
-import { Text, View } from 'react-native';
+// What a shared match address shows in its first response: the match's header drawn from the
+// feed, over the home screen, until the app's own detail page replaces it; or, for a match the
+// feed does not hold, the home screen with "Match not found". It is never taken over by the app
+// (so it needs no hydration), only removed.
+import { StyleSheet, Text, View } from 'react-native';
 
 import { _DetailHeader } from '../../detail/DetailHeader';
-import { findMatch } from '../../detail/findMatch';
 import { readObject, readText, type JsonObject } from '../../service/json';
 import { detailTitle } from '../detailTitle';
-import { matchHeadline } from '../matchHeadline';
+import { matchHeadline, scoreLine } from '../matchHeadline';
 import { readableColumn } from '../layout';
 import type { ViewKind } from '../navigation';
 import { CARD_COLOR, PAGE_BACKGROUND } from '../theme';
 import { APP_TITLE } from '../title';
-import { DETAIL_PATH } from './addresses';
+import type { MatchCard } from './renderContract';
+import { MATCH_NOT_FOUND } from '../../detail/MatchDetailRoute';
 
 export const DETAIL_SNAPSHOT_ID = 'tallyfold-detail-snapshot';
 
@@ -22,19 +23,6 @@ const MAX_TAG_TEXT = 300;
 export interface AddressedMatch {
   match: JsonObject;
   viewKind: ViewKind;
-}
-
-/** The match a detail address names, found in the feed as the app finds it. */
-export function addressedMatch(url: string, feed: JsonObject): AddressedMatch | undefined {
-  const [pathname] = url.split(/[?#]/, 1);
-  if (!DETAIL_PATH.test(pathname ?? '')) return undefined;
-  let fixture: string;
-  try {
-    fixture = decodeURIComponent(pathname.replace(/\/$/, '').slice('/detail/'.length));
-  } catch {
-    return undefined;
-  }
-  return findMatch(feed, fixture);
 }
 
 function cut(text: string): string {
@@ -54,6 +42,21 @@ export function previewOf(
   return {
     title: cut(matchHeadline(match, viewKind)),
     description: cut([status, round, league].filter(Boolean).join(' · ') || APP_TITLE),
+  };
+}
+
+/** The match as its link-preview picture shows it. */
+export function matchCardOf({ match, viewKind }: AddressedMatch, feed: JsonObject): MatchCard {
+  return {
+    home: readText(match, 'home_team') ?? '–',
+    away: readText(match, 'away_team') ?? '–',
+    homeLogo: readText(match, 'home_team_logo'),
+    awayLogo: readText(match, 'away_team_logo'),
+    score: scoreLine(match, viewKind),
+    status: readText(match, 'status_label') ?? '',
+    round: readText(match, 'round') ?? '',
+    league: readText(readObject(feed, 'league'), 'name') ?? '',
+    viewKind,
   };
 }
 
@@ -93,6 +96,33 @@ export function DetailSnapshot({ match, viewKind }: AddressedMatch) {
     </View>
   );
 }
+
+/** The home screen's message for a match address whose match the feed does not hold. */
+export function NotFoundSnapshot() {
+  return (
+    <View nativeID={DETAIL_SNAPSHOT_ID} style={notFound.bar} role="alert">
+      <Text style={notFound.text}>{MATCH_NOT_FOUND}</Text>
+    </View>
+  );
+}
+
+// As the app's own message (Snackbar) draws it, which replaces it.
+const notFound = StyleSheet.create({
+  bar: {
+    position: 'fixed' as 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 72,
+    zIndex: 1,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: '#1E293B',
+  },
+  text: { color: '#F1F5F9', fontSize: 14 },
+});
 
 /** Takes the snapshot away once the app's own page (or home) is drawn in its place. */
 export function removeDetailSnapshot(): void {

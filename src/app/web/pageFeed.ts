@@ -12,13 +12,18 @@ export const PAGE_FEED_ID = 'tallyfold-feed';
 const UNSAFE = /[<\u2028\u2029]/g;
 const escapeChar = (c: string) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`;
 
+/** A JSON text made safe to stand inside a script element, meaning the same document. */
+export function scriptSafeJson(text: string): string {
+  return text.replace(UNSAFE, escapeChar);
+}
+
 /** The script element carrying an accepted feed text for its league. */
 export function pageFeedScript(league: { leagueId: number; season: number }, text: string): string {
   const id = Math.trunc(league.leagueId);
   const season = Math.trunc(league.season);
   return (
     `<script type="application/json" id="${PAGE_FEED_ID}" data-league="${id}" ` +
-    `data-season="${season}">${text.replace(UNSAFE, escapeChar)}</script>`
+    `data-season="${season}">${scriptSafeJson(text)}</script>`
   );
 }
 

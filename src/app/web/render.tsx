@@ -5,27 +5,41 @@
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry, Dimensions } from 'react-native';
 
+import {
+  leagueHomeAddress,
+  matchAddress,
+  matchCardAddress,
+  readAddress,
+  type Address,
+} from './addresses';
 import { APP_KEY } from './appKey';
-import { addressedMatch, DetailSnapshot, previewOf, type AddressedMatch } from './detailSnapshot';
-import { composePage, EARLY_SCRIPT_ID, ROOT_END, ROOT_START, type PageParts } from './composePage';
+import {
+  composePage,
+  EARLY_SCRIPT_ID,
+  ROOT_END,
+  ROOT_START,
+  templateIsWhole as isWhole,
+  type PageParts,
+} from './composePage';
+import {
+  DetailSnapshot,
+  matchCardOf,
+  NotFoundSnapshot,
+  type AddressedMatch,
+} from './detailSnapshot';
 import { pageFeedScript } from './pageFeed';
+import { pageHead } from './pageHead';
+import type { LeagueChoice, PageInput, PageRenderer, RenderedPage } from './renderContract';
 import { WebApp } from './WebApp';
+import { findMatch } from '../../detail/findMatch';
 import { pageFirstState } from '../../home/HomeScreen';
 import { acceptFeedAnswer, type FeedAnswer } from '../../service/feedAnswer';
 import { MAX_BODY_BYTES } from '../../service/http';
 import type { JsonObject } from '../../service/json';
+import { leagueFromCookieHeader } from '../../service/leagueCookie';
 import { feedPath as pathOfFeed, savedLeagueFrom } from '../../service/savedLeague';
 import { widgetEntries } from '../../service/widget_service';
 import { createAppStore, type PageFeed } from '../appStore';
-import { APP_TITLE } from '../title';
-import { leagueFromCookieHeader } from '../../service/leagueCookie';
-
-export type { FeedAnswer };
-
-export interface LeagueChoice {
-  leagueId: number;
-  season: number;
-}
 
 /** Differs between builds; the build writes it in. */
 export const buildId: string = process.env.TALLYFOLD_BUILD_ID ?? 'dev';
@@ -34,15 +48,13 @@ export const buildId: string = process.env.TALLYFOLD_BUILD_ID ?? 'dev';
 export const maxFeedBytes: number = MAX_BODY_BYTES;
 
 /** The visitor's saved league from the Cookie header, by the rules of the saved league. */
-export function leagueFromCookie(cookieHeader: string | undefined): LeagueChoice {
-  return leagueFromCookieHeader(cookieHeader);
-}
+export const leagueFromCookie: PageRenderer['leagueFromCookie'] = leagueFromCookieHeader;
 
 /** The path the app's feed client asks for this league. */
-export function feedPath(choice: LeagueChoice): string {
+export const feedPath: PageRenderer['feedPath'] = (choice) => {
   const { leagueId, season } = savedLeagueFrom(String(choice.leagueId), String(choice.season));
   return pathOfFeed(leagueId, season);
-}
+};
 
 // react-native-web's registry, as its web build has it (React Native's types name only part).
 // Only its style sheet is taken from it; the app is rendered as the page's start-up renders it.
@@ -58,39 +70,24 @@ Dimensions.set({ window: HOST_WINDOW, screen: HOST_WINDOW });
 
 function renderApp(
   pageFeed: PageFeed | undefined,
-  detail?: AddressedMatch,
+  beside?: React.ReactElement,
 ): { html: string; css: string; snapshot: string } {
   const store = createAppStore({ pageFeed });
   // The markup first: the style sheet holds the rules that rendering it has used.
   const html = renderToString(<WebApp store={store} />);
-  const snapshot = detail ? renderToStaticMarkup(<DetailSnapshot {...detail} />) : '';
+  const snapshot = beside ? renderToStaticMarkup(beside) : '';
   const { getStyleElement } = registry.getApplication(APP_KEY, {});
   return { html, snapshot, css: renderToStaticMarkup(getStyleElement()) };
 }
 
-function headFor(detail: AddressedMatch | undefined, feed: JsonObject): string | undefined {
-  if (!detail) return undefined;
-  const { title, description } = previewOf(detail, feed);
-  return renderToStaticMarkup(
-    <>
-      <title>{`${title} · ${APP_TITLE}`}</title>
-      <meta name="description" content={description} />
-      <meta property="og:title" content={title} />
-      <meta property="og:description" content={description} />
-      <meta property="og:type" content="website" />
-      <meta name="twitter:card" content="summary" />
-      <meta name="twitter:title" content={title} />
-      <meta name="twitter:description" content={description} />
-    </>,
-  );
-}
-
 /** Where the build puts what this renderer fills in. */
-export const pageMarks = {
+export const pageMarks: PageRenderer['pageMarks'] = {
   rootStart: ROOT_START,
   rootEnd: ROOT_END,
   earlyScriptId: EARLY_SCRIPT_ID,
 };
+
+export const templateIsWhole: PageRenderer['templateIsWhole'] = isWhole;
 
 /** The export's frame: the app's first render with no feed yet (the Loading state). */
 export function renderFrame(): { html: string; css: string } {
@@ -114,32 +111,63 @@ function acceptedFeed(
   }
 }
 
+/** A league as the app reads it, whatever numbers it was given. */
+const plainLeague = (league: LeagueChoice) =>
+  savedLeagueFrom(String(league.leagueId), String(league.season));
+
+type MatchAddress = Extract<Address, { kind: 'match' | 'savedLeagueMatch' }>;
+
+function matchOf(address: Address | null | undefined): MatchAddress | undefined {
+  return address?.kind === 'match' || address?.kind === 'savedLeagueMatch' ? address : undefined;
+}
+
 /**
- * The page for `url`, rendered for `league`. With no feed, or one the app would refuse, it is
- * the template as exported, whose early request then loads the feed.
+ * The page for `url` (in its one spelling), rendered for `league` with its feed. With no feed,
+ * or one the app would refuse, it is the template as exported, whose early request then loads
+ * the feed. A match address whose match the feed does not hold gives the home screen saying so,
+ * as a 404; the saved league's match at its older address gives the match's own address.
  */
-export function renderPage(input: {
-  template: string;
-  url: string;
-  league: LeagueChoice;
-  feed: FeedAnswer | null;
-}): { html: string; scores: boolean } {
-  const league = savedLeagueFrom(String(input.league.leagueId), String(input.league.season));
+export const renderPage: PageRenderer['renderPage'] = (input: PageInput): RenderedPage => {
+  const exported: RenderedPage = { html: input.template, scores: false, status: 200 };
+  const origin = input.origin ?? '';
+  const league = plainLeague(input.league);
   const accepted = input.feed ? acceptedFeed(league, input.feed) : undefined;
-  if (!accepted) return { html: input.template, scores: false };
-  const detail = addressedMatch(input.url, accepted.page.feed);
-  const { html, css, snapshot } = renderApp(accepted.page, detail);
+  if (!accepted) return exported;
+  const feed = accepted.page.feed;
+  const asked = matchOf(readAddress(input.url)?.address);
+  const found = asked && findMatch(feed, asked.fixture);
+  const address = asked && found && matchAddress(league, asked.fixture, asked.tab);
+  if (asked?.kind === 'savedLeagueMatch' && address) {
+    return { ...exported, status: 308, redirect: address };
+  }
+  const beside = !asked ? undefined : found ? <DetailSnapshot {...found} /> : <NotFoundSnapshot />;
+  const { html, css, snapshot } = renderApp(accepted.page, beside);
   const parts: PageParts = {
     root: html,
     styleSheet: css,
     afterRoot: snapshot,
     feedScript: pageFeedScript(league, accepted.text),
-    head: headFor(detail, accepted.page.feed),
+    head: pageHead(
+      origin + (address || leagueHomeAddress(league)),
+      asked && found
+        ? { found, feed, image: origin + matchCardAddress(league, asked.fixture) }
+        : undefined,
+    ),
+    headReplacesTitle: Boolean(address),
   };
   try {
-    return { html: composePage(input.template, parts), scores: true };
+    const status = asked && !found ? 404 : 200;
+    return { html: composePage(input.template, parts), scores: true, status };
   } catch {
     // A template without the export's marks: it is served as it is.
-    return { html: input.template, scores: false };
+    return exported;
   }
-}
+};
+
+/** The match's card for its preview picture, read from the feed as the app reads it. */
+export const matchCard: PageRenderer['matchCard'] = ({ league, feed, fixture }) => {
+  const accepted = acceptedFeed(plainLeague(league), feed);
+  if (!accepted) return undefined;
+  const found: AddressedMatch | undefined = findMatch(accepted.page.feed, fixture);
+  return found && matchCardOf(found, accepted.page.feed);
+};

@@ -3,6 +3,7 @@ import 'expo';
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
+import { addressLeague } from './addresses';
 import { takeEarlyFeed } from './earlyFeed';
 import { readPageFeed } from './pageFeed';
 import { WebApp } from './WebApp';
@@ -24,6 +25,7 @@ export function start(): void {
   const store = createAppStore({
     pageFeed,
     feedOnItsWay: takeEarlyFeed(globalThis as unknown as Record<string, unknown>),
+    addressLeague: addressLeague(window.location.pathname),
   });
   // A league saved before the cookie existed, or whose cookie has expired, reaches the host too.
   getSavedLeague().then(({ leagueId, season }) => tellHostLeague(leagueId, season), ignore);

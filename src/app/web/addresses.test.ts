@@ -1,0 +1,97 @@
+// The web addresses, read as the host, the page and the navigator read them: one spelling per
+// page, leagues and seasons by the saved league's rules, and anything else a 404 that never
+// names another path.
+import { addressLeague, readAddress } from './addresses';
+
+test.each<[string, unknown]>([
+  ['/', { address: { kind: 'home' }, canonical: '/' }],
+  ['/?utm=1', { address: { kind: 'home' }, canonical: '/' }],
+  [
+    '/league/1/2018',
+    { address: { kind: 'league', leagueId: 1, season: 2018 }, canonical: '/league/1/2018' },
+  ],
+  // The cookie's rules: a sign, leading zeros and spaces read, then written plainly.
+  [
+    '/league/+01/%202018%20/',
+    { address: { kind: 'league', leagueId: 1, season: 2018 }, canonical: '/league/1/2018' },
+  ],
+  [
+    '/league/-5/2018',
+    { address: { kind: 'league', leagueId: -5, season: 2018 }, canonical: '/league/-5/2018' },
+  ],
+  [
+    '/league/1/2018/match/12018064?tab=lineups&x=1',
+    {
+      address: { kind: 'match', leagueId: 1, season: 2018, fixture: '12018064', tab: 'lineups' },
+      canonical: '/league/1/2018/match/12018064?tab=lineups',
+    },
+  ],
+  [
+    '/league/1/2018/match/12018064?tab=events',
+    {
+      address: { kind: 'match', leagueId: 1, season: 2018, fixture: '12018064', tab: undefined },
+      canonical: '/league/1/2018/match/12018064',
+    },
+  ],
+  [
+    '/league/1/2018/match/a%2Fb',
+    {
+      address: { kind: 'match', leagueId: 1, season: 2018, fixture: 'a/b', tab: undefined },
+      canonical: '/league/1/2018/match/a%2Fb',
+    },
+  ],
+  [
+    '/league/1/2018/match/7/card.png',
+    {
+      address: { kind: 'matchCard', leagueId: 1, season: 2018, fixture: '7' },
+      canonical: '/league/1/2018/match/7/card.png',
+    },
+  ],
+  [
+    '/detail/7?tab=h2h',
+    {
+      address: { kind: 'savedLeagueMatch', fixture: '7', tab: 'h2h' },
+      canonical: '/detail/7?tab=h2h',
+    },
+  ],
+  // Shaped like a league's address but naming none: a 404.
+  ...[
+    '/league/abc/2018',
+    '/league/1e3/2018',
+    '/league/1.5/2018',
+    '/league/99999999999999999999/2018',
+    '/league/1',
+    '/league',
+    '/league/1/2018/extra',
+    '/league/%E0%A4%A/2018',
+  ].map((path): [string, unknown] => [path, { address: null, match: false }]),
+  // Shaped like a match's address but naming none: a 404 whose page says "Match not found".
+  ...[
+    '/league/1/2018/match',
+    '/league/1/2018/match/%2E%2E',
+    '/league/1/2018/match/%20',
+    `/league/1/2018/match/${'9'.repeat(65)}`,
+    '/league/1/2018/match/7/other.png',
+    '/league/x/2018/match/7',
+    '/detail',
+    '/detail/%20',
+    '/detail/1/2',
+    '/detail/%E0%A4%A',
+  ].map((path): [string, unknown] => [path, { address: null, match: true }]),
+  // Not the app's pages at all.
+  ['/index.html', undefined],
+  ['/api/widget/1/2026', undefined],
+  ['/_expo/static/js/web/entry.js', undefined],
+])('%s reads as %j', (path, reading) => {
+  expect(readAddress(path)).toEqual(reading);
+});
+
+test.each<[string, unknown]>([
+  ['/league/39/2025', { leagueId: 39, season: 2025 }],
+  ['/league/1/2018/match/7', { leagueId: 1, season: 2018 }],
+  ['/league/1/2018/match/7/card.png', undefined],
+  ['/', undefined],
+  ['/detail/7', undefined],
+])('the league that %s names: %j', (path, league) => {
+  expect(addressLeague(path)).toEqual(league);
+});
