@@ -146,14 +146,18 @@ describe('under npm start', () => {
     // Its back arrow leads to that league's home screen, at that league's address.
     await page.getByRole('link', { name: 'Tallyfold, back' }).click();
     await leagueLine('FIFA WORLD CUP 2018').waitFor();
-    await page.getByRole('button', { name: 'France 4, Croatia 2, FT', exact: true }).waitFor();
+    await page
+      .getByRole('button', { name: 'France 4, Croatia 2, FT, Final, 15 Jul', exact: true })
+      .waitFor();
     expect(new URL(page.url()).pathname).toBe('/league/1/2018');
     await expect(saved()).resolves.toEqual(before);
 
     // A league's address opened afresh shows that league; `/` is still the saved one's.
     await page.goto(`${service.url}/league/1/2018`);
     await leagueLine('FIFA WORLD CUP 2018').waitFor();
-    await page.getByRole('button', { name: 'France 4, Croatia 2, FT', exact: true }).waitFor();
+    await page
+      .getByRole('button', { name: 'France 4, Croatia 2, FT, Final, 15 Jul', exact: true })
+      .waitFor();
     await page.goto(`${service.url}/`);
     await leagueLine('PREMIER LEAGUE 2025/26').waitFor();
     await page.waitForURL('**/league/39/2025');

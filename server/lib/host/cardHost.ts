@@ -8,7 +8,7 @@ import type { Address } from '../../../src/app/web/addresses';
 import { isFresh } from '../conditional';
 import { send, sendNotModified, sendText } from '../respond';
 import type { LoadedBuild } from './buildFiles';
-import { drawCard, type CardPictures } from './cardImage';
+import type { CardPictures } from './cardImage';
 import type { CrestSource } from './crests';
 import type { FeedSource } from './pageHost';
 import type { FeedAnswer, MatchCard } from './renderModule';
@@ -144,9 +144,10 @@ export class CardHost {
       // Drawing is the costly part, so it takes from the same share as rendering pages.
       if (!this.options.share.allows()) return busy();
       const started = performance.now();
-      picture = drawCard(card, pictures).finally(() =>
-        this.options.share.charge(performance.now() - started),
-      );
+      // Loaded at the first picture: the drawing library's native part is not needed before.
+      picture = import('./cardImage')
+        .then(({ drawCard }) => drawCard(card, pictures))
+        .finally(() => this.options.share.charge(performance.now() - started));
       this.pictures.set(key, picture);
     }
     const png = await picture.catch(() => null);
