@@ -162,7 +162,7 @@ test.each<[kind: string, name: RegExp]>([
     const { page, errors } = await freshPage();
     await page.goto(url());
     await page.getByRole('button', { name }).first().click();
-    await page.waitForURL('**/detail/*');
+    await page.waitForURL('**/league/1/2026/match/*');
     await page.getByRole('tablist').waitFor();
     // The page the host answers the same address with.
     const league = { leagueId: 1, season: 2026 };
