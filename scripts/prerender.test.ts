@@ -15,7 +15,7 @@ function builtScript(serviceBaseUrl: string | undefined): string {
     [
       '--input-type=module',
       '-e',
-      "import { earlyFeedScript } from './scripts/prerender.mjs'; process.stdout.write(await earlyFeedScript());",
+      "import { earlyFeedScript } from './scripts/prerender.mjs'; process.stdout.write((await earlyFeedScript()).script);",
     ],
     { cwd: ROOT, env, encoding: 'utf8' },
   );

@@ -55,8 +55,6 @@ export interface AppStore {
 
   /** Whatever the platform's focus return keeps of the control that opened a page. */
   opener: unknown;
-  /** Whether the late chunk has arrived. */
-  lateLoaded: boolean;
 }
 
 function whenIdle(run: () => void): void {
@@ -152,7 +150,6 @@ export function createAppStore({
     isSettled: () => settled,
 
     opener: null,
-    lateLoaded: false,
   };
 }
 

@@ -5,8 +5,9 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { isDetailAddress } from './addresses';
 import { AppNavigationContext } from './appNavigationContext';
 import { loadLate } from './loadLate';
+import { latePickerParts } from './pickerParts';
 import { HomeScreen } from '../../home/HomeScreen';
-import { preloadPickerParts } from '../../home/pickerParts';
+import { PickerPartsContext } from '../../home/pickerParts';
 import { AppStoreProvider, type AppStore } from '../appStore';
 import type { AppNavigation, DetailParams } from '../navigation';
 
@@ -38,8 +39,8 @@ export function WebApp({ store }: { store: AppStore }) {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (isDetailAddress(window.location.pathname)) setNavigatorWanted(true);
     store.afterSettled(() => {
+      // The navigator brings the whole late chunk, the league picker's parts with it.
       setNavigatorWanted(true);
-      void preloadPickerParts(store);
       // The page's template registers the offline worker on this.
       window.dispatchEvent(new Event('tallyfold:settled'));
     });
@@ -73,18 +74,20 @@ export function WebApp({ store }: { store: AppStore }) {
   return (
     <SafeAreaProvider initialMetrics={PAGE_METRICS}>
       <AppStoreProvider store={store}>
-        <AppNavigationContext.Provider value={navigation}>
-          <View style={[styles.fill, detailShown && styles.hidden]}>
-            <HomeScreen />
-          </View>
-          {navigatorWanted ? (
-            <View style={[StyleSheet.absoluteFill, !detailShown && styles.hidden]}>
-              <Suspense fallback={null}>
-                <LazyNavigator onReady={onReady} onDetailCount={onDetailCount} />
-              </Suspense>
+        <PickerPartsContext.Provider value={latePickerParts}>
+          <AppNavigationContext.Provider value={navigation}>
+            <View style={[styles.fill, detailShown && styles.hidden]}>
+              <HomeScreen />
             </View>
-          ) : null}
-        </AppNavigationContext.Provider>
+            {navigatorWanted ? (
+              <View style={[StyleSheet.absoluteFill, !detailShown && styles.hidden]}>
+                <Suspense fallback={null}>
+                  <LazyNavigator onReady={onReady} onDetailCount={onDetailCount} />
+                </Suspense>
+              </View>
+            ) : null}
+          </AppNavigationContext.Provider>
+        </PickerPartsContext.Provider>
       </AppStoreProvider>
     </SafeAreaProvider>
   );
