@@ -6,7 +6,8 @@ const { TraceMap, eachMapping } = require('@jridgewell/trace-mapping');
 
 /**
  * The chains of static imports from `entry` to a file that `isLate` says belongs to a late
- * chunk, one per late file reached, from an esbuild metafile. Dynamic imports are the way out
+ * chunk, one per late file reached, from a graph of `{ inputs: { file: { imports } } }` (see
+ * importGraph). Dynamic imports are the way out
  * of the entry chunk and are not followed.
  */
 function entryBoundaryViolations(metafile, entry, isLate) {
