@@ -7,11 +7,10 @@ const { TraceMap, eachMapping } = require('@jridgewell/trace-mapping');
 /**
  * The chains of static imports from `entry` to a file that `isLate` says belongs to a late
  * chunk, one per late file reached, from a graph of `{ inputs: { file: { imports } } }` (see
- * importGraph). Dynamic imports are the way out
- * of the entry chunk and are not followed.
+ * importGraph). Dynamic imports are the way out of the entry chunk and are not followed.
  */
-function entryBoundaryViolations(metafile, entry, isLate) {
-  const inputs = metafile.inputs;
+function entryBoundaryViolations(graph, entry, isLate) {
+  const inputs = graph.inputs;
   const cameFrom = new Map([[entry, null]]);
   const queue = [entry];
   const found = [];
