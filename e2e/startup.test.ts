@@ -64,8 +64,11 @@ test('the frame shows before any script; the app takes it over as it is, without
   hydrated.page.on('console', (m) => {
     if (m.type() === 'warning') warnings.push(m.text());
   });
-  // Before the deferred app script runs: the frame's nodes and where they are.
+  // Before the deferred app script runs: the frame's nodes and where they are; and the app's
+  // word that it has taken the whole page over.
   await hydrated.page.addInitScript(() => {
+    const page = window as unknown as Record<string, unknown>;
+    window.addEventListener('tallyfold:taken-over', () => (page.__takenOver = true));
     document.addEventListener('readystatechange', () => {
       if (document.readyState !== 'interactive') return;
       const at = (selector: string) => {
@@ -73,7 +76,7 @@ test('the frame shows before any script; the app takes it over as it is, without
         const box = el?.getBoundingClientRect();
         return { el, box: box && [box.x, box.y, box.width, box.height] };
       };
-      (window as unknown as Record<string, unknown>).__frame = {
+      page.__frame = {
         header: at('[data-testid="home-header"]'),
         refresh: at('[aria-label="Refresh"]'),
       };
@@ -82,10 +85,9 @@ test('the frame shows before any script; the app takes it over as it is, without
   // The feed is held back, so the frame is compared with the app's own first screen.
   const feed = await holdBack(hydrated.page, FEED);
   await hydrated.page.goto(url());
-  await hydrated.page.waitForFunction(() => {
-    const root = document.getElementById('root');
-    return root !== null && Object.keys(root).some((key) => key.startsWith('__reactContainer'));
-  });
+  await hydrated.page.waitForFunction(
+    () => (window as unknown as Record<string, unknown>).__takenOver === true,
+  );
   const taken = await hydrated.page.evaluate(() => {
     const frame = (
       window as unknown as Record<string, Record<string, { el: Element; box: number[] }>>

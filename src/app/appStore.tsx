@@ -65,7 +65,13 @@ function whenIdle(run: () => void): void {
 export function createAppStore({
   pageFeed,
   feedOnItsWay,
-}: { pageFeed?: PageFeed; feedOnItsWay?: FeedOnItsWay } = {}): AppStore {
+  settleAfter,
+}: {
+  pageFeed?: PageFeed;
+  feedOnItsWay?: FeedOnItsWay;
+  /** What else settling waits for: on the web, the page's markup being taken over. */
+  settleAfter?: Promise<void>;
+} = {}): AppStore {
   let onItsWay: FeedOnItsWay | undefined = pageFeed
     ? { ...pageFeed, feed: Promise.resolve(pageFeed.feed), inPage: true }
     : undefined;
@@ -141,7 +147,9 @@ export function createAppStore({
     markFirstLoadEnded() {
       if (firstLoadEnded) return;
       firstLoadEnded = true;
-      requestAnimationFrame(() => whenIdle(settle));
+      const settleSoon = () => requestAnimationFrame(() => whenIdle(settle));
+      if (settleAfter) void settleAfter.then(settleSoon);
+      else settleSoon();
     },
     afterSettled(run) {
       if (settled) run();

@@ -27,5 +27,5 @@ export function isNarrow(width: number): boolean {
  */
 export function useNarrow(): boolean {
   const { width } = useWindowDimensions();
-  return useTakenOver() && isNarrow(width);
+  return useTakenOver(false, isNarrow(width));
 }

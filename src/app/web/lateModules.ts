@@ -2,7 +2,6 @@
 // lazy chunks would otherwise be split into a common chunk that the page loads at start.
 // LATE_PARTS are its modules a part at a time (see parts.ts); this file has no runtime import,
 // so that the build takes its dependencies, in order, as those parts.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import type { Part } from './parts';
 import type WebNavigatorModule from './WebNavigator';
 import type * as LeaguePickerModule from '../../home/LeaguePicker';
@@ -18,6 +17,7 @@ export const LATE_PARTS: readonly Part[] = [
   () => require('../../home/Snackbar'),
   () => require('../../home/LeaguePicker'),
   () => require('@react-navigation/native'),
+  () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
   () => require('react-native-tab-view'),
   () => require('../../detail/MatchDetailPage'),
