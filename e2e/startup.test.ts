@@ -64,11 +64,9 @@ test('the frame shows before any script; the app takes it over as it is, without
   hydrated.page.on('console', (m) => {
     if (m.type() === 'warning') warnings.push(m.text());
   });
-  // Before the deferred app script runs: the frame's nodes and where they are; and the app's
-  // word that it has taken the whole page over.
+  // Before the deferred app script runs: the frame's nodes and where they are.
   await hydrated.page.addInitScript(() => {
     const page = window as unknown as Record<string, unknown>;
-    window.addEventListener('tallyfold:taken-over', () => (page.__takenOver = true));
     document.addEventListener('readystatechange', () => {
       if (document.readyState !== 'interactive') return;
       const at = (selector: string) => {
@@ -85,9 +83,8 @@ test('the frame shows before any script; the app takes it over as it is, without
   // The feed is held back, so the frame is compared with the app's own first screen.
   const feed = await holdBack(hydrated.page, FEED);
   await hydrated.page.goto(url());
-  await hydrated.page.waitForFunction(
-    () => (window as unknown as Record<string, unknown>).__takenOver === true,
-  );
+  // The app's word that it has taken the whole page over.
+  await hydrated.page.locator('html[data-taken-over]').waitFor({ state: 'attached' });
   const taken = await hydrated.page.evaluate(() => {
     const frame = (
       window as unknown as Record<string, Record<string, { el: Element; box: number[] }>>

@@ -101,7 +101,7 @@ test.each<[string, string, string, string[]]>([
   [
     'a test waiting for what the app tells',
     'e2e/thing.test.ts',
-    "export const wait = () => window.addEventListener('tallyfold:taken-over', () => undefined);\n",
+    "export const wait = () => document.documentElement.hasAttribute('data-taken-over');\n",
     [],
   ],
 ])('%s', async (_name, file, source, ruleIds) => {

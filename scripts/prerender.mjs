@@ -101,14 +101,31 @@ export async function earlyFeedScript() {
 const escapeAttribute = (text) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+/** The element in which a page from the host carries its feed (src/app/web/pageFeed.ts). */
+export const PAGE_FEED_ID = 'tallyfold-feed';
+
 /**
- * index.html with the frame in its root element (marked at its end), the description, and the
- * early script before the app's.
+ * Asks for the app's scripts, in their order. A page that carries its scores asks once it has
+ * painted them, so that they come first and the code that takes them over after, rather than
+ * both sharing a slow network; the export's own page waits for the app to load its scores, and a
+ * tab opened in the background paints nothing, so those ask at once.
+ */
+export const APP_SCRIPT_LOADER =
+  '(function(){function load(){document.querySelectorAll("script[data-src]").forEach(function(o){' +
+  'var s=document.createElement("script");s.src=o.getAttribute("data-src");s.async=false;' +
+  `o.replaceWith(s)})}if(document.hidden||!document.getElementById("${PAGE_FEED_ID}"))load();` +
+  'else requestAnimationFrame(function(){setTimeout(load)})})()';
+
+/**
+ * index.html with the frame in its root element (marked at its end), the description, the
+ * early script before the app's, and the app's scripts asked for once the page has painted.
  */
 export function withFrame(html, { frame, script, marks }) {
   const emptyRoot = '<div id="root"></div>';
-  if (!html.includes(emptyRoot) || !html.includes('</head>')) {
-    throw new Error('index.html has no empty <div id="root"> or no </head>');
+  if (!html.includes(emptyRoot) || !html.includes('</head>') || !html.includes('</body>')) {
+    throw new Error('index.html has no empty <div id="root">, no </head> or no </body>');
   }
   // The script's text must not end the element early; a "</" cannot occur in it otherwise.
   const safeScript = script.replace(/<\//g, '<\\/');
@@ -117,7 +134,9 @@ export function withFrame(html, { frame, script, marks }) {
     `${frame.css}<script id="${marks.earlyScriptId}">${safeScript}</script>`;
   return html
     .replace('</head>', `${head}</head>`)
-    .replace(emptyRoot, `${marks.rootStart}${frame.html}${marks.rootEnd}`);
+    .replace(emptyRoot, `${marks.rootStart}${frame.html}${marks.rootEnd}`)
+    .replace(APP_SCRIPT, (_, src) => `<script type="text/plain" data-src="${src}"></script>`)
+    .replace('</body>', `<script>${APP_SCRIPT_LOADER}</script></body>`);
 }
 
 /**

@@ -14,8 +14,8 @@ import { TakingOver } from '../hydration';
 
 const ignore = () => undefined;
 
-/** Told on the window once the app has taken over the whole page's markup. */
-export const TAKEN_OVER_EVENT = 'tallyfold:taken-over';
+/** Set on the page's root element once the app has taken over the whole page's markup. */
+export const TAKEN_OVER_ATTRIBUTE = 'data-taken-over';
 
 /**
  * The web page's start: the feed the page carries, or else the request its inline script
@@ -40,7 +40,7 @@ export function start(): void {
     <TakingOver
       onTakenOver={() => {
         takenOver();
-        window.dispatchEvent(new Event(TAKEN_OVER_EVENT));
+        document.documentElement.setAttribute(TAKEN_OVER_ATTRIBUTE, '');
       }}
     >
       <WebApp store={store} />
