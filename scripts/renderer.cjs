@@ -45,17 +45,58 @@ class DetachedChannel {
   }
 }
 
+// Names the bundle reads as globals. A context's global is looked up through its sandbox on
+// every read, which made rendering a page a third slower; as parameters of a function around
+// the bundle they are plain local variables.
+const BUILTINS = [
+  'Object',
+  'Array',
+  'Symbol',
+  'String',
+  'Number',
+  'Boolean',
+  'Math',
+  'JSON',
+  'Map',
+  'Set',
+  'WeakMap',
+  'WeakSet',
+  'Error',
+  'TypeError',
+  'RangeError',
+  'RegExp',
+  'Date',
+  'Promise',
+  'Reflect',
+  'Proxy',
+  'isNaN',
+  'isFinite',
+  'parseInt',
+  'parseFloat',
+  'encodeURIComponent',
+  'decodeURIComponent',
+  'Uint8Array',
+  'ArrayBuffer',
+  'DataView',
+  'Intl',
+  'Function',
+];
+
 function load(bundleFile) {
   const context = { MessageChannel: DetachedChannel };
   for (const name of HOST_GLOBALS) context[name] = globalThis[name];
   context.process = { env: { NODE_ENV: 'production', TALLYFOLD_BUILD_ID: BUILD_ID } };
   vm.createContext(context, { name: 'page renderer' });
-  // The bundle's last statement runs the renderer's module; its value is that module's exports.
-  const exports = vm.runInContext(readFileSync(bundleFile, 'utf8'), context, {
-    filename: bundleFile,
-  });
+  const code = readFileSync(bundleFile, 'utf8');
+  // The bundle runs its modules with `__r(id)` at its end, the renderer's module last.
+  const main = [...code.matchAll(/^__r\((\d+)\);$/gm)].at(-1)?.[1];
+  if (main === undefined) throw new Error(`${bundleFile} does not run the renderer's module`);
+  const names = [...BUILTINS, ...HOST_GLOBALS, 'MessageChannel'];
+  // On the bundle's first line, so that its other lines keep their numbers in a stack trace.
+  const wrapped = `(function (${names.join(', ')}) {${code}\n;return __r(${main});})(${names.join(', ')})`;
+  const exports = vm.runInContext(wrapped, context, { filename: bundleFile });
   if (exports === null || typeof exports !== 'object') {
-    throw new Error(`${bundleFile} did not end with the renderer's module`);
+    throw new Error(`${bundleFile} did not give the renderer's module`);
   }
   return exports;
 }
