@@ -2,6 +2,22 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const architecture = require('./scripts/lintRules.cjs');
+
+// The parts helper's two lists are the only app code that may `require`: a require evaluates a
+// module where it is called, which is what evaluating a chunk a part at a time needs.
+const PARTS_LISTS = ['src/app/web/parts.ts', 'src/app/web/lateModules.ts'];
+
+// Tools whose job is to name files inside packages: the glyphs of an icon font, the files the
+// build keeps out of the entry chunk, the module graphs the build's checks are tested on, and
+// the breaches the lint rules are tested on.
+const TOOLS_NAMING_PACKAGE_FILES = [
+  'scripts/icon-paths.mjs',
+  'scripts/lateChunk.mjs',
+  'scripts/bundleChecks.test.ts',
+  'scripts/lintRules.test.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -34,6 +50,32 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Architecture rules; scripts/lintRules.test.ts plants a breach of each.
+    plugins: { tallyfold: architecture },
+  },
+  {
+    files: ['src/**', 'server/**', 'e2e/**', 'bench/**', 'scripts/**', 'plugins/**', 'jest/**'],
+    ignores: TOOLS_NAMING_PACKAGE_FILES,
+    rules: { 'tallyfold/no-deep-package-path': 'error' },
+  },
+  {
+    files: ['src/home/**', 'src/detail/**', 'src/service/**'],
+    rules: { 'tallyfold/no-web-start-up-import': 'error' },
+  },
+  {
+    files: ['src/**', 'modules/**', 'index.ts'],
+    ignores: PARTS_LISTS,
+    rules: { '@typescript-eslint/no-require-imports': 'error' },
+  },
+  {
+    files: PARTS_LISTS,
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
+    rules: { 'tallyfold/no-react-internals': 'error' },
   },
   {
     // The web build's service worker.

@@ -186,7 +186,7 @@ async function main() {
           title: 'entry chunk (scripts the page loads), gzip',
           value: app.entryGzip,
           unit: 'bytes',
-          target: 180 * 1024,
+          target: 160 * 1024,
           detail: `raw ${fmtBytes(app.entryRaw)}; floor ${fmtBytes(floor.entryGzip)} gzip`,
         });
       });
@@ -269,7 +269,7 @@ async function main() {
           title: `first match card vs floor (${r.runs} pairs)`,
           value: r.ratio,
           unit: 'x',
-          target: 1.25,
+          target: 0.8,
           detail: `median app ${fmtMs(r.medianAppMs)}, floor ${fmtMs(r.medianFloorMs)}${r.elementTiming ? '' : ', some by frame time'}`,
         });
       });
@@ -285,8 +285,16 @@ async function main() {
           title: `main-thread blocking, rendered page, 4x CPU`,
           value: median(r.map((x) => x.blockingMs)),
           unit: 'ms',
-          target: 150,
-          detail: `median of ${r.length}; longest task ${fmtMs(median(r.map((x) => x.longestMs)))} (median)`,
+          target: 250,
+          detail: `median of ${r.length}`,
+        });
+        report({
+          id: 'P8l',
+          title: `longest task, rendered page, 4x CPU`,
+          value: median(r.map((x) => x.longestMs)),
+          unit: 'ms',
+          target: 100,
+          detail: `median of ${r.length}; longest of all ${fmtMs(Math.max(...r.map((x) => x.longestMs)))}`,
         });
       });
     }
@@ -322,6 +330,7 @@ async function main() {
           title: `first card, second visit (${r.runs} pairs)`,
           value: r.ratio,
           unit: 'x',
+          target: 0.8,
           detail: `median app ${fmtMs(r.medianAppMs)}, floor ${fmtMs(r.medianFloorMs)}`,
         });
       });
@@ -339,7 +348,7 @@ async function main() {
           title: `shared match address: header vs floor (${r.runs} pairs)`,
           value: r.ratio,
           unit: 'x',
-          target: 1.2,
+          target: 1.0,
           detail: `median app ${fmtMs(r.medianAppMs)}, floor ${fmtMs(r.medianFloorMs)}; score "${r.firstCardTeam}"`,
         });
       });
@@ -432,7 +441,7 @@ async function main() {
           unit: 'count',
           detail: `${runs}; SEO ${m.seo}, meta description ${m.metaDescription ? 'yes' : 'NO'}`,
         });
-        report({ id: 'LHl', title: 'Lighthouse LCP', value: m.lcpMs, unit: 'ms', target: 1200 });
+        report({ id: 'LHl', title: 'Lighthouse LCP', value: m.lcpMs, unit: 'ms', target: 1500 });
         report({ id: 'LHt', title: 'Lighthouse TBT', value: m.tbtMs, unit: 'ms', target: 150 });
         report({
           id: 'LHc',

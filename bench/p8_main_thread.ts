@@ -34,6 +34,16 @@ export function blockingAfter(firstPaintMs: number, tasks: [number, number][]): 
   return total;
 }
 
+/**
+ * Whether a match card is on the page, by its label alone: a query by role would work out every
+ * element's accessible name, itself a long task on a CPU four times slower, counted as the page's.
+ */
+export function firstCardShown(): boolean {
+  return [...document.querySelectorAll('[role="button"][aria-label]')].some((e) =>
+    /, (FT|\d+')/.test(e.getAttribute('aria-label') ?? ''),
+  );
+}
+
 export async function measureMainThread(
   browser: Browser,
   serviceUrl: string,
@@ -72,10 +82,7 @@ export async function measureMainThread(
       });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.goto(serviceUrl + '/');
-      await page
-        .getByRole('button', { name: /, (FT|\d+')/ })
-        .first()
-        .waitFor();
+      await page.waitForFunction(firstCardShown, null, { polling: 100 });
       await page.waitForTimeout(WATCH_MS);
       const { tasks, firstPaint } = await page.evaluate(() => ({
         tasks: (window as unknown as { __longTasks: [number, number][] }).__longTasks,

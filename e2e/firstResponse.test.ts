@@ -160,6 +160,8 @@ test('a league chosen on the page is saved in a cookie, and the next page is ren
   const { page, errors } = await freshPage({ serviceWorkers: 'block' });
   const host = await hostPages(page);
   await page.goto(url());
+  // The scores come before the code that answers a tap on them.
+  await page.locator('html[data-taken-over]').waitFor({ state: 'attached' });
   await page.getByRole('button', { name: /^Switch league, now / }).click();
   await page
     .getByRole('button', { name: 'Premier League 2025/26, season 2025', exact: true })

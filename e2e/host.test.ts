@@ -60,6 +60,8 @@ describe('under npm start', () => {
     const context = await browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
     await page.goto(`${service.url}/`);
+    // The scores come before the code that answers a tap on them.
+    await page.locator('html[data-taken-over]').waitFor({ state: 'attached' });
     await page.getByRole('button', { name: /^Switch league, now / }).click();
     const sheet = page.getByRole('heading', { name: 'Select Tournament / League', exact: true });
     await whenStill(sheet);

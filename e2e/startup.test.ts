@@ -66,6 +66,7 @@ test('the frame shows before any script; the app takes it over as it is, without
   });
   // Before the deferred app script runs: the frame's nodes and where they are.
   await hydrated.page.addInitScript(() => {
+    const page = window as unknown as Record<string, unknown>;
     document.addEventListener('readystatechange', () => {
       if (document.readyState !== 'interactive') return;
       const at = (selector: string) => {
@@ -73,7 +74,7 @@ test('the frame shows before any script; the app takes it over as it is, without
         const box = el?.getBoundingClientRect();
         return { el, box: box && [box.x, box.y, box.width, box.height] };
       };
-      (window as unknown as Record<string, unknown>).__frame = {
+      page.__frame = {
         header: at('[data-testid="home-header"]'),
         refresh: at('[aria-label="Refresh"]'),
       };
@@ -82,10 +83,8 @@ test('the frame shows before any script; the app takes it over as it is, without
   // The feed is held back, so the frame is compared with the app's own first screen.
   const feed = await holdBack(hydrated.page, FEED);
   await hydrated.page.goto(url());
-  await hydrated.page.waitForFunction(() => {
-    const root = document.getElementById('root');
-    return root !== null && Object.keys(root).some((key) => key.startsWith('__reactContainer'));
-  });
+  // The app's word that it has taken the whole page over.
+  await hydrated.page.locator('html[data-taken-over]').waitFor({ state: 'attached' });
   const taken = await hydrated.page.evaluate(() => {
     const frame = (
       window as unknown as Record<string, Record<string, { el: Element; box: number[] }>>

@@ -2,7 +2,8 @@
 // any web server, and the page host's renderer in DIR/host/render.cjs. Built offline, with a
 // Metro cache of this checkout's own, into a folder of its own beside DIR, which DIR then names
 // (see buildSwap.mjs). Fails, naming the file, when the entry chunk holds code meant to load
-// late, or when the renderer took an app file other than the export's; DIR is then unchanged.
+// late, when a part of a chunk adds no module to it, or when the renderer or the inline script
+// took a file other than the export's; DIR is then unchanged.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -12,14 +13,12 @@ import checks from './bundleChecks.cjs';
 import { newBuildDir, swapIn } from './buildSwap.mjs';
 import { isLate } from './lateChunk.mjs';
 import { writeOfflineWorker } from './offline-worker.mjs';
-import { entryGraph, prerender } from './prerender.mjs';
+import { metroEnv, prerender } from './prerender.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const servedDir = resolve(root, process.argv[2] ?? 'dist');
 const outDir = newBuildDir(servedDir);
 const siteDir = join(outDir, 'site');
-const tmp = join(root, '.metro-cache', 'tmp');
-mkdirSync(tmp, { recursive: true });
 
 const result = spawnSync(
   'npx',
@@ -27,7 +26,7 @@ const result = spawnSync(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: tmp },
+    env: metroEnv(),
   },
 );
 if (result.status !== 0) {
@@ -72,10 +71,31 @@ function fail(faults) {
   process.exit(1);
 }
 
-const inEntry = checks.metroSources(entryScripts.map((src) => maps.get(src) ?? { sources: [] }));
-const lateInEntry = inEntry.filter(isLate);
+/** The modules Metro put in the bundles at these addresses, with the ids they run. */
+function modulesOf(addresses) {
+  const modules = [];
+  const runs = [];
+  for (const address of addresses) {
+    const code = readFileSync(join(siteDir, address), 'utf8');
+    const found = checks.metroModules(code, maps.get(address) ?? { sources: [], mappings: '' });
+    modules.push(...found.modules);
+    runs.push(...found.runs);
+  }
+  return { modules, runs };
+}
+
+const entry = modulesOf(entryScripts);
+const inEntry = new Set(entry.modules.map((m) => m.id));
+const lateInEntry = entry.modules
+  .map((m) => m.file)
+  .filter((file) => file !== null && isLate(file));
 if (lateInEntry.length > 0) {
-  const chains = checks.entryBoundaryViolations(await entryGraph(), 'index.ts', isLate);
+  const main = entry.modules.find((m) => m.id === entry.runs.at(-1));
+  const chains = checks.entryBoundaryViolations(
+    checks.importGraph(entry.modules, inEntry),
+    main?.file,
+    isLate,
+  );
   fail(
     lateInEntry.map((file) => {
       const chain = chains.find((c) => c.at(-1) === file);
@@ -85,14 +105,30 @@ if (lateInEntry.length > 0) {
   );
 }
 
+// Each chunk evaluated a part at a time, in the order the page evaluates them.
+const late = modulesOf(
+  [...maps.keys()].filter((address) => /\/lateModules-[^/]*\.js$/.test(address)),
+);
+fail(
+  checks.emptyParts([
+    { ...entry, list: 'src/app/web/parts.ts' },
+    { ...late, list: 'src/app/web/lateModules.ts' },
+  ]),
+);
+
 await prerender(outDir, {
   // Before the renderer is loaded: a file of another platform could break it on loading.
-  async built(inputs) {
-    const metro = checks.metroSources([...maps.values()]);
+  async built({ renderer, earlyScript }) {
+    const exported = checks.metroSources([...maps.values()]);
     fail(
-      checks
-        .resolutionConflicts(metro, inputs)
-        .map(([module, a, b]) => `${module}: the export took ${a}, the page renderer ${b}`),
+      [
+        ['the page renderer', checks.metroSources([{ sources: renderer }])],
+        ['the inline script', earlyScript],
+      ].flatMap(([what, files]) =>
+        checks
+          .resolutionConflicts(exported, files)
+          .map(([module, a, b]) => `${module}: the export took ${a}, ${what} ${b}`),
+      ),
     );
   },
   // The offline worker pins the page's final bytes, so it comes last, before the build id.

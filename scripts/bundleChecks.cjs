@@ -1,13 +1,16 @@
 // Checks of the web build that name the file at fault: the entry chunk holds none of the code
-// meant to load late, and the page host's renderer is made of the same app files as the export.
+// meant to load late, every part of a chunk evaluated a part at a time adds modules to it, and
+// the page host's renderer and the inline script took the same files as the export.
+const acorn = require('acorn');
+const { TraceMap, eachMapping } = require('@jridgewell/trace-mapping');
 
 /**
  * The chains of static imports from `entry` to a file that `isLate` says belongs to a late
- * chunk, one per late file reached, from an esbuild metafile. Dynamic imports are the way out
- * of the entry chunk and are not followed.
+ * chunk, one per late file reached, from a graph of `{ inputs: { file: { imports } } }` (see
+ * importGraph). Dynamic imports are the way out of the entry chunk and are not followed.
  */
-function entryBoundaryViolations(metafile, entry, isLate) {
-  const inputs = metafile.inputs;
+function entryBoundaryViolations(graph, entry, isLate) {
+  const inputs = graph.inputs;
   const cameFrom = new Map([[entry, null]]);
   const queue = [entry];
   const found = [];
@@ -33,28 +36,154 @@ function entryBoundaryViolations(metafile, entry, isLate) {
 const moduleOf = (file) => file.replace(/(\.(web|native|android|ios))?\.(tsx?|jsx?|mjs|cjs)$/, '');
 
 /**
- * The app modules (under `prefix`) that the two builds took from different files, such as a
- * platform file in one and the base file in the other, as [module, file in a, file in b].
+ * The modules that the two builds took from different files, such as a platform file in one and
+ * the base file in the other, as [module, file in a, file in b]. Files of packages count as
+ * much as the app's own.
  */
-function resolutionConflicts(filesA, filesB, prefix = 'src/') {
+function resolutionConflicts(filesA, filesB) {
   const chosen = new Map();
-  for (const file of filesA) if (file.startsWith(prefix)) chosen.set(moduleOf(file), file);
+  for (const file of filesA) chosen.set(moduleOf(file), file);
   const conflicts = [];
   for (const file of filesB) {
-    if (!file.startsWith(prefix)) continue;
     const other = chosen.get(moduleOf(file));
     if (other !== undefined && other !== file) conflicts.push([moduleOf(file), other, file]);
   }
   return conflicts;
 }
 
-/** The app's files that Metro put in a bundle, from its source maps' source lists. */
+const projectFile = (source) => source.replace(/^\/+/, '');
+
+/** The files Metro put in its bundles, from their source maps' source lists. */
 function metroSources(sourceMaps) {
   const files = new Set();
-  for (const map of sourceMaps) {
-    for (const source of map.sources ?? []) files.add(source.replace(/^\/+/, ''));
-  }
+  for (const map of sourceMaps)
+    for (const source of map.sources ?? []) files.add(projectFile(source));
   return [...files];
 }
 
-module.exports = { entryBoundaryViolations, resolutionConflicts, metroSources };
+/**
+ * A module's dependency ids in order: an array, or, for a module that imports a lazy chunk, an
+ * object of them by index beside the chunks' addresses ("paths").
+ */
+function dependencyIds(node) {
+  if (node.type === 'ArrayExpression') return node.elements.map((d) => d.value);
+  if (node.type !== 'ObjectExpression') return [];
+  const ids = [];
+  for (const p of node.properties) {
+    const index = Number(p.key.value ?? p.key.name);
+    if (Number.isInteger(index) && p.value.type === 'Literal') ids[index] = p.value.value;
+  }
+  return ids;
+}
+
+/**
+ * The modules one Metro bundle file defines, `__d(factory, id, dependencies)`, each with the
+ * file its factory maps to, and the ids the file runs at its end (`__r(id)`).
+ */
+function metroModules(code, sourceMap) {
+  const mapped = [];
+  eachMapping(new TraceMap(sourceMap), (m) => {
+    if (m.source !== null) mapped.push(m);
+  });
+  // Source maps count lines by "\n" alone, where JavaScript also ends one at U+2028 and U+2029.
+  const lineStarts = [0];
+  for (let i = code.indexOf('\n'); i !== -1; i = code.indexOf('\n', i + 1)) lineStarts.push(i + 1);
+  let line = 0;
+  const positionOf = (offset) => {
+    while (line + 1 < lineStarts.length && lineStarts[line + 1] <= offset) line++;
+    return { line: line + 1, column: offset - lineStarts[line] };
+  };
+  const isBefore = (m, at) =>
+    m.generatedLine < at.line || (m.generatedLine === at.line && m.generatedColumn < at.column);
+  const modules = [];
+  const runs = [];
+  let next = 0;
+  for (const statement of acorn.parse(code, { ecmaVersion: 'latest' }).body) {
+    const call = statement.type === 'ExpressionStatement' ? statement.expression : null;
+    if (call?.type !== 'CallExpression' || call.callee.type !== 'Identifier') continue;
+    const [first, id, dependencies] = call.arguments;
+    if (call.callee.name === '__r' && first?.type === 'Literal') runs.push(first.value);
+    if (call.callee.name !== '__d' || !dependencies) continue;
+    const start = positionOf(first.body.start);
+    const end = positionOf(first.body.end);
+    while (next < mapped.length && isBefore(mapped[next], start)) next++;
+    const m = mapped[next];
+    modules.push({
+      id: id.value,
+      file: m && isBefore(m, end) ? projectFile(m.source) : null,
+      deps: dependencyIds(dependencies),
+    });
+  }
+  return { modules, runs };
+}
+
+/**
+ * The parts that add no module to their chunk. A chunk is evaluated a part at a time by a list
+ * (src/app/web/parts.ts): a module whose dependencies, in order, are the parts, each required
+ * when its turn comes. A part adds nothing when its module was evaluated before it, by the
+ * chunk's own imports or by an earlier part, so that the split it stands for has gone.
+ *
+ * `chunks` are in the order the page evaluates them, each `{ modules, runs, list }`: the modules
+ * its files define, the ids they run at once, and the file of its list of parts.
+ */
+function emptyParts(chunks) {
+  const byId = new Map();
+  const evaluated = new Set();
+  const faults = [];
+  for (const chunk of chunks) {
+    for (const m of chunk.modules) byId.set(m.id, m);
+    const list = chunk.modules.find((m) => m.file === chunk.list);
+    if (!list) {
+      faults.push(`${chunk.list}: not in its chunk`);
+      continue;
+    }
+    // A module's dependencies are evaluated with it, except a list's, which wait for their turn.
+    // Those outside the chunks so far load with a later chunk of their own.
+    const evaluate = (id) => {
+      const stack = [id];
+      while (stack.length > 0) {
+        const at = byId.get(stack.pop());
+        if (!at || evaluated.has(at.id)) continue;
+        evaluated.add(at.id);
+        if (at !== list) stack.push(...at.deps);
+      }
+    };
+    for (const id of chunk.runs) evaluate(id);
+    evaluate(list.id);
+    list.deps.forEach((id, i) => {
+      const part = byId.get(id);
+      if (!part || evaluated.has(id)) {
+        const file = part?.file ?? `module ${id} of another chunk`;
+        faults.push(`${chunk.list}: part ${i + 1} (${file}) adds no module to its chunk`);
+      }
+      evaluate(id);
+    });
+  }
+  return faults;
+}
+
+/** The graph of the modules the entry reaches, as entryBoundaryViolations reads it. */
+function importGraph(modules, inEntry) {
+  const byId = new Map(modules.map((m) => [m.id, m]));
+  const inputs = {};
+  for (const m of modules) {
+    if (m.file === null) continue;
+    const imports = [];
+    for (const id of m.deps) {
+      const to = byId.get(id);
+      if (to?.file)
+        imports.push({ path: to.file, kind: inEntry.has(id) ? 'require-call' : 'dynamic-import' });
+    }
+    inputs[m.file] = { imports };
+  }
+  return { inputs };
+}
+
+module.exports = {
+  entryBoundaryViolations,
+  resolutionConflicts,
+  metroSources,
+  metroModules,
+  emptyParts,
+  importGraph,
+};

@@ -68,8 +68,6 @@ export interface AppStore {
 
   /** Whatever the platform's focus return keeps of the control that opened a page. */
   opener: unknown;
-  /** Whether the late chunk has arrived. */
-  lateLoaded: boolean;
 }
 
 function whenIdle(run: () => void): void {
@@ -81,10 +79,13 @@ export function createAppStore({
   pageFeed,
   feedOnItsWay,
   addressLeague,
+  settleAfter,
 }: {
   pageFeed?: PageFeed;
   feedOnItsWay?: FeedOnItsWay;
   addressLeague?: LeagueAndSeason;
+  /** What else settling waits for: on the web, the page's markup being taken over. */
+  settleAfter?: Promise<void>;
 } = {}): AppStore {
   let onItsWay: FeedOnItsWay | undefined = pageFeed
     ? { ...pageFeed, feed: Promise.resolve(pageFeed.feed), inPage: true }
@@ -176,7 +177,9 @@ export function createAppStore({
     markFirstLoadEnded() {
       if (firstLoadEnded) return;
       firstLoadEnded = true;
-      requestAnimationFrame(() => whenIdle(settle));
+      const settleSoon = () => requestAnimationFrame(() => whenIdle(settle));
+      if (settleAfter) void settleAfter.then(settleSoon);
+      else settleSoon();
     },
     afterSettled(run) {
       if (settled) run();
@@ -185,7 +188,6 @@ export function createAppStore({
     isSettled: () => settled,
 
     opener: null,
-    lateLoaded: false,
   };
 }
 

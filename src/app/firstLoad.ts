@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useAppStore } from './appStore';
 
@@ -19,4 +19,17 @@ export function useSettled(): boolean {
     [store],
   );
   return useSyncExternalStore(subscribe, store.isSettled, serverValue);
+}
+
+/**
+ * `useSettled`, but turning true in a transition: what waited for it (every logo at once) is
+ * then drawn in slices that yield to a tap, not in one long task.
+ */
+export function useSettledInTransition(): boolean {
+  const settled = useSettled();
+  const [shown, setShown] = useState(settled);
+  useEffect(() => {
+    if (settled && !shown) startTransition(() => setShown(true));
+  }, [settled, shown]);
+  return shown;
 }

@@ -32,7 +32,7 @@ export function isNarrow(width: number, below: number = NARROW_WIDTH): boolean {
  */
 export function useNarrow(below: number = NARROW_WIDTH): boolean {
   const { width } = useWindowDimensions();
-  return useTakenOver() && isNarrow(width, below);
+  return useTakenOver(false, isNarrow(width, below));
 }
 
 /**
@@ -48,5 +48,5 @@ export function isShort(height: number): boolean {
 /** `isShort` for the window, for views of the page's first render (see `useNarrow`). */
 export function useShort(): boolean {
   const { height } = useWindowDimensions();
-  return useTakenOver() && isShort(height);
+  return useTakenOver(false, isShort(height));
 }

@@ -2,6 +2,7 @@ import { LogoImage as Image } from './LogoImage';
 import { memo, useRef, type ReactNode } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
+import { TakenOverApart } from '../app/hydration';
 import { CARD_COLOR, FINISHED_AMBER, LIVE_GREEN, UPCOMING_BLUE } from '../app/theme';
 import { CardTabStop } from './cardTabStop';
 import { _Label } from './Label';
@@ -84,7 +85,7 @@ function Section({
       <View style={{ marginBottom: 10 }}>
         <_Label text={label} color={color} />
       </View>
-      {children}
+      <TakenOverApart>{children}</TakenOverApart>
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { useLeaguePicker } from './pickLeague';
 import { Snackbar } from './pickerParts';
 import { _RefreshBar } from './RefreshBar';
 import { useAppStore, type PageFeed } from '../app/appStore';
+import { TakenOverApart } from '../app/hydration';
 import { useNotice } from '../app/notice';
 import { readableColumn } from '../app/layout';
 import { useServices } from '../app/services';
@@ -239,22 +240,24 @@ export function HomeScreen() {
     [feed],
   );
 
-  let content;
-  if (state._loading) {
-    content = (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator
-          testID="home-spinner"
-          size="large"
-          color={LIVE_GREEN}
-          accessibilityLabel="Loading scores"
-        />
-      </View>
-    );
-  } else if (state._error !== undefined) {
-    content = <_ErrorView message={state._error} />;
-  } else {
-    content = (
+  // Each section is taken over on its own (TakenOverApart); an element that has not changed
+  // leaves a section that is not yet taken over to be taken over when its turn comes.
+  const { _loading, _error } = state;
+  const content = useMemo(() => {
+    if (_loading) {
+      return (
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+          <ActivityIndicator
+            testID="home-spinner"
+            size="large"
+            color={LIVE_GREEN}
+            accessibilityLabel="Loading scores"
+          />
+        </View>
+      );
+    }
+    if (_error !== undefined) return <_ErrorView message={_error} />;
+    return (
       <_CardList
         liveMatches={lists.live}
         upcomingMatches={lists.upcoming}
@@ -263,22 +266,30 @@ export function HomeScreen() {
         detailAdUnitId={detailAdUnitId}
       />
     );
-  }
+  }, [_loading, _error, lists, detailAdUnitId]);
+  const refreshBar = useMemo(
+    () => <_RefreshBar loading={_loading} onRefresh={() => void _load()} />,
+    [_loading, _load],
+  );
 
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: PAGE_BACKGROUND }}>
       <View style={[{ flex: 1 }, readableColumn]}>
-        <_Header
-          updatedAt={state._updatedAt}
-          leagueName={state._leagueName}
-          onSwitch={() => void picker.pickLeague()}
-        />
+        <TakenOverApart>
+          <_Header
+            updatedAt={state._updatedAt}
+            leagueName={state._leagueName}
+            onSwitch={() => void picker.pickLeague()}
+          />
+        </TakenOverApart>
         <View style={{ flex: 1 }} {...webOnly({ role: 'main' })}>
-          <View style={{ flex: 1 }}>{content}</View>
+          <View style={{ flex: 1 }}>
+            <TakenOverApart>{content}</TakenOverApart>
+          </View>
           {homeAdUnitId === '' ? null : (
             <_BannerAdWidget key={homeAdUnitId} adUnitId={homeAdUnitId} />
           )}
-          <_RefreshBar loading={state._loading} onRefresh={() => void _load()} />
+          <TakenOverApart>{refreshBar}</TakenOverApart>
           <LoadAnnouncer
             loading={state._loading}
             error={state._error}

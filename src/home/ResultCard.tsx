@@ -75,8 +75,10 @@ export const _ResultCard = function ResultCard({
   const status = readText(match, 'status_label') ?? 'FT';
   const scheduledAt = readText(match, 'scheduled_at');
   // The host knows no time zone: its page, and so the app's first render of it, shows UTC.
-  const zone = useTakenOver() ? 'local' : 'utc';
-  const date = scheduledAt === undefined ? '' : _fmtDate(scheduledAt, zone);
+  const date = useTakenOver(
+    scheduledAt === undefined ? '' : _fmtDate(scheduledAt, 'utc'),
+    scheduledAt === undefined ? '' : _fmtDate(scheduledAt, 'local'),
+  );
   // What the card shows, in the order a listener needs it: who, how it ended, then when.
   const label = spoken(
     `${spokenTeam(match, 'home_team')} ${home.text}`,

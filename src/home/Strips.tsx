@@ -83,7 +83,7 @@ const _Strip = function Strip({
           offset: cell * index,
           index,
         })}
-        initialNumToRender={3}
+        initialNumToRender={4}
         maxToRenderPerBatch={3}
         windowSize={2}
       />

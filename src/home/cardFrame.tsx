@@ -35,7 +35,7 @@ export const WIDE_PAGE = 1024;
 /** The strip cards' width for this page: phones keep theirs, and so does Android. */
 export function useStripCardWidth(): number {
   const { width } = useWindowDimensions();
-  const wide = useTakenOver() && Platform.OS === 'web' && width >= WIDE_PAGE;
+  const wide = useTakenOver(false, Platform.OS === 'web' && width >= WIDE_PAGE);
   return wide ? WIDE_STRIP_CARD_WIDTH : STRIP_CARD_WIDTH;
 }
 

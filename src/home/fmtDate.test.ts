@@ -4,9 +4,9 @@ import path from 'node:path';
 import { _fmtDate } from './fmtDate';
 
 // Jest hands each test file a copy of process.env, so setting TZ here would not reach the
-// clock. Each zone runs the formatter in a child process started with that TZ instead.
+// clock. Each zone runs the formatter in a child process started with that TZ instead, which
+// reads TypeScript through tsx's loader (`node --import tsx`).
 const ROOT = path.resolve(__dirname, '../..');
-const TSX = path.join(ROOT, 'node_modules/tsx/dist/cli.mjs');
 
 function formatInZone(
   tz: string,
@@ -14,12 +14,12 @@ function formatInZone(
   zone: 'local' | 'utc' = 'local',
 ): { hourOfProbe: number; shown: string[] } {
   const script = `
-    import { _fmtDate } from './src/home/fmtDate.ts';
+    const { _fmtDate } = require('./src/home/fmtDate.ts');
     const texts = ${JSON.stringify(texts)};
     const hourOfProbe = new Date(Date.UTC(2026, 5, 14, 23, 30)).getHours();
     console.log(JSON.stringify({ hourOfProbe, shown: texts.map((t) => _fmtDate(t, '${zone}')) }));
   `;
-  const out = execFileSync(process.execPath, [TSX, '-e', script], {
+  const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
     cwd: ROOT,
     env: { ...process.env, TZ: tz },
     encoding: 'utf8',

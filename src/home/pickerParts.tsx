@@ -1,9 +1,31 @@
-// The sheet and the message of the league picker. The web build loads them later
-// (pickerParts.web.tsx); here they are part of the app from the start.
-export { LeaguePickerSheet } from './LeaguePicker';
-export { Snackbar } from './Snackbar';
+// The sheet and the message of the league picker, as the web draws them: they bring Animated
+// with them, which the first card does not need, so the web root hands down versions that load
+// later (PickerPartsContext). Android has them from the start (pickerParts.native.tsx).
+import { createContext, useContext, type ComponentProps, type ComponentType } from 'react';
 
-/** Nothing to fetch when the parts are already in the bundle. */
-export function preloadPickerParts(_store: unknown): Promise<void> {
-  return Promise.resolve();
+import type * as Sheet from './LeaguePicker';
+import type * as Message from './Snackbar';
+
+export interface PickerParts {
+  LeaguePickerSheet: ComponentType<ComponentProps<typeof Sheet.LeaguePickerSheet>>;
+  Snackbar: ComponentType<ComponentProps<typeof Message.Snackbar>>;
+}
+
+export const PickerPartsContext = createContext<PickerParts | null>(null);
+
+function usePickerParts(): PickerParts {
+  const parts = useContext(PickerPartsContext);
+  if (!parts)
+    throw new Error('The league picker is drawn outside the web root (PickerPartsContext)');
+  return parts;
+}
+
+export function LeaguePickerSheet(props: ComponentProps<typeof Sheet.LeaguePickerSheet>) {
+  const Drawn = usePickerParts().LeaguePickerSheet;
+  return <Drawn {...props} />;
+}
+
+export function Snackbar(props: ComponentProps<typeof Message.Snackbar>) {
+  const Drawn = usePickerParts().Snackbar;
+  return <Drawn {...props} />;
 }

@@ -1,12 +1,17 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import {
+  SafeAreaFrameContext,
+  SafeAreaInsetsContext,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { isDetailAddress } from './addresses';
 import { AppNavigationContext } from './appNavigationContext';
 import { loadLate } from './loadLate';
+import { latePickerParts } from './pickerParts';
 import { HomeScreen } from '../../home/HomeScreen';
-import { preloadPickerParts } from '../../home/pickerParts';
+import { PickerPartsContext } from '../../home/pickerParts';
 import { AppStoreProvider, type AppStore } from '../appStore';
 import type { AppNavigation, DetailParams } from '../navigation';
 
@@ -14,11 +19,23 @@ import type { AppNavigation, DetailParams } from '../navigation';
 // browser is idle after it, at once for a detail address, or on the first tap on a card.
 const LazyNavigator = lazy(() => loadLate().then((m) => ({ default: m.WebNavigator })));
 
-// A web page has no system bars; with the insets known, the first render is the final one.
+// A web page has no system bars (the page does not ask to cover the screen's cut-outs), so its
+// insets are none, given once rather than measured: a measured value would change the context
+// of every part of the page while React takes them over, and have them all taken over at once.
 const PAGE_METRICS: Metrics = {
   frame: { x: 0, y: 0, width: 0, height: 0 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+
+function PageSafeArea({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaFrameContext.Provider value={PAGE_METRICS.frame}>
+      <SafeAreaInsetsContext.Provider value={PAGE_METRICS.insets}>
+        <View style={styles.fill}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
+    </SafeAreaFrameContext.Provider>
+  );
+}
 
 /**
  * The web's root: the home screen, with the navigator over it once it has loaded. The host's
@@ -38,8 +55,8 @@ export function WebApp({ store }: { store: AppStore }) {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (isDetailAddress(window.location.pathname)) setNavigatorWanted(true);
     store.afterSettled(() => {
+      // The navigator brings the whole late chunk, the league picker's parts with it.
       setNavigatorWanted(true);
-      void preloadPickerParts(store);
       // The page's template registers the offline worker on this.
       window.dispatchEvent(new Event('tallyfold:settled'));
     });
@@ -71,22 +88,24 @@ export function WebApp({ store }: { store: AppStore }) {
 
   const detailShown = detailCount > 0;
   return (
-    <SafeAreaProvider initialMetrics={PAGE_METRICS}>
+    <PageSafeArea>
       <AppStoreProvider store={store}>
-        <AppNavigationContext.Provider value={navigation}>
-          <View style={[styles.fill, detailShown && styles.hidden]}>
-            <HomeScreen />
-          </View>
-          {navigatorWanted ? (
-            <View style={[StyleSheet.absoluteFill, !detailShown && styles.hidden]}>
-              <Suspense fallback={null}>
-                <LazyNavigator onReady={onReady} onDetailCount={onDetailCount} />
-              </Suspense>
+        <PickerPartsContext.Provider value={latePickerParts}>
+          <AppNavigationContext.Provider value={navigation}>
+            <View style={[styles.fill, detailShown && styles.hidden]}>
+              <HomeScreen />
             </View>
-          ) : null}
-        </AppNavigationContext.Provider>
+            {navigatorWanted ? (
+              <View style={[StyleSheet.absoluteFill, !detailShown && styles.hidden]}>
+                <Suspense fallback={null}>
+                  <LazyNavigator onReady={onReady} onDetailCount={onDetailCount} />
+                </Suspense>
+              </View>
+            ) : null}
+          </AppNavigationContext.Provider>
+        </PickerPartsContext.Provider>
       </AppStoreProvider>
-    </SafeAreaProvider>
+    </PageSafeArea>
   );
 }
 

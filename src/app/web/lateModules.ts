@@ -1,9 +1,8 @@
 // Everything the web build loads after the first card, in one chunk: code shared by several
 // lazy chunks would otherwise be split into a common chunk that the page loads at start.
-// Its modules are evaluated a part at a time, each part in a task of its own, so that the
-// page answers a tap between them instead of after one long task.
-import { isDetailAddress } from './addresses';
-import { nextTask } from './nextTask';
+// LATE_PARTS are its modules a part at a time (see parts.ts); this file has no runtime import,
+// so that the build takes its dependencies, in order, as those parts.
+import type { Part } from './parts';
 import type WebNavigatorModule from './WebNavigator';
 import type * as LeaguePickerModule from '../../home/LeaguePicker';
 import type * as SnackbarModule from '../../home/Snackbar';
@@ -14,24 +13,19 @@ export interface LateModules {
   Snackbar: typeof SnackbarModule.Snackbar;
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-const PARTS: (() => unknown)[] = [
+export const LATE_PARTS: readonly Part[] = [
   () => require('../../home/Snackbar'),
   () => require('../../home/LeaguePicker'),
   () => require('@react-navigation/native'),
+  () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
   () => require('react-native-tab-view'),
   () => require('../../detail/MatchDetailPage'),
+  () => require('./WebNavigator'),
 ];
 
-/** The late modules. Each is evaluated once, by the first call that reaches it. */
-export async function lateModules(): Promise<LateModules> {
-  // A page opened at a detail address waits for them, so there they are evaluated at once.
-  const urgent = isDetailAddress(window.location.pathname);
-  for (const part of PARTS) {
-    part();
-    if (!urgent) await nextTask();
-  }
+/** The late modules, once LATE_PARTS have been evaluated. */
+export function lateModules(): LateModules {
   return {
     WebNavigator: (require('./WebNavigator') as { default: typeof WebNavigatorModule }).default,
     LeaguePickerSheet: (require('../../home/LeaguePicker') as typeof LeaguePickerModule)

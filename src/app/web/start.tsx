@@ -11,8 +11,12 @@ import { pageFirstState } from '../../home/HomeScreen';
 import { tellHostLeague } from '../../platform/leagueCookie';
 import { getSavedLeague } from '../../service/widget_service';
 import { createAppStore } from '../appStore';
+import { TakingOver } from '../hydration';
 
 const ignore = () => undefined;
+
+/** Set on the page's root element once the app has taken over the whole page's markup. */
+export const TAKEN_OVER_ATTRIBUTE = 'data-taken-over';
 
 /**
  * The web page's start: the feed the page carries, or else the request its inline script
@@ -22,20 +26,33 @@ export function start(): void {
   document.documentElement.lang = 'en-US';
   const carried = readPageFeed(document);
   const pageFeed = pageFirstState(carried) ? carried : undefined;
+  let takenOver!: () => void;
   const store = createAppStore({
     pageFeed,
     feedOnItsWay: takeEarlyFeed(globalThis as unknown as Record<string, unknown>),
     addressLeague: addressLeague(window.location.pathname),
+    // The late chunk and the logos wait until the whole page answers a tap.
+    settleAfter: new Promise<void>((resolve) => (takenOver = resolve)),
   });
   // A league saved before the cookie existed, or whose cookie has expired, reaches the host too.
   getSavedLeague().then(({ leagueId, season }) => tellHostLeague(leagueId, season), ignore);
   const root = document.getElementById('root');
   if (!root) return;
-  const app = <WebApp store={store} />;
+  const app = (
+    <TakingOver
+      onTakenOver={() => {
+        takenOver();
+        document.documentElement.setAttribute(TAKEN_OVER_ATTRIBUTE, '');
+      }}
+    >
+      <WebApp store={store} />
+    </TakingOver>
+  );
   // The page holds the app's first render (drawn by the host, or at export time), so the app
   // takes that markup over rather than drawing it again. The web has no ad network to wait for.
-  // As a transition, React takes it over in slices that yield to the browser, not in one task
-  // that would hold a tap on the page for the whole of it.
+  // As a transition, React takes it over in slices that yield to the browser, and each part of
+  // the home screen (TakenOverApart) after the rest, with a commit of its own, so that no task
+  // holds a tap on the page for the whole of it.
   if (root.firstElementChild) startTransition(() => void hydrateRoot(root, app));
   else createRoot(root).render(app);
 }

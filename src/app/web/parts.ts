@@ -1,0 +1,76 @@
+// The web build's chunks are evaluated a part at a time, each part in a task of its own, so that
+// the page answers a tap between them instead of after one long task. Without the parts the
+// entry chunk alone blocked the page for about a second on a slow phone.
+//
+// A list of parts names its modules with `require`, which evaluates a module where it is called
+// and not where it is imported, one module a part. This file has no other runtime import: the
+// build takes its dependencies, in order, as the entry chunk's parts, and fails when one of them
+// adds no module (scripts/bundleChecks.cjs). lateModules.ts is the late chunk's list, likewise.
+
+/** Evaluates some of a chunk's modules; what it returns is the caller's. */
+export type Part = () => unknown;
+
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+
+/**
+ * Resolves in a task of its own, after what the browser has waiting (input, paint).
+ * `scheduler.yield()` where the browser has it, as it then runs ahead of other queued work;
+ * else a message, not a timer: a page opened in a background tab would wait a second for each.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
+}
+
+/**
+ * Evaluates the parts in order, each in a task of its own, or all in this task when the page
+ * waits for them (`atOnce`). Gives what the last part returns.
+ */
+export async function evaluateParts(
+  parts: readonly Part[],
+  { atOnce = false }: { atOnce?: boolean } = {},
+): Promise<unknown> {
+  let last: unknown;
+  for (const part of parts) {
+    if (!atOnce) await nextTask();
+    last = part();
+  }
+  return last;
+}
+
+/**
+ * The entry chunk, one module a part. A part may name one of react-native-web's views as
+ * `const { View } = require('react-native')`, which the build turns into that view's module;
+ * `require('react-native')` alone would bring every view react-native-web has.
+ */
+export const ENTRY_PARTS: readonly Part[] = [
+  () => require('react-dom/client'),
+  () => {
+    const { StyleSheet } = require('react-native');
+    return StyleSheet;
+  },
+  () => require('expo'),
+  () => {
+    const { View } = require('react-native');
+    return View;
+  },
+  () => require('../../service/json'),
+  () => require('../../home/cardFrame'),
+  () => {
+    const { FlatList } = require('react-native');
+    return FlatList;
+  },
+  () => require('../../home/CardList'),
+  () => require('../../home/HomeScreen'),
+  () => (require('./start') as typeof import('./start')).start(),
+];
