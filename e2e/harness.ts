@@ -85,16 +85,34 @@ export async function isOnScreen(locator: Locator): Promise<boolean> {
   return box !== null && box.width > 0 && box.x >= 0 && box.x + box.width <= width + 1;
 }
 
-/** Waits until the element's box stays put between two looks, e.g. once a sheet has slid in. */
-export async function whenStill(locator: Locator): Promise<void> {
-  let last = '';
-  for (let i = 0; i < 60; i++) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last && box !== 'null') return;
-    last = box;
-    await locator.page().waitForTimeout(50);
+/** What `read` gives once two looks in a row agree (compared as JSON): a scroll or a slide has ended. */
+export async function whenSettled<T>(
+  read: () => Promise<T>,
+  everyMs = 100,
+  looks = 100,
+): Promise<T> {
+  let last = JSON.stringify(await read());
+  for (let i = 0; i < looks; i++) {
+    await new Promise((r) => setTimeout(r, everyMs));
+    const value = await read();
+    const now = JSON.stringify(value);
+    if (now === last) return value;
+    last = now;
   }
-  throw new Error(`${String(locator)} did not come to rest`);
+  throw new Error(`still moving after ${everyMs * looks} ms`);
+}
+
+/** Waits until the element is shown and its box stays put, e.g. once a sheet has slid in. */
+export async function whenStill(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  await whenSettled(() => locator.boundingBox(), 50, 60);
+}
+
+/** Waits until the page has drawn twice, so that what a press or focus set off is on screen. */
+export function twoFrames(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
 }
 
 /**

@@ -1,6 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { eventually, journeysAt, shot, unexpectedErrors, whenStill } from './harness';
+import {
+  eventually,
+  journeysAt,
+  shot,
+  twoFrames,
+  unexpectedErrors,
+  whenSettled,
+  whenStill,
+} from './harness';
 
 jest.setTimeout(60_000);
 
@@ -62,18 +70,6 @@ test.each<[width: number, height: number, expected: number]>([
   await page.context().close();
 });
 
-/** The value once it has stopped changing (a smooth scroll has ended). */
-async function settled(read: () => Promise<number>): Promise<number> {
-  let last = await read();
-  for (let i = 0; i < 100; i++) {
-    await new Promise((r) => setTimeout(r, 100));
-    const now = await read();
-    if (now === last) return now;
-    last = now;
-  }
-  throw new Error('still moving after 10 s');
-}
-
 describe('a strip and a mouse', () => {
   /** The strip under the mouse, where the wheel and the buttons act, and where things stand. */
   async function overStrip(page: Page) {
@@ -122,7 +118,7 @@ describe('a strip and a mouse', () => {
       await wheel();
       const still = moved === 'page' ? 'strip' : 'page';
       await eventually(async () => (await position())[moved] !== before[moved], true);
-      await page.waitForTimeout(200);
+      await whenSettled(position);
       expect({ what, [still]: (await position())[still] }).toEqual({
         what,
         [still]: before[still],
@@ -153,14 +149,14 @@ describe('a strip and a mouse', () => {
     await hover();
     await next.click();
     await eventually(async () => (await position()).strip > 0, true);
-    const page1 = await settled(async () => (await position()).strip);
+    const page1 = await whenSettled(async () => (await position()).strip);
     expect(page1 % cell).toBe(0);
     expect(page1).toBeGreaterThanOrEqual(2 * cell);
     await expect(page.evaluate(() => document.activeElement === document.body)).resolves.toBe(true);
     await eventually(shown, { previous: true, next: true });
     await previous.click();
     await eventually(async () => (await position()).strip < page1, true);
-    await expect(settled(async () => (await position()).strip)).resolves.toBe(0);
+    await expect(whenSettled(async () => (await position()).strip)).resolves.toBe(0);
     await eventually(shown, { previous: false, next: true });
 
     // At the far end only the way back is offered.
@@ -180,7 +176,7 @@ describe('a strip and a mouse', () => {
     await page.goto(url());
     const strip = page.getByTestId('upcoming-strip');
     await strip.locator('[data-strip-index="0"] [data-card]').focus();
-    await page.waitForTimeout(300);
+    await twoFrames(page);
     await expect(
       page.getByRole('button', { name: 'Next upcoming matches', exact: true }).isVisible(),
     ).resolves.toBe(false);
@@ -317,7 +313,8 @@ test.each<[width: number, height: number, scale: number, zoom: string]>([
     // the content, on a tall one they stay put.
     await page.mouse.move(width / 2, height - 10);
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(500);
+    // Two looks a quarter second apart: the wheel's smooth scroll has begun by the first.
+    await whenSettled(async () => [await panelShare(page), (await box(tabBar)).y], 250, 40);
     expect(await panelShare(page)).toBeGreaterThanOrEqual(0.5);
     const barNow = (await box(tabBar)).y;
     expect(barNow < barAt).toBe(zoom === '400');

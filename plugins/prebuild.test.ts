@@ -45,6 +45,7 @@ const REMOTE_VIEW_TAGS = new Set([
   'AdapterViewFlipper',
 ]);
 
+// Real `expo prebuild` and `expo export` runs: each takes 10 to 30 s, and more on a busy machine.
 jest.setTimeout(240_000);
 
 let project: string;
@@ -440,7 +441,8 @@ describe('release builds', () => {
 });
 
 // Each export runs on the bundler cache the one before it left: the service address is inlined,
-// and a release's address checked, when a file is transformed.
+// and a release's address checked, when a file is transformed. So these are whole exports in a
+// row, five of them (about 60 s here): a cache only shows the fault once it is warm.
 describe('exports on a warm bundler cache', () => {
   let cache: string;
   let outs = 0;

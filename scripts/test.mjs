@@ -20,14 +20,13 @@ function run(cmd, args, env = process.env) {
 
 // Without Chromium there is nothing to build for: the browser step says why it does not run.
 const building = findChromium() ? buildWeb(E2E_DIST, { quiet: true }) : undefined;
-const unit = await run(
-  'npx',
-  ['jest', '--selectProjects', 'app', 'node', ...process.argv.slice(2)],
-  {
-    ...process.env,
-    E2E_DIST,
-  },
-);
+const unit = await run('npx', [
+  'jest',
+  '--selectProjects',
+  'app',
+  'node',
+  ...process.argv.slice(2),
+]);
 const build = await building;
 if (unit !== 0) process.exit(unit);
 if (build) {

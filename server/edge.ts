@@ -7,7 +7,7 @@ import { createServer, connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export const EDGE_CONFIG = join(__dirname, '..', 'deploy', 'nginx', 'tallyfold.conf');
+const EDGE_CONFIG = join(__dirname, '..', 'deploy', 'nginx', 'tallyfold.conf');
 const NGINX = process.env.NGINX_PATH ?? '/usr/sbin/nginx';
 
 export interface Edge {
@@ -36,7 +36,7 @@ function replaceOnce(text: string, pattern: RegExp, by: string): string {
 }
 
 /** The shipped configuration, for this port, these hosts and this cache folder. */
-export function edgeConfig(port: number, hosts: string[], cacheDir: string): string {
+function edgeConfig(port: number, hosts: string[], cacheDir: string): string {
   let conf = readFileSync(EDGE_CONFIG, 'utf8');
   conf = replaceOnce(conf, /proxy_cache_path \S+/, `proxy_cache_path ${cacheDir}`);
   conf = replaceOnce(

@@ -4,7 +4,7 @@ import type { Clock } from './clock';
 import { matchDetail } from './detail';
 import { leagueList } from './feed';
 import type { FeedCache } from './feedCache';
-import { readAddress } from '../../src/app/web/addresses';
+import { readAddress, segmentsOf } from '../../src/app/web/addresses';
 import type { OpenedBuild } from './host/openBuild';
 import { matchPage } from './matchPage';
 import type { Catalog } from './model';
@@ -46,17 +46,6 @@ function readId(segment: string): Id {
   if (!/^-?\d+$/.test(segment)) return { kind: 'bad' };
   const value = Number(segment);
   return Number.isSafeInteger(value) ? { kind: 'ok', value } : { kind: 'unknown' };
-}
-
-function decodeSegments(path: string): string[] | null {
-  try {
-    return path
-      .split('/')
-      .filter((s) => s !== '')
-      .map(decodeURIComponent);
-  } catch {
-    return null;
-  }
 }
 
 interface Request {
@@ -169,7 +158,7 @@ async function route(ctx: AppContext, req: IncomingMessage, res: ServerResponse)
     });
   }
   const path = url.split(/[?#]/, 1)[0];
-  const segments = decodeSegments(path);
+  const segments = segmentsOf(path);
   if (!segments) {
     if (path.startsWith('/api/')) return sendJson(res, 400, FAILURE, headOnly);
     return sendText(res, 400, 'Bad request.', headOnly);
@@ -185,8 +174,12 @@ async function route(ctx: AppContext, req: IncomingMessage, res: ServerResponse)
   if (reading?.address?.kind === 'matchCard') {
     return ctx.build!.cards.answer(req, res, { ...request, address: reading.address });
   }
-  if (reading && ctx.build?.pages.renders()) {
-    return ctx.build.pages.answer(req, res, { ...request, url, reading });
+  if (
+    reading &&
+    ctx.build &&
+    (await ctx.build.pages.answer(req, res, { ...request, url, reading }))
+  ) {
+    return;
   }
   if (!ctx.ownApi && ['api', 'match', 'logos'].includes(segments[0])) {
     return sendText(res, 404, 'Not found.', headOnly);

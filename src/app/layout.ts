@@ -10,7 +10,7 @@ export const CONTENT_MAX_WIDTH = 840;
  * and widens the app on tablets and unfolded phones whatever the manifest asks, so it is not
  * for the web alone.
  */
-export const readableColumn: ViewStyle | null = {
+export const readableColumn: ViewStyle = {
   width: '100%',
   maxWidth: CONTENT_MAX_WIDTH,
   alignSelf: 'center',

@@ -1,21 +1,15 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
+import { addressOf, leagueHomeAddress, matchAddress, readAddress } from './web/addresses';
 import {
-  addressOf,
-  leagueHomeAddress,
-  matchAddress,
-  readAddress,
-  type LeagueAddress,
-} from './web/addresses';
-import type { LeagueParams, MatchDetailParams, RootStackParamList } from './navigation';
+  leagueIn,
+  type LeagueParams,
+  type MatchDetailParams,
+  type RootStackParamList,
+} from './navigation';
 import { readTextForm } from '../service/json';
 
 type State = PartialState<NavigationState<RootStackParamList>>;
-
-const leagueIn = (params: LeagueParams | undefined): LeagueAddress | undefined =>
-  typeof params?.leagueId === 'number' && typeof params.season === 'number'
-    ? { leagueId: params.leagueId, season: params.season }
-    : undefined;
 
 /**
  * The web address of a detail page: its match's id and tab, under the league whose feed holds

@@ -11,6 +11,15 @@ export type DetailParams = { match: JsonObject; viewKind: ViewKind; detailAdUnit
 /** The league and season a web address names. */
 export type LeagueParams = { leagueId?: number; season?: number };
 
+/** The league that route params name, when they name one whole. */
+export function leagueIn(
+  params: LeagueParams | undefined,
+): { leagueId: number; season: number } | undefined {
+  return typeof params?.leagueId === 'number' && typeof params.season === 'number'
+    ? { leagueId: params.leagueId, season: params.season }
+    : undefined;
+}
+
 /**
  * A detail page opened from its web address carries only the match's id (`fixture`), and the
  * league whose feed holds it when the address names one, until its record has been found;

@@ -67,25 +67,34 @@ describe('start-up waits for the ads SDK', () => {
   });
 });
 
+/**
+ * The app started with Premier League 2025 saved, the ads SDK held back, and the request of the
+ * ads wait reading the saved league through `readSaved`.
+ */
+function startDuringAdsWait(readSaved: () => Promise<{ leagueId: number; season: number }>) {
+  const init = deferred<void>();
+  const feed = { success: true, league: { name: 'Premier League' } } as JsonObject;
+  const fetchMatchDataForLeague = jest.fn(async () => feed);
+  const services = fakeServices({
+    getSavedLeague: async () => ({ leagueId: 39, season: 2025 }),
+    fetchMatchDataForLeague,
+  });
+  const store = createAppStore();
+  sendFeedDuringAdsWait(store, { ...services, getSavedLeague: readSaved });
+  renderApp(services, store, init.promise);
+  return { init, fetchMatchDataForLeague };
+}
+
 test.each<[string, number, number]>([
   ['the saved league', 39, 1],
   ['a league the first load does not ask for', 140, 2],
 ])(
   'the feed request sent during the ads wait serves the first load: %s',
   async (_name, offeredLeague, requests) => {
-    const init = deferred<void>();
-    const feed = { success: true, league: { name: 'Premier League' } } as JsonObject;
-    const fetchMatchDataForLeague = jest.fn(async () => feed);
-    const services = fakeServices({
-      getSavedLeague: async () => ({ leagueId: 39, season: 2025 }),
-      fetchMatchDataForLeague,
-    });
-    const store = createAppStore();
-    sendFeedDuringAdsWait(store, {
-      ...services,
-      getSavedLeague: async () => ({ leagueId: offeredLeague, season: 2025 }),
-    });
-    renderApp(services, store, init.promise);
+    const { init, fetchMatchDataForLeague } = startDuringAdsWait(async () => ({
+      leagueId: offeredLeague,
+      season: 2025,
+    }));
     await act(async () => {});
     // Sent before the first screen, which still waits for the SDK.
     expect(fetchMatchDataForLeague).toHaveBeenCalledTimes(1);
@@ -135,17 +144,8 @@ describe('the launch screen', () => {
 
 describe('the request sent during the ads wait', () => {
   test('is not sent when the saved league is read only after the first load has asked', async () => {
-    const init = deferred<void>();
     const lateRead = deferred<{ leagueId: number; season: number }>();
-    const feed = { success: true, league: { name: 'Premier League' } } as JsonObject;
-    const fetchMatchDataForLeague = jest.fn(async () => feed);
-    const services = fakeServices({
-      getSavedLeague: async () => ({ leagueId: 39, season: 2025 }),
-      fetchMatchDataForLeague,
-    });
-    const store = createAppStore();
-    sendFeedDuringAdsWait(store, { ...services, getSavedLeague: () => lateRead.promise });
-    renderApp(services, store, init.promise);
+    const { init, fetchMatchDataForLeague } = startDuringAdsWait(() => lateRead.promise);
     await act(async () => init.resolve());
     await screen.findByText('PREMIER LEAGUE');
     expect(fetchMatchDataForLeague).toHaveBeenCalledTimes(1);

@@ -234,7 +234,7 @@ export function MatchDetailPage({
       navigationState={_tabs}
       onIndexChange={setTab}
       renderScene={renderScene}
-      initialLayout={{ width: readableColumn ? Math.min(width, CONTENT_MAX_WIDTH) : width }}
+      initialLayout={{ width: Math.min(width, CONTENT_MAX_WIDTH) }}
       style={styles.tabs}
       commonOptions={{ labelStyle: styles.tabLabel }}
       renderTabBar={(props) => (

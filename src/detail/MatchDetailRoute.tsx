@@ -3,7 +3,7 @@ import { ActivityIndicator, Platform, View } from 'react-native';
 
 import { findMatch } from './findMatch';
 import { MatchDetailPage, type TabKey } from './MatchDetailPage';
-import type { MatchDetailRouteProps } from '../app/navigation';
+import { leagueIn, type MatchDetailRouteProps } from '../app/navigation';
 import { useAppStore } from '../app/appStore';
 import { useServices } from '../app/services';
 import { LIVE_GREEN, PAGE_BACKGROUND } from '../app/theme';
@@ -41,9 +41,8 @@ export function MatchDetailRoute({ route, navigation }: MatchDetailRouteProps) {
     (async () => {
       // The league the address names, or for an older address the saved one.
       const { leagueId, season } =
-        typeof params.leagueId === 'number' && typeof params.season === 'number'
-          ? { leagueId: params.leagueId, season: params.season }
-          : await services.getSavedLeague();
+        leagueIn({ leagueId: params.leagueId, season: params.season }) ??
+        (await services.getSavedLeague());
       // The home screen under this page has asked for the same feed already.
       const feed = await (store.takeHomeFeed(leagueId, season) ??
         services.fetchMatchDataForLeague(leagueId, season));

@@ -14,7 +14,7 @@ export function _ErrorView({ message }: { message: string }) {
       accessible
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}
     >
-      <Icon name="wifi-off" size={48} color={GREY} hidden />
+      <Icon name="wifi-off" size={48} color={GREY} />
       <Text
         style={{
           marginTop: 12,

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
+import { snackbarStyle } from './snackbarStyle';
 import { useReducedMotion } from '../platform/reducedMotion';
 
 export const SNACKBAR_DURATION_MS = 4000;
@@ -49,14 +50,14 @@ export function Snackbar({
 
   return (
     <Animated.View
-      style={[styles.bar, { opacity }]}
+      style={[snackbarStyle.bar, styles.bar, { opacity }]}
       // It offers no action, so touches reach whatever lies under it.
       pointerEvents="none"
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
     >
-      <Text style={styles.text}>{message}</Text>
+      <Text style={snackbarStyle.text}>{message}</Text>
     </Animated.View>
   );
 }
@@ -64,20 +65,11 @@ export function Snackbar({
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    left: 12,
-    right: 12,
     bottom: 12,
-    minHeight: 48,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 8,
-    backgroundColor: '#1E293B',
     elevation: 6,
     shadowColor: '#000',
     shadowOpacity: 0.4,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  text: { color: '#F1F5F9', fontSize: 14 },
 });

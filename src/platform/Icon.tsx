@@ -7,13 +7,11 @@ export interface IconProps {
   name: IconName;
   size: number;
   color: string;
-  /** Kept from screen readers, where what it stands for is said another way. */
-  hidden?: boolean;
 }
 
 /**
  * A Material icon, drawn from its path (scripts/icon-paths.mjs takes them from the icon fonts),
- * so that no icon font ships with the app. A drawing is never read out, so `hidden` holds.
+ * so that no icon font ships with the app. A drawing is never read out.
  */
 export function Icon({ name, size, color }: IconProps) {
   return <InlineIcon path={ICON_PATHS[name]} size={size} color={color} />;

@@ -10,7 +10,7 @@ import { send, sendNotModified, sendText } from '../respond';
 import type { LoadedBuild } from './buildFiles';
 import type { CardPictures } from './cardImage';
 import type { CrestSource } from './crests';
-import type { FeedSource } from './pageHost';
+import { DEFAULT_LIFETIME_S, type FeedSource } from './pageHost';
 import type { FeedAnswer, MatchCard } from './renderModule';
 import { RenderShare } from './renderShare';
 
@@ -23,6 +23,8 @@ export interface CardHostOptions {
   crests: CrestSource;
   /** Total bytes of the pictures kept. */
   maxBytes?: number;
+  /** How long a shared cache keeps a picture, as it keeps a page. */
+  lifetimeS?: number;
 }
 
 const MAX_BYTES = 16 * 1024 * 1024;
@@ -135,7 +137,7 @@ export class CardHost {
     const etag = `"${key.slice(0, 27)}"`;
     const headers = {
       // The score moves on: a shared cache keeps it as long as a page.
-      'Cache-Control': 'public, max-age=60, s-maxage=5, stale-while-revalidate=30',
+      'Cache-Control': `public, max-age=60, s-maxage=${this.options.lifetimeS ?? DEFAULT_LIFETIME_S}, stale-while-revalidate=30`,
       ETag: etag,
     };
     if (isFresh(req.headers, { etag })) return sendNotModified(res, headers);

@@ -10,8 +10,8 @@ import satori from 'satori';
 import { opaquePng } from './png';
 import type { MatchCard } from './renderModule';
 
-export const CARD_WIDTH = 1200;
-export const CARD_HEIGHT = 630;
+const CARD_WIDTH = 1200;
+const CARD_HEIGHT = 630;
 
 const ACCENT: Record<MatchCard['viewKind'], string> = {
   live: '#34D399',

@@ -60,6 +60,12 @@ export function openBuild(dir: string, options: BuildOptions): OpenedBuild {
   const crests: CrestSource = options.serviceOrigin
     ? () => undefined
     : crestsOfOwnService(options.ownCrests ?? new Map());
-  const cards = new CardHost({ build: () => builds.pages(), feed, share, crests });
+  const cards = new CardHost({
+    build: () => builds.pages(),
+    feed,
+    share,
+    crests,
+    lifetimeS: options.lifetimeS,
+  });
   return { builds, pages, cards };
 }

@@ -87,35 +87,33 @@ export class PageHost {
     this.onRender = options.onRender;
   }
 
-  /** Whether this host renders pages now: the build being served has a renderer. */
-  renders(): boolean {
-    return this.build() !== null;
-  }
-
-  async answer(req: IncomingMessage, res: ServerResponse, request: PageRequest): Promise<void> {
+  /**
+   * Answers a page's address, and true; false, with nothing sent, when the build being served
+   * has no renderer. The build is looked up once per request.
+   */
+  async answer(req: IncomingMessage, res: ServerResponse, request: PageRequest): Promise<boolean> {
+    const built = this.build();
+    if (!built) return false;
     const { reading, headOnly } = request;
     if (!reading.address) {
       // Shaped like a league's or a match's address, naming neither: the same for everyone.
-      return this.send(
-        req,
-        res,
-        { ...exportedPage(this.build()), status: 404 },
-        'public',
-        headOnly,
-      );
+      this.send(req, res, { ...exportedPage(built), status: 404 }, 'public', headOnly);
+      return true;
     }
     // One spelling per page, so that caches hold one copy and queries invented by the
     // thousand cost a redirect each, not a render.
     if (reading.canonical !== request.url) {
-      return send(res, 308, 'text/plain; charset=utf-8', '', headOnly, {
+      send(res, 308, 'text/plain; charset=utf-8', '', headOnly, {
         Location: reading.canonical,
         'Cache-Control': 'public, max-age=3600',
       });
+      return true;
     }
     const kind = reading.address.kind;
     const sharing: Sharing = kind === 'home' || kind === 'savedLeagueMatch' ? 'private' : 'public';
-    const page = await this.page(req.headers.cookie, request, reading.address);
-    return this.send(req, res, page, sharing, headOnly);
+    const page = await this.page(built, req.headers.cookie, request, reading.address);
+    this.send(req, res, page, sharing, headOnly);
+    return true;
   }
 
   private send(
@@ -147,12 +145,11 @@ export class PageHost {
 
   /** The page, from the cache when it was made moments ago, or made now (once at a time). */
   private async page(
+    built: LoadedBuild,
     cookie: string | undefined,
     request: PageRequest,
     address: NonNullable<NonNullable<AddressReading>['address']>,
   ): Promise<CachedPage> {
-    const built = this.build();
-    if (!built) throw new Error('no renderer');
     const exported = exportedPage(built);
     let league: LeagueChoice;
     let path: string;

@@ -10,7 +10,7 @@ import { BuildFiles, type LoadedBuild } from './buildFiles';
 import { readBuildLayout } from './buildLayout';
 
 /** How long the hashed assets of a build swapped out stay served. */
-export const EARLIER_ASSETS_MS = 10 * 60_000;
+const EARLIER_ASSETS_MS = 10 * 60_000;
 /** Builds before the current one whose assets are kept; a swap every second keeps few. */
 const MAX_EARLIER = 4;
 /** Only these carry a content hash in their names, so one build's cannot be another's. */

@@ -37,7 +37,8 @@ export type AddressReading =
 const MAX_FIXTURE_CHARS = 64;
 const CARD_FILE = 'card.png';
 
-function segmentsOf(pathname: string): string[] | null {
+/** A path's segments, empty ones dropped and each percent-decoded; null where one cannot be. */
+export function segmentsOf(pathname: string): string[] | null {
   try {
     return pathname
       .split('/')

@@ -5,6 +5,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { _DetailHeader } from '../../detail/DetailHeader';
+import { snackbarStyle } from '../../home/snackbarStyle';
 import { readObject, readText, type JsonObject } from '../../service/json';
 import { detailTitle } from '../detailTitle';
 import { matchHeadline, scoreLine } from '../matchHeadline';
@@ -100,28 +101,15 @@ export function DetailSnapshot({ match, viewKind }: AddressedMatch) {
 /** The home screen's message for a match address whose match the feed does not hold. */
 export function NotFoundSnapshot() {
   return (
-    <View nativeID={DETAIL_SNAPSHOT_ID} style={notFound.bar} role="alert">
-      <Text style={notFound.text}>{MATCH_NOT_FOUND}</Text>
+    <View nativeID={DETAIL_SNAPSHOT_ID} style={[snackbarStyle.bar, notFound.bar]} role="alert">
+      <Text style={snackbarStyle.text}>{MATCH_NOT_FOUND}</Text>
     </View>
   );
 }
 
-// As the app's own message (Snackbar) draws it, which replaces it.
+// Where the app's own message bar stands, which replaces it.
 const notFound = StyleSheet.create({
-  bar: {
-    position: 'fixed' as 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 72,
-    zIndex: 1,
-    minHeight: 48,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 8,
-    backgroundColor: '#1E293B',
-  },
-  text: { color: '#F1F5F9', fontSize: 14 },
+  bar: { position: 'fixed' as 'absolute', bottom: 72, zIndex: 1 },
 });
 
 /** Takes the snapshot away once the app's own page (or home) is drawn in its place. */

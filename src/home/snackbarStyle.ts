@@ -1,0 +1,17 @@
+import { StyleSheet } from 'react-native';
+
+// The message bar's look, shared with the host's page, which draws "Match not found" the same
+// way until the app's own bar replaces it. Kept apart from Snackbar.tsx, which loads late.
+export const snackbarStyle = StyleSheet.create({
+  bar: {
+    left: 12,
+    right: 12,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: '#1E293B',
+  },
+  text: { color: '#F1F5F9', fontSize: 14 },
+});
