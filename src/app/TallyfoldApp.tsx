@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { lazy, Suspense, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppStoreProvider, createAppStore, type AppStore } from './appStore';
+import { AppProviders, createAppStores, type AppStores } from './AppProviders';
 import type { MatchDetailRouteProps } from './navigation';
 import { navigationTheme } from './navigationTheme';
 import { RootStack } from './RootStack';
@@ -25,15 +25,15 @@ function MatchDetailScreen(props: MatchDetailRouteProps) {
 }
 
 /** The Android root; the web build has its own (web/WebApp.tsx), which draws home first. */
-export function TallyfoldApp({ store }: { store?: AppStore }) {
-  const [own] = useState(() => store ?? createAppStore());
+export function TallyfoldApp({ stores }: { stores?: AppStores }) {
+  const [own] = useState(() => stores ?? createAppStores());
   return (
     <SafeAreaProvider>
-      <AppStoreProvider store={own}>
+      <AppProviders stores={own}>
         <NavigationContainer theme={navigationTheme}>
           <RootStack home={HomeScreen} detail={MatchDetailScreen} />
         </NavigationContainer>
-      </AppStoreProvider>
+      </AppProviders>
     </SafeAreaProvider>
   );
 }

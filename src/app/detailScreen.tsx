@@ -12,8 +12,8 @@ import type {
 import { useEffect, useRef } from 'react';
 import { Platform, View } from 'react-native';
 
-import { useAppStore } from './appStore';
 import { detailTitle } from './detailTitle';
+import { useFocusMemory } from './focusMemory';
 import { readableColumn } from './layout';
 import type { MatchDetailRouteProps } from './navigation';
 import { CARD_COLOR } from './theme';
@@ -36,7 +36,7 @@ const TITLE_BAR: NativeStackNavigationOptions = {
  */
 function FocusedTitle(props: HeaderTitleProps) {
   const ref = useRef<View>(null);
-  const store = useAppStore();
+  const memory = useFocusMemory();
   useEffect(() => {
     // The page may still be hidden for a frame or two while it is being put on screen.
     let frame = 0;
@@ -50,9 +50,9 @@ function FocusedTitle(props: HeaderTitleProps) {
     focus(FOCUS_WAIT_FRAMES);
     return () => {
       cancelAnimationFrame(frame);
-      returnFocusToOpener(store);
+      returnFocusToOpener(memory);
     };
-  }, [store]);
+  }, [memory]);
   return <HeaderTitle {...props} {...({ ref, tabIndex: -1 } as object)} />;
 }
 

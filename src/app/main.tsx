@@ -3,7 +3,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { createAppStore, type AppStore } from './appStore';
+import { createAppStores } from './AppProviders';
+import type { FeedCache } from './feedCache';
 import { defaultServices, type Services } from './services';
 import { awaitAdsReady } from './startup';
 import { TallyfoldApp } from './TallyfoldApp';
@@ -58,12 +59,12 @@ export function Root({
  * take; a league picked before it arrives lets it go unread. When the saved league is read only
  * after the first load has asked, that load has sent its own request, and none goes out here.
  */
-export function sendFeedDuringAdsWait(store: AppStore, services: Services): void {
+export function sendFeedDuringAdsWait(feeds: FeedCache, services: Services): void {
   services
     .getSavedLeague()
     .then(({ leagueId, season }) => {
-      if (!store.feedWanted()) return;
-      store.offerFeed({
+      if (!feeds.wanted(leagueId, season)) return;
+      feeds.hold({
         leagueId,
         season,
         feed: services.fetchMatchDataForLeague(leagueId, season),
@@ -80,7 +81,7 @@ export function start(): void {
   // Started at load, so that the SDK's start-up time is spent before the first screen. The web
   // build starts from main.web.tsx.
   const ready = HAS_AD_NETWORK ? awaitAdsReady(initializeAds) : null;
-  const store = createAppStore();
-  if (ready) sendFeedDuringAdsWait(store, defaultServices);
-  registerRootComponent(() => <Root ready={ready} app={<TallyfoldApp store={store} />} />);
+  const stores = createAppStores();
+  if (ready) sendFeedDuringAdsWait(stores.feeds, defaultServices);
+  registerRootComponent(() => <Root ready={ready} app={<TallyfoldApp stores={stores} />} />);
 }

@@ -1,10 +1,51 @@
+// A short message for the home screen from a page that is closing.
 import { useSyncExternalStore } from 'react';
 
-import { useAppStore, type Notice } from './appStore';
+import { provided } from './provided';
+
+export interface Notice {
+  key: number;
+  text: string;
+}
+
+export interface Notices {
+  show(text: string): void;
+  current(): Notice | undefined;
+  shown(): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export function createNotices(): Notices {
+  let notice: Notice | undefined;
+  let key = 0;
+  const listeners = new Set<() => void>();
+  const changed = () => {
+    for (const listener of listeners) listener();
+  };
+  return {
+    show(text) {
+      notice = { key: ++key, text };
+      changed();
+    },
+    current: () => notice,
+    shown() {
+      notice = undefined;
+      changed();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
+const notices = provided<Notices>('The notices');
+export const NoticesProvider = notices.Provider;
+export const useNotices = notices.use;
 
 /** The message left for the home screen, if any, and how to say it has been shown. */
 export function useNotice(): { notice: Notice | undefined; done: () => void } {
-  const store = useAppStore();
-  const notice = useSyncExternalStore(store.onNotice, store.notice, store.notice);
-  return { notice, done: store.noticeShown };
+  const notices = useNotices();
+  const notice = useSyncExternalStore(notices.subscribe, notices.current, notices.current);
+  return { notice, done: notices.shown };
 }

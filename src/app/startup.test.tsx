@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
-import { createAppStore, type AppStore } from './appStore';
+import { createAppStores, type AppStores } from './AppProviders';
 import { Root, sendFeedDuringAdsWait, start } from './main';
 import { ServicesProvider, type Services } from './services';
 import { ADS_INIT_BOUND_MS, awaitAdsReady } from './startup';
@@ -22,10 +22,10 @@ jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent:
 const hideAsync = jest.mocked(SplashScreen.hideAsync);
 
 /** The app as start() draws it, once the ads SDK's initialisation settles. */
-function renderApp(services: Services, store: AppStore, initialised: Promise<void>) {
+function renderApp(services: Services, stores: AppStores, initialised: Promise<void>) {
   render(
     <ServicesProvider services={services}>
-      <Root ready={awaitAdsReady(() => initialised)} app={<TallyfoldApp store={store} />} />
+      <Root ready={awaitAdsReady(() => initialised)} app={<TallyfoldApp stores={stores} />} />
     </ServicesProvider>,
   );
 }
@@ -79,9 +79,9 @@ function startDuringAdsWait(readSaved: () => Promise<{ leagueId: number; season:
     getSavedLeague: async () => ({ leagueId: 39, season: 2025 }),
     fetchMatchDataForLeague,
   });
-  const store = createAppStore();
-  sendFeedDuringAdsWait(store, { ...services, getSavedLeague: readSaved });
-  renderApp(services, store, init.promise);
+  const stores = createAppStores();
+  sendFeedDuringAdsWait(stores.feeds, { ...services, getSavedLeague: readSaved });
+  renderApp(services, stores, init.promise);
   return { init, fetchMatchDataForLeague };
 }
 
@@ -174,9 +174,9 @@ describe('the request sent during the ads wait', () => {
         fetchMatchDataForLeague: (leagueId, season) =>
           fetchMatchDataForLeague(leagueId, season, { baseUrl: server.baseUrl, timeoutMs }),
       });
-      const store = createAppStore();
-      sendFeedDuringAdsWait(store, services);
-      renderApp(services, store, init.promise);
+      const stores = createAppStores();
+      sendFeedDuringAdsWait(stores.feeds, services);
+      renderApp(services, stores, init.promise);
       await act(async () => init.resolve());
       expect(await screen.findByText(shown, {}, { timeout: 5000 })).toBeTruthy();
       expect(server.requests).toEqual(['/api/widget/39/2025']);

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { findMatch } from './findMatch';
 import { MATCH_NOT_FOUND, MatchDetailRoute } from './MatchDetailRoute';
-import { createAppStore, type AppStore } from '../app/appStore';
+import { createAppStores, type AppStores } from '../app/AppProviders';
 import type { RootStackParamList } from '../app/navigation';
 import { useNotice } from '../app/notice';
 import type { Services } from '../app/services';
@@ -47,7 +47,7 @@ function Home() {
 function openAddress(
   params: RootStackParamList['MatchDetail'],
   services: Services,
-  store: AppStore = createAppStore(),
+  stores: AppStores = createAppStores(),
 ) {
   renderWithServices(
     <Stack.Navigator initialRouteName="MatchDetail">
@@ -55,7 +55,7 @@ function openAddress(
       <Stack.Screen name="MatchDetail" component={MatchDetailRoute} initialParams={params} />
     </Stack.Navigator>,
     services,
-    { store },
+    { stores },
   );
 }
 
@@ -100,10 +100,10 @@ describe('a detail page opened from its address', () => {
         getSavedLeague: async () => ({ leagueId: 39, season: 2025 }),
         fetchMatchDataForLeague,
       });
-      const store = createAppStore();
-      store.keepHomeFeed(keptLeague, 2025, Promise.resolve(FEED));
-      if (takenBefore) store.takeHomeFeed(keptLeague, 2025);
-      openAddress({ fixture: '7' }, services, store);
+      const stores = createAppStores();
+      stores.feeds.forHome(keptLeague, 2025, () => Promise.resolve(FEED));
+      if (takenBefore) void stores.feeds.forDetail(keptLeague, 2025, () => Promise.resolve(FEED));
+      openAddress({ fixture: '7' }, services, stores);
       await act(async () => {});
       expect(screen.getByText('Scotland')).toBeTruthy();
       expect(fetchMatchDataForLeague).toHaveBeenCalledTimes(ownRequests);
@@ -115,9 +115,9 @@ describe('a detail page opened from its address', () => {
       getSavedLeague: async () => ({ leagueId: 39, season: 2025 }),
       fetchMatchDataForLeague: async () => FEED,
     });
-    const store = createAppStore();
-    store.keepHomeFeed(39, 2025, Promise.reject(new Error('HTTP 500')));
-    openAddress({ fixture: '7' }, services, store);
+    const stores = createAppStores();
+    stores.feeds.forHome(39, 2025, () => Promise.reject(new Error('HTTP 500')));
+    openAddress({ fixture: '7' }, services, stores);
     await act(async () => {});
     expect(screen.getByText(`Home screen ${MATCH_NOT_FOUND}`)).toBeTruthy();
   });

@@ -4,7 +4,8 @@ import { ActivityIndicator, Platform, View } from 'react-native';
 import { findMatch } from './findMatch';
 import { MatchDetailPage, type TabKey } from './MatchDetailPage';
 import { leagueIn, type MatchDetailRouteProps } from '../app/navigation';
-import { useAppStore } from '../app/appStore';
+import { useFeedCache } from '../app/feedCache';
+import { useNotices } from '../app/notice';
 import { useServices } from '../app/services';
 import { LIVE_GREEN, PAGE_BACKGROUND } from '../app/theme';
 import { adUnitIds } from '../home/adUnitIds';
@@ -21,7 +22,8 @@ export const MATCH_NOT_FOUND = 'Match not found';
  */
 export function MatchDetailRoute({ route, navigation }: MatchDetailRouteProps) {
   const services = useServices();
-  const store = useAppStore();
+  const feeds = useFeedCache();
+  const notices = useNotices();
   const params = route.params ?? {};
   const match = isObject(params.match) ? params.match : undefined;
   const fixture = typeof params.fixture === 'string' ? params.fixture : undefined;
@@ -31,7 +33,7 @@ export function MatchDetailRoute({ route, navigation }: MatchDetailRouteProps) {
     let shown = true;
     const notFound = () => {
       if (!shown) return;
-      store.showNotice(MATCH_NOT_FOUND);
+      notices.show(MATCH_NOT_FOUND);
       navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
     };
     if (fixture === undefined) {
@@ -44,8 +46,9 @@ export function MatchDetailRoute({ route, navigation }: MatchDetailRouteProps) {
         leagueIn({ leagueId: params.leagueId, season: params.season }) ??
         (await services.getSavedLeague());
       // The home screen under this page has asked for the same feed already.
-      const feed = await (store.takeHomeFeed(leagueId, season) ??
-        services.fetchMatchDataForLeague(leagueId, season));
+      const feed = await feeds.forDetail(leagueId, season, () =>
+        services.fetchMatchDataForLeague(leagueId, season),
+      );
       const found = findMatch(feed, fixture);
       if (!shown) return;
       if (found === undefined) return notFound();
@@ -55,7 +58,7 @@ export function MatchDetailRoute({ route, navigation }: MatchDetailRouteProps) {
     return () => {
       shown = false;
     };
-  }, [match, fixture, params.leagueId, params.season, services, store, navigation]);
+  }, [match, fixture, params.leagueId, params.season, services, feeds, notices, navigation]);
 
   if (match === undefined) {
     return (

@@ -11,7 +11,10 @@ import { LoadAnnouncer } from './LoadAnnouncer';
 import { useLeaguePicker } from './pickLeague';
 import { Snackbar } from './pickerParts';
 import { _RefreshBar } from './RefreshBar';
-import { useAppStore, type PageFeed } from '../app/appStore';
+import { useFeedCache } from '../app/feedCache';
+import { useSettling } from '../app/firstLoad';
+import { useHomeLeague } from '../app/homeLeague';
+import { useLaunch, type PageFeed } from '../app/launch';
 import { TakenOverApart } from '../app/hydration';
 import { useNotice } from '../app/notice';
 import { readableColumn } from '../app/layout';
@@ -129,8 +132,11 @@ export function pageFirstState(page: PageFeed | undefined): _HomeScreenState | u
  */
 function useHomeScreenState() {
   const services = useServices();
-  const store = useAppStore();
-  const [first] = useState(() => pageFirstState(store.pageFeed) ?? firstState);
+  const launch = useLaunch();
+  const feeds = useFeedCache();
+  const homeLeague = useHomeLeague();
+  const settling = useSettling();
+  const [first] = useState(() => pageFirstState(launch.pageFeed) ?? firstState);
   const ref = useRef<_HomeScreenState>(first);
   const [state, setState] = useState(first);
   // Each load takes a number; only the newest one may apply its outcome.
@@ -147,12 +153,12 @@ function useHomeScreenState() {
     const load = ++latestLoad.current;
     const overtaken = () => load !== latestLoad.current;
     const { _leagueId, _season } = ref.current;
-    const onItsWay = store.takeFeed(_leagueId, _season);
+    const { feed: feeding, inPage } = feeds.forHome(_leagueId, _season, () =>
+      services.fetchMatchDataForLeague(_leagueId, _season),
+    );
     // The page's own answer is drawn already; a spinner would only flash over it.
-    if (!onItsWay?.inPage) apply({ type: 'loadStarted' });
+    if (!inPage) apply({ type: 'loadStarted' });
     try {
-      const feeding = onItsWay?.feed ?? services.fetchMatchDataForLeague(_leagueId, _season);
-      store.keepHomeFeed(_leagueId, _season, feeding);
       const feed = await feeding;
       if (overtaken()) return;
       await services.updateWidgetFromData(feed);
@@ -171,35 +177,35 @@ function useHomeScreenState() {
       if (overtaken()) return;
       apply({ type: 'failed', error: displayText(e) });
     } finally {
-      store.markFirstLoadEnded();
+      settling.firstLoadEnded();
     }
-  }, [apply, services, store]);
+  }, [apply, services, feeds, settling]);
 
   const _initLeague = useCallback(async (): Promise<void> => {
     let saved: { leagueId: number; season: number };
     try {
       // A web address that names a league shows it; the saved league stays as it is.
-      saved = store.addressLeague ?? (await services.getSavedLeague());
+      saved = launch.addressLeague ?? (await services.getSavedLeague());
     } catch {
       // Without the saved league nothing loads; Refresh then loads the defaults.
       if (latestLoad.current === 0) apply({ type: 'notLoading' });
-      store.markFirstLoadEnded();
+      settling.firstLoadEnded();
       return;
     }
     if (leagueChosen.current) return;
     ref.current = { ...ref.current, _leagueId: saved.leagueId, _season: saved.season };
-    store.showHomeLeague(saved.leagueId, saved.season);
+    homeLeague.show(saved.leagueId, saved.season);
     await _load();
-  }, [_load, apply, services, store]);
+  }, [_load, apply, services, launch, homeLeague, settling]);
 
   const onChosen = useCallback(
     async (leagueId: number, season: number, name: string): Promise<void> => {
       leagueChosen.current = true;
       apply({ type: 'league', leagueId, season, name });
-      store.showHomeLeague(leagueId, season);
+      homeLeague.show(leagueId, season);
       await _load();
     },
-    [_load, apply, store],
+    [_load, apply, homeLeague],
   );
 
   return { state, ref, _load, _initLeague, onChosen };

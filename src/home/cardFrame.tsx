@@ -14,7 +14,7 @@ import { CardTabStop } from './cardTabStop';
 import { rememberOpener } from './openerFocus';
 import { _TeamLogo } from './TeamLogo';
 import { useAppNavigation } from '../app/appNavigation';
-import { useAppStore } from '../app/appStore';
+import { useFocusMemory } from '../app/focusMemory';
 import { useTakenOver } from '../app/hydration';
 import type { ViewKind } from '../app/navigation';
 import { CARD_COLOR } from '../app/theme';
@@ -54,9 +54,9 @@ export function spokenTeam(match: JsonObject, key: 'home_team' | 'away_team'): s
 /** Opens the detail page with the card's own record, its kind and the detail banner id. */
 export function useOpenDetail(match: JsonObject, viewKind: ViewKind, detailAdUnitId: string) {
   const navigation = useAppNavigation();
-  const store = useAppStore();
+  const focus = useFocusMemory();
   return function _openDetail() {
-    rememberOpener(store);
+    rememberOpener(focus);
     navigation.openDetail({ match, viewKind, detailAdUnitId });
   };
 }

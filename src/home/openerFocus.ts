@@ -1,8 +1,8 @@
 // Android moves the screen reader's focus back by itself when a page closes.
-import type { AppStore } from '../app/appStore';
+import type { FocusMemory } from '../app/focusMemory';
 
 /** Notes the control that is opening a page, so that focus can return to it. */
-export function rememberOpener(_store: AppStore): void {}
+export function rememberOpener(_focus: FocusMemory): void {}
 
 /** Moves focus back to the control that opened the page now closing. */
-export function returnFocusToOpener(_store: AppStore): void {}
+export function returnFocusToOpener(_focus: FocusMemory): void {}

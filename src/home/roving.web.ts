@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import type { FlatList } from 'react-native';
 
 import type { Roving, RovingAxis, RovingGroup } from './roving';
+import { useFocusMemory, type FocusMemory } from '../app/focusMemory';
 
 export type { Roving, RovingAxis, RovingGroup } from './roving';
 
@@ -15,17 +16,9 @@ const STEPS: Record<RovingAxis, Record<string, number>> = {
   vertical: { ArrowUp: -1, ArrowDown: 1 },
 };
 
-/** Where focus was when a group's cards went away (a refresh redraws the whole list). */
-let lost: { group: string; index: number } | undefined;
-
-function forgetLostOnFocus(): void {
-  document.removeEventListener('focusin', forget, true);
-  document.addEventListener('focusin', forget, true);
-}
-
-function forget(): void {
-  lost = undefined;
-  document.removeEventListener('focusin', forget, true);
+/** Focus that comes to rest anywhere means the lost place no longer matters. */
+function forgetOnNextFocus(memory: FocusMemory): void {
+  document.addEventListener('focusin', memory.forgetLost, { capture: true, once: true });
 }
 
 function atPageTop(): boolean {
@@ -49,6 +42,7 @@ export function useRoving<T>(
   { count, axis, cells, name, fixedSize }: RovingGroup,
 ): Roving {
   const group = name;
+  const memory = useFocusMemory();
   const [chosen, setChosen] = useState(0);
   const active = Math.max(0, Math.min(chosen, count - 1));
   const now = useRef({ count, active });
@@ -218,10 +212,9 @@ export function useRoving<T>(
     observer.observe(node, { childList: true, subtree: true });
 
     // Focus that fell to the page's top when this group was last taken away comes back here.
-    if (lost?.group === group && atPageTop()) {
-      const index = clamp(lost.index);
-      forget();
-      moveTo(index);
+    const lost = atPageTop() ? memory.takeLost(group) : undefined;
+    if (lost) {
+      moveTo(clamp(lost.index));
     }
 
     node.addEventListener('keydown', onKeyDown);
@@ -229,8 +222,8 @@ export function useRoving<T>(
     node.addEventListener('focusout', onFocusOut);
     return () => {
       if (focusedCard !== null || node.contains(document.activeElement)) {
-        lost = { group, index: now.current.active };
-        forgetLostOnFocus();
+        memory.keepLost({ group, index: now.current.active });
+        forgetOnNextFocus(memory);
       }
       observer.disconnect();
       cancelAnimationFrame(frame);
@@ -239,7 +232,7 @@ export function useRoving<T>(
       node.removeEventListener('focusin', onFocusIn);
       node.removeEventListener('focusout', onFocusOut);
     };
-  }, [list, axis, cells, group, fixedSize]);
+  }, [list, axis, cells, group, fixedSize, memory]);
 
   return {
     active,

@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { checkDocuments, timeLimitFor } from './runDocuments';
 import { checkScreen } from './screenChecks';
 import { takeLateUpdates } from './watchedReact';
+import { AppProviders, createAppStores } from '../app/AppProviders';
 import type { RootStackParamList } from '../app/navigation';
 import { ServicesProvider } from '../app/services';
 import { MatchDetailRoute } from '../detail/MatchDetailRoute';
@@ -132,18 +133,20 @@ test(
         await checkScreen(async () => {
           render(
             <SafeAreaProvider>
-              <ServicesProvider services={services}>
-                <NavigationContainer ref={nav}>
-                  <Stack.Navigator>
-                    <Stack.Screen
-                      name="Home"
-                      component={HomeScreen}
-                      options={{ headerShown: false }}
-                    />
-                    <Stack.Screen name="MatchDetail" component={MatchDetailRoute} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </ServicesProvider>
+              <AppProviders stores={createAppStores()}>
+                <ServicesProvider services={services}>
+                  <NavigationContainer ref={nav}>
+                    <Stack.Navigator>
+                      <Stack.Screen
+                        name="Home"
+                        component={HomeScreen}
+                        options={{ headerShown: false }}
+                      />
+                      <Stack.Screen name="MatchDetail" component={MatchDetailRoute} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </ServicesProvider>
+              </AppProviders>
             </SafeAreaProvider>,
           );
           const onDetail = () => nav.getCurrentRoute()?.name === 'MatchDetail';

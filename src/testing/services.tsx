@@ -4,7 +4,7 @@ import { StrictMode, useEffect, useRef, useState, type ReactElement } from 'reac
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppStoreProvider, createAppStore, type AppStore } from '../app/appStore';
+import { AppProviders, createAppStores, type AppStores } from '../app/AppProviders';
 import { ServicesProvider, type Services } from '../app/services';
 import type { BannerViewProps } from '../platform/ads';
 import type { JsonObject } from '../service/json';
@@ -82,15 +82,15 @@ export function fakeServices(overrides: Partial<Services> = {}): Services {
 export function renderWithServices(
   ui: ReactElement,
   services: Services = fakeServices(),
-  { strict = false, store = createAppStore() }: { strict?: boolean; store?: AppStore } = {},
+  { strict = false, stores = createAppStores() }: { strict?: boolean; stores?: AppStores } = {},
 ) {
   const tree = (
     <SafeAreaProvider>
-      <AppStoreProvider store={store}>
+      <AppProviders stores={stores}>
         <ServicesProvider services={services}>
           <NavigationContainer>{ui}</NavigationContainer>
         </ServicesProvider>
-      </AppStoreProvider>
+      </AppProviders>
     </SafeAreaProvider>
   );
   return render(strict ? <StrictMode>{tree}</StrictMode> : tree);

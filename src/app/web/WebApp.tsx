@@ -1,4 +1,15 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { NavigationContainerRef, NavigationState } from '@react-navigation/native';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   SafeAreaFrameContext,
@@ -8,16 +19,19 @@ import {
 
 import { isDetailAddress } from './addresses';
 import { AppNavigationContext } from './appNavigationContext';
+import type { SnapshotOf } from './detailSnapshot';
 import { loadLate } from './loadLate';
 import { latePickerParts } from './pickerParts';
 import { HomeScreen } from '../../home/HomeScreen';
 import { PickerPartsContext } from '../../home/pickerParts';
-import { AppStoreProvider, type AppStore } from '../appStore';
-import type { AppNavigation, DetailParams } from '../navigation';
+import { AppProviders, type AppStores } from '../AppProviders';
+import type { AppNavigation, DetailParams, RootStackParamList } from '../navigation';
 
 // The navigator and the detail page are not needed for the first card: they load when the
 // browser is idle after it, at once for a detail address, or on the first tap on a card.
 const LazyNavigator = lazy(() => loadLate().then((m) => ({ default: m.WebNavigator })));
+// Taken over with the late chunk; until then React keeps the host's markup as it is.
+const LazySnapshot = lazy(() => loadLate().then((m) => ({ default: m.AddressSnapshot })));
 
 // A web page has no system bars (the page does not ask to cover the screen's cut-outs), so its
 // insets are none, given once rather than measured: a measured value would change the context
@@ -37,59 +51,110 @@ function PageSafeArea({ children }: { children: ReactNode }) {
   );
 }
 
+type Container = NavigationContainerRef<RootStackParamList>;
+
+/** What the navigator shows: nothing yet, home, a detail page, or one still finding its match. */
+type Shown = 'starting' | 'home' | 'detail' | 'finding';
+
+function shownIn(container: Container | null): Shown {
+  const state: NavigationState | undefined = container?.isReady()
+    ? container.getRootState()
+    : undefined;
+  if (!state) return 'starting';
+  const detail = state.routes.find((route) => route.name === 'MatchDetail');
+  if (!detail) return 'home';
+  return (detail.params as { match?: unknown } | undefined)?.match === undefined
+    ? 'finding'
+    : 'detail';
+}
+
+/** What the navigator shows, from its own state, redrawn before the browser paints. */
+function useShown(container: Container | null): Shown {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!container) return () => undefined;
+      const offState = container.addListener('state', changed);
+      const offReady = container.addListener('ready', changed);
+      return () => {
+        offState();
+        offReady();
+      };
+    },
+    [container],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => shownIn(container),
+    () => 'starting',
+  );
+}
+
 /**
  * The web's root: the home screen, with the navigator over it once it has loaded. The host's
- * renderer draws it too, with the same store contents, so that the page's markup is what the
- * client's first render gives.
+ * renderer draws it too, with the same stores, so that the page's markup is what the client's
+ * first render gives. `snapshot` names a shared match address's first picture, shown until
+ * the app's own page replaces it.
  */
-export function WebApp({ store }: { store: AppStore }) {
+export function WebApp({
+  stores,
+  snapshot,
+  snapshotView: Snapshot = LazySnapshot,
+}: {
+  stores: AppStores;
+  snapshot?: SnapshotOf;
+  /** How the snapshot is drawn: the host draws it at once, the page with the late chunk. */
+  snapshotView?: (props: SnapshotOf) => ReactNode;
+}) {
   const [navigatorWanted, setNavigatorWanted] = useState(false);
-  const [detailCount, setDetailCount] = useState(0);
-  const shownDetails = useRef(0);
-  const openDetail = useRef<((params: DetailParams) => void) | undefined>(undefined);
-  // A card tapped before the navigator arrived; opened as soon as it is ready.
-  const pending = useRef<DetailParams | undefined>(undefined);
+  // The card tapped before the navigator had loaded: the navigator opens it on arrival.
+  const [opening, setOpening] = useState<DetailParams | undefined>(undefined);
+  const [container, setContainer] = useState<Container | null>(null);
+  const reached = useRef<Container | null>(null);
+  const shown = useShown(container);
 
   useEffect(() => {
     // Not in the first render, which must match the page as the host or the export wrote it.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (isDetailAddress(window.location.pathname)) setNavigatorWanted(true);
-    store.afterSettled(() => {
+    stores.settling.afterSettled(() => {
       // The navigator brings the whole late chunk, the league picker's parts with it.
       setNavigatorWanted(true);
       // The page's template registers the offline worker on this.
       window.dispatchEvent(new Event('tallyfold:settled'));
     });
-  }, [store]);
+  }, [stores]);
 
-  const { navigation, onReady, onDetailCount } = useMemo(() => {
-    const navigation: AppNavigation = {
-      openDetail(params) {
-        if (openDetail.current) return openDetail.current(params);
-        pending.current = params;
-        setNavigatorWanted(true);
-      },
-      isHomeShown: () => shownDetails.current === 0,
-    };
-    const onReady = (open: (params: DetailParams) => void) => {
-      openDetail.current = open;
-      const params = pending.current;
-      pending.current = undefined;
-      // After the navigator has written its first history entry, so that the detail page
-      // gets an entry of its own and the back button returns home.
-      if (params) void Promise.resolve().then(() => open(params));
-    };
-    const onDetailCount = (change: 1 | -1) => {
-      shownDetails.current += change;
-      setDetailCount(shownDetails.current);
-    };
-    return { navigation, onReady, onDetailCount };
+  const attach = useCallback((attached: Container | null) => {
+    reached.current = attached;
+    setContainer(attached);
   }, []);
 
-  const detailShown = detailCount > 0;
+  // The same object for the page's life, so that no card is drawn again when the navigator comes.
+  const navigation = useMemo<AppNavigation>(
+    () => ({
+      openDetail(params) {
+        const to = reached.current;
+        if (to?.isReady()) return to.navigate('MatchDetail', params);
+        setOpening(params);
+        setNavigatorWanted(true);
+      },
+      isHomeShown: () => {
+        const now = shownIn(reached.current);
+        return now === 'starting' || now === 'home';
+      },
+    }),
+    [],
+  );
+
+  const detailShown = shown === 'detail' || shown === 'finding';
+  // Once the app's own page (or home) is drawn, the snapshot is gone for good.
+  const [snapshotGone, setSnapshotGone] = useState(false);
+  const waiting = shown === 'starting' || shown === 'finding';
+  if (snapshot !== undefined && !snapshotGone && !waiting) setSnapshotGone(true);
+  const snapshotShown = snapshot !== undefined && !snapshotGone && waiting;
   return (
     <PageSafeArea>
-      <AppStoreProvider store={store}>
+      <AppProviders stores={stores}>
         <PickerPartsContext.Provider value={latePickerParts}>
           <AppNavigationContext.Provider value={navigation}>
             <View style={[styles.fill, detailShown && styles.hidden]}>
@@ -98,13 +163,18 @@ export function WebApp({ store }: { store: AppStore }) {
             {navigatorWanted ? (
               <View style={[StyleSheet.absoluteFill, !detailShown && styles.hidden]}>
                 <Suspense fallback={null}>
-                  <LazyNavigator onReady={onReady} onDetailCount={onDetailCount} />
+                  <LazyNavigator containerRef={attach} opening={opening} />
                 </Suspense>
               </View>
             ) : null}
+            {snapshotShown ? (
+              <Suspense fallback={null}>
+                <Snapshot {...snapshot} />
+              </Suspense>
+            ) : null}
           </AppNavigationContext.Provider>
         </PickerPartsContext.Provider>
-      </AppStoreProvider>
+      </AppProviders>
     </PageSafeArea>
   );
 }

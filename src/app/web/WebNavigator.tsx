@@ -2,47 +2,32 @@ import {
   CommonActions,
   NavigationContainer,
   useNavigationContainerRef,
+  type NavigationContainerRef,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 
-import { linking } from '../linking';
-import type { DetailParams, MatchDetailRouteProps, RootStackParamList } from '../navigation';
+import { linking } from './linking';
+import type { DetailParams, RootStackParamList } from '../navigation';
 import { navigationTheme } from '../navigationTheme';
 import { RootStack } from '../RootStack';
 import { documentTitle } from '../title';
-import { useAppStore } from '../appStore';
-import { removeDetailSnapshot } from './detailSnapshot';
+import { useHomeLeague } from '../homeLeague';
 import { MatchDetailRoute } from '../../detail/MatchDetailRoute';
+
+type Container = NavigationContainerRef<RootStackParamList>;
 
 // The web's navigator, loaded after the first card. The home screen is drawn by the app root
 // underneath it and stays mounted, so the navigator's own home route is empty.
 export interface WebNavigatorProps {
-  /** Called once the navigator can take requests; `openDetail` pushes the detail page. */
-  onReady: (openDetail: (params: DetailParams) => void) => void;
-  /** Told when a detail page comes (+1) and goes (-1), before the browser paints. */
-  onDetailCount: (change: 1 | -1) => void;
+  /** Given the navigator's container, and null when it goes. */
+  containerRef: (container: Container | null) => void;
+  /** A card tapped before the navigator had loaded. */
+  opening?: DetailParams;
 }
 
 function EmptyHome() {
   return null;
-}
-
-const DetailCount = createContext<(change: 1 | -1) => void>(() => undefined);
-
-function MatchDetailScreen(props: MatchDetailRouteProps) {
-  const count = useContext(DetailCount);
-  const found = props.route.params?.match !== undefined;
-  useLayoutEffect(() => {
-    count(1);
-    return () => count(-1);
-  }, [count]);
-  // The page host's drawing of this page goes once the page itself, or home, is drawn.
-  useLayoutEffect(() => {
-    if (found) removeDetailSnapshot();
-    return removeDetailSnapshot;
-  }, [found]);
-  return <MatchDetailRoute {...props} />;
 }
 
 /**
@@ -50,38 +35,63 @@ function MatchDetailScreen(props: MatchDetailRouteProps) {
  * the address bar names the league shown (the linking writes it from the route).
  */
 function useHomeAddress(ref: NavigationContainerRefWithCurrent<RootStackParamList>) {
-  const store = useAppStore();
+  const homeLeague = useHomeLeague();
   const sync = useCallback(() => {
-    const league = store.homeLeague();
+    const league = homeLeague.shown();
     const state = ref.isReady() ? ref.getRootState() : undefined;
     const home = state?.routes.find((r) => r.name === 'Home');
     if (!league || !state || !home) return;
     const params = home.params as { leagueId?: number; season?: number } | undefined;
     if (params?.leagueId === league.leagueId && params.season === league.season) return;
     ref.dispatch({ ...CommonActions.setParams(league), source: home.key, target: state.key });
-  }, [ref, store]);
-  useEffect(() => store.onHomeLeague(sync), [store, sync]);
+  }, [ref, homeLeague]);
+  useEffect(() => homeLeague.subscribe(sync), [homeLeague, sync]);
   return sync;
 }
 
-export default function WebNavigator({ onReady, onDetailCount }: WebNavigatorProps) {
+/**
+ * Opens the card tapped before the navigator loaded. Drawn after the container, so that its
+ * effect runs once the container has written the home page's history entry: the detail page
+ * then gets an entry of its own, and Back returns home.
+ */
+function OpenOnArrival({
+  container,
+  opening,
+}: {
+  container: NavigationContainerRefWithCurrent<RootStackParamList>;
+  opening: DetailParams | undefined;
+}) {
+  useEffect(() => {
+    if (!opening) return;
+    if (container.isReady()) return container.navigate('MatchDetail', opening);
+    return container.addListener('ready', () => container.navigate('MatchDetail', opening));
+  }, [container, opening]);
+  return null;
+}
+
+export default function WebNavigator({ containerRef, opening }: WebNavigatorProps) {
   const ref = useNavigationContainerRef<RootStackParamList>();
   const syncHomeAddress = useHomeAddress(ref);
+  const attach = useCallback(
+    (container: Container | null) => {
+      ref.current = container;
+      containerRef(container);
+    },
+    [ref, containerRef],
+  );
   return (
-    <DetailCount.Provider value={onDetailCount}>
+    <>
       <NavigationContainer
-        ref={ref}
+        ref={attach}
         theme={navigationTheme}
         linking={linking}
         documentTitle={{ formatter: documentTitle }}
-        onReady={() => {
-          syncHomeAddress();
-          onReady((params) => ref.navigate('MatchDetail', params));
-        }}
+        onReady={syncHomeAddress}
         onStateChange={syncHomeAddress}
       >
-        <RootStack home={EmptyHome} detail={MatchDetailScreen} />
+        <RootStack home={EmptyHome} detail={MatchDetailRoute} />
       </NavigationContainer>
-    </DetailCount.Provider>
+      <OpenOnArrival container={ref} opening={opening} />
+    </>
   );
 }

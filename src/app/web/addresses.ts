@@ -159,3 +159,11 @@ export function addressLeague(pathname: string): LeagueAddress | undefined {
   if (!address || (address.kind !== 'league' && address.kind !== 'match')) return undefined;
   return { leagueId: address.leagueId, season: address.season };
 }
+
+export type MatchAddress = Extract<Address, { kind: 'match' | 'savedLeagueMatch' }>;
+
+/** The match an address opens on, when it names one that can be read. */
+export function matchAddressIn(pathAndQuery: string): MatchAddress | undefined {
+  const address = readAddress(pathAndQuery)?.address;
+  return address?.kind === 'match' || address?.kind === 'savedLeagueMatch' ? address : undefined;
+}

@@ -10,8 +10,6 @@ export interface PageParts {
   root: string;
   styleSheet: string;
   feedScript: string;
-  /** Markup beside the root element, never taken over by the app. */
-  afterRoot?: string;
   /** Head elements added to the export's (a canonical link, link previews). */
   head?: string;
   /** Whether `head` holds a title and description of its own, in place of the export's. */
@@ -57,7 +55,6 @@ export function composePage(template: string, parts: PageParts): string {
     ROOT_START +
     parts.root +
     ROOT_END +
-    (parts.afterRoot ?? '') +
     parts.feedScript +
     template.slice(end + ROOT_END.length)
   );

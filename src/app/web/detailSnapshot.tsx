@@ -1,10 +1,11 @@
 // What a shared match address shows in its first response: the match's header drawn from the
 // feed, over the home screen, until the app's own detail page replaces it; or, for a match the
-// feed does not hold, the home screen with "Match not found". It is never taken over by the app
-// (so it needs no hydration), only removed.
+// feed does not hold, the home screen with "Match not found". The app takes it over only with
+// the late chunk; until then React keeps the host's markup, and removes it when it goes.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { _DetailHeader } from '../../detail/DetailHeader';
+import { findMatch } from '../../detail/findMatch';
 import { snackbarStyle } from '../../home/snackbarStyle';
 import { readObject, readText, type JsonObject } from '../../service/json';
 import { detailTitle } from '../detailTitle';
@@ -16,7 +17,7 @@ import { APP_TITLE } from '../title';
 import type { MatchCard } from './renderContract';
 import { MATCH_NOT_FOUND } from '../../detail/MatchDetailRoute';
 
-export const DETAIL_SNAPSHOT_ID = 'tallyfold-detail-snapshot';
+const DETAIL_SNAPSHOT_ID = 'tallyfold-detail-snapshot';
 
 /** Far more than a link preview shows; a longer text is cut. */
 const MAX_TAG_TEXT = 300;
@@ -61,7 +62,7 @@ export function matchCardOf({ match, viewKind }: AddressedMatch, feed: JsonObjec
   };
 }
 
-export function DetailSnapshot({ match, viewKind }: AddressedMatch) {
+function DetailSnapshot({ match, viewKind }: AddressedMatch) {
   return (
     <View
       nativeID={DETAIL_SNAPSHOT_ID}
@@ -99,7 +100,7 @@ export function DetailSnapshot({ match, viewKind }: AddressedMatch) {
 }
 
 /** The home screen's message for a match address whose match the feed does not hold. */
-export function NotFoundSnapshot() {
+function NotFoundSnapshot() {
   return (
     <View nativeID={DETAIL_SNAPSHOT_ID} style={[snackbarStyle.bar, notFound.bar]} role="alert">
       <Text style={snackbarStyle.text}>{MATCH_NOT_FOUND}</Text>
@@ -112,7 +113,14 @@ const notFound = StyleSheet.create({
   bar: { position: 'fixed' as 'absolute', bottom: 72, zIndex: 1 },
 });
 
-/** Takes the snapshot away once the app's own page (or home) is drawn in its place. */
-export function removeDetailSnapshot(): void {
-  document.getElementById(DETAIL_SNAPSHOT_ID)?.remove();
+/** The match a shared address opens on, and the feed the page was drawn with. */
+export interface SnapshotOf {
+  feed: JsonObject;
+  fixture: string;
+}
+
+/** A match address's snapshot: its match, or the message when the feed does not hold it. */
+export function AddressSnapshot({ feed, fixture }: SnapshotOf) {
+  const found = findMatch(feed, fixture);
+  return found ? <DetailSnapshot {...found} /> : <NotFoundSnapshot />;
 }

@@ -3,23 +3,25 @@
 // same checks, messages and time limit as a request of its own.
 import { takeEarlyFeed } from './earlyFeed';
 import { displayText } from '../../service/errors';
-import {
-  EARLY_FEED_KEY,
-  sendEarlyFeed,
-  type EarlyFeed,
-  type PageLike,
-} from '../../service/earlyFeedRequest';
+import { EARLY_FEED_KEY, sendEarlyFeed, type EarlyFeed, type PageLike } from './earlyFeedRequest';
 import { fetchMatchDataForLeague, getSavedLeague } from '../../service/widget_service';
 import { answer, startTestServer, type Handler } from '../../testing/httpServer';
 import { MemoryWidgetStore } from '../../testing/memoryStore';
-import { createAppStore, type AppStore } from '../appStore';
+import { createFeedCache, type FeedCache } from '../feedCache';
+import type { JsonObject } from '../../service/json';
 
 /** The app as a page load starts it: its store holds whatever the page's script left. */
-function freshApp(baseUrl: string): AppStore {
-  return createAppStore({
-    feedOnItsWay: takeEarlyFeed(globalThis as unknown as Record<string, unknown>, baseUrl),
-  });
+function freshApp(baseUrl: string): FeedCache {
+  const feeds = createFeedCache();
+  const early = takeEarlyFeed(globalThis as unknown as Record<string, unknown>, baseUrl);
+  if (early) feeds.hold(early);
+  return feeds;
 }
+
+/** A first load's feed: the page's request when it is taken, else this app's own. */
+const OWN = { own: true } as JsonObject;
+const firstLoad = (feeds: FeedCache, leagueId: number, season: number) =>
+  feeds.forHome(leagueId, season, () => Promise.resolve(OWN)).feed;
 
 function page(origin: string, stored: Record<string, string> = {}): PageLike {
   return {
@@ -113,10 +115,10 @@ test("the first load takes the page's request; later ones send their own", async
   await withServer(answer(200, FEED), async (baseUrl, requests) => {
     pageSends(baseUrl, SAVED);
     const app = freshApp(baseUrl);
-    const first = await app.takeFeed(39, 2025)?.feed;
+    const first = await firstLoad(app, 39, 2025);
     expect(first).toMatchObject({ success: true });
     expect(requests).toEqual(['/api/widget/39/2025']);
-    expect(app.takeFeed(39, 2025)).toBeUndefined();
+    await expect(firstLoad(app, 39, 2025)).resolves.toBe(OWN);
   });
 });
 
@@ -128,7 +130,7 @@ test("a first load for another league lets the page's request go", async () => {
   };
   await withServer(handler, async (baseUrl) => {
     const early = pageSends(baseUrl, SAVED);
-    expect(freshApp(baseUrl).takeFeed(2, 2024)).toBeUndefined();
+    await expect(firstLoad(freshApp(baseUrl), 2, 2024)).resolves.toBe(OWN);
     await expect(early.response).rejects.toThrow();
     held.forEach((release) => release());
   });
@@ -143,7 +145,7 @@ test.each<[string, Handler]>([
   await withServer(handler, async (baseUrl) => {
     const failure = (p: Promise<unknown>) => p.then(() => 'no failure', displayText);
     pageSends(baseUrl, SAVED);
-    const viaPage = await failure(freshApp(baseUrl).takeFeed(39, 2025)!.feed);
+    const viaPage = await failure(firstLoad(freshApp(baseUrl), 39, 2025));
     const own = await failure(fetchMatchDataForLeague(39, 2025, { baseUrl }));
     expect(viaPage).not.toBe('no failure');
     expect(viaPage).toBe(own);
@@ -157,7 +159,7 @@ test('the time limit counts from when the page sent the request', async () => {
     // Sent 11.8 s ago: 200 ms of the 12 s are left.
     const early = pageSends(baseUrl, SAVED, Date.now() - 11_800);
     const started = Date.now();
-    const outcome = freshApp(baseUrl).takeFeed(39, 2025)!.feed;
+    const outcome = firstLoad(freshApp(baseUrl), 39, 2025);
     await expect(outcome).rejects.toThrow('No complete answer within 12 s');
     // Far sooner than 12 s from now, with room for a busy machine.
     expect(Date.now() - started).toBeLessThan(6_000);

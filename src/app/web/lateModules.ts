@@ -3,6 +3,7 @@
 // LATE_PARTS are its modules a part at a time (see parts.ts); this file has no runtime import,
 // so that the build takes its dependencies, in order, as those parts.
 import type { Part } from './parts';
+import type * as SnapshotModule from './detailSnapshot';
 import type WebNavigatorModule from './WebNavigator';
 import type * as LeaguePickerModule from '../../home/LeaguePicker';
 import type * as SnackbarModule from '../../home/Snackbar';
@@ -11,6 +12,7 @@ export interface LateModules {
   WebNavigator: typeof WebNavigatorModule;
   LeaguePickerSheet: typeof LeaguePickerModule.LeaguePickerSheet;
   Snackbar: typeof SnackbarModule.Snackbar;
+  AddressSnapshot: typeof SnapshotModule.AddressSnapshot;
 }
 
 export const LATE_PARTS: readonly Part[] = [
@@ -22,6 +24,7 @@ export const LATE_PARTS: readonly Part[] = [
   () => require('react-native-tab-view'),
   () => require('../../detail/MatchDetailPage'),
   () => require('./WebNavigator'),
+  () => require('./detailSnapshot'),
 ];
 
 /** The late modules, once LATE_PARTS have been evaluated. */
@@ -31,5 +34,6 @@ export function lateModules(): LateModules {
     LeaguePickerSheet: (require('../../home/LeaguePicker') as typeof LeaguePickerModule)
       .LeaguePickerSheet,
     Snackbar: (require('../../home/Snackbar') as typeof SnackbarModule).Snackbar,
+    AddressSnapshot: (require('./detailSnapshot') as typeof SnapshotModule).AddressSnapshot,
   };
 }

@@ -1,6 +1,6 @@
 // The feed the page host puts into the page, and the app's reading of it: one format, written
 // by the host's renderer and read by the app as it starts.
-import type { PageFeed } from '../appStore';
+import type { PageFeed } from '../launch';
 import { acceptFeedText } from '../../service/feedAnswer';
 import { parseStoredInt } from '../../service/savedLeague';
 

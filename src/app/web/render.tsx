@@ -5,13 +5,7 @@
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry, Dimensions } from 'react-native';
 
-import {
-  leagueHomeAddress,
-  matchAddress,
-  matchCardAddress,
-  readAddress,
-  type Address,
-} from './addresses';
+import { leagueHomeAddress, matchAddress, matchCardAddress, matchAddressIn } from './addresses';
 import { APP_KEY } from './appKey';
 import {
   composePage,
@@ -22,10 +16,10 @@ import {
   type PageParts,
 } from './composePage';
 import {
-  DetailSnapshot,
+  AddressSnapshot,
   matchCardOf,
-  NotFoundSnapshot,
   type AddressedMatch,
+  type SnapshotOf,
 } from './detailSnapshot';
 import { pageFeedScript } from './pageFeed';
 import { pageHead } from './pageHead';
@@ -39,7 +33,8 @@ import type { JsonObject } from '../../service/json';
 import { leagueFromCookieHeader } from '../../service/leagueCookie';
 import { feedPath as pathOfFeed, savedLeagueFrom } from '../../service/savedLeague';
 import { widgetEntries } from '../../service/widget_service';
-import { createAppStore, type PageFeed } from '../appStore';
+import { createAppStores } from '../AppProviders';
+import type { PageFeed } from '../launch';
 
 /** Differs between builds; the build writes it in. */
 export const buildId: string = process.env.TALLYFOLD_BUILD_ID ?? 'dev';
@@ -70,14 +65,15 @@ Dimensions.set({ window: HOST_WINDOW, screen: HOST_WINDOW });
 
 function renderApp(
   pageFeed: PageFeed | undefined,
-  beside?: React.ReactElement,
-): { html: string; css: string; snapshot: string } {
-  const store = createAppStore({ pageFeed });
+  snapshot?: SnapshotOf,
+): { html: string; css: string } {
+  const stores = createAppStores({ launch: { pageFeed } });
   // The markup first: the style sheet holds the rules that rendering it has used.
-  const html = renderToString(<WebApp store={store} />);
-  const snapshot = beside ? renderToStaticMarkup(beside) : '';
+  const html = renderToString(
+    <WebApp stores={stores} snapshot={snapshot} snapshotView={AddressSnapshot} />,
+  );
   const { getStyleElement } = registry.getApplication(APP_KEY, {});
-  return { html, snapshot, css: renderToStaticMarkup(getStyleElement()) };
+  return { html, css: renderToStaticMarkup(getStyleElement()) };
 }
 
 /** Where the build puts what this renderer fills in. */
@@ -115,12 +111,6 @@ function acceptedFeed(
 const plainLeague = (league: LeagueChoice) =>
   savedLeagueFrom(String(league.leagueId), String(league.season));
 
-type MatchAddress = Extract<Address, { kind: 'match' | 'savedLeagueMatch' }>;
-
-function matchOf(address: Address | null | undefined): MatchAddress | undefined {
-  return address?.kind === 'match' || address?.kind === 'savedLeagueMatch' ? address : undefined;
-}
-
 /**
  * The page for `url` (in its one spelling), rendered for `league` with its feed. With no feed,
  * or one the app would refuse, it is the template as exported, whose early request then loads
@@ -134,18 +124,16 @@ export const renderPage: PageRenderer['renderPage'] = (input: PageInput): Render
   const accepted = input.feed ? acceptedFeed(league, input.feed) : undefined;
   if (!accepted) return exported;
   const feed = accepted.page.feed;
-  const asked = matchOf(readAddress(input.url)?.address);
+  const asked = matchAddressIn(input.url);
   const found = asked && findMatch(feed, asked.fixture);
   const address = asked && found && matchAddress(league, asked.fixture, asked.tab);
   if (asked?.kind === 'savedLeagueMatch' && address) {
     return { ...exported, status: 308, redirect: address };
   }
-  const beside = !asked ? undefined : found ? <DetailSnapshot {...found} /> : <NotFoundSnapshot />;
-  const { html, css, snapshot } = renderApp(accepted.page, beside);
+  const { html, css } = renderApp(accepted.page, asked && { feed, fixture: asked.fixture });
   const parts: PageParts = {
     root: html,
     styleSheet: css,
-    afterRoot: snapshot,
     feedScript: pageFeedScript(league, accepted.text),
     head: pageHead(
       origin + (address || leagueHomeAddress(league)),

@@ -3,20 +3,28 @@ import 'expo';
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
-import { addressLeague } from './addresses';
+import { addressLeague, matchAddressIn } from './addresses';
 import { takeEarlyFeed } from './earlyFeed';
 import { readPageFeed } from './pageFeed';
 import { WebApp } from './WebApp';
+import type { SnapshotOf } from './detailSnapshot';
+import type { JsonObject } from '../../service/json';
 import { pageFirstState } from '../../home/HomeScreen';
 import { tellHostLeague } from '../../platform/leagueCookie';
 import { getSavedLeague } from '../../service/widget_service';
-import { createAppStore } from '../appStore';
+import { createAppStores } from '../AppProviders';
 import { TakingOver } from '../hydration';
 
 const ignore = () => undefined;
 
 /** Set on the page's root element once the app has taken over the whole page's markup. */
 export const TAKEN_OVER_ATTRIBUTE = 'data-taken-over';
+
+/** The match a shared address opens on, as the host drew it with the page's feed. */
+function snapshotOf(feed: JsonObject | undefined): SnapshotOf | undefined {
+  const asked = matchAddressIn(window.location.pathname);
+  return feed && asked ? { feed, fixture: asked.fixture } : undefined;
+}
 
 /**
  * The web page's start: the feed the page carries, or else the request its inline script
@@ -27,10 +35,9 @@ export function start(): void {
   const carried = readPageFeed(document);
   const pageFeed = pageFirstState(carried) ? carried : undefined;
   let takenOver!: () => void;
-  const store = createAppStore({
-    pageFeed,
-    feedOnItsWay: takeEarlyFeed(globalThis as unknown as Record<string, unknown>),
-    addressLeague: addressLeague(window.location.pathname),
+  const stores = createAppStores({
+    launch: { pageFeed, addressLeague: addressLeague(window.location.pathname) },
+    feedsOnTheirWay: [takeEarlyFeed(globalThis as unknown as Record<string, unknown>)],
     // The late chunk and the logos wait until the whole page answers a tap.
     settleAfter: new Promise<void>((resolve) => (takenOver = resolve)),
   });
@@ -45,7 +52,7 @@ export function start(): void {
         document.documentElement.setAttribute(TAKEN_OVER_ATTRIBUTE, '');
       }}
     >
-      <WebApp store={store} />
+      <WebApp stores={stores} snapshot={snapshotOf(pageFeed?.feed)} />
     </TakingOver>
   );
   // The page holds the app's first render (drawn by the host, or at export time), so the app

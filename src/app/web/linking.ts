@@ -1,13 +1,13 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import { addressOf, leagueHomeAddress, matchAddress, readAddress } from './web/addresses';
+import { addressOf, leagueHomeAddress, matchAddress, readAddress } from './addresses';
 import {
   leagueIn,
   type LeagueParams,
   type MatchDetailParams,
   type RootStackParamList,
-} from './navigation';
-import { readTextForm } from '../service/json';
+} from '../navigation';
+import { readTextForm } from '../../service/json';
 
 type State = PartialState<NavigationState<RootStackParamList>>;
 
@@ -34,7 +34,7 @@ export function detailAddress(
 // button closes the detail page, and a reload or a shared link opens it again (the page then
 // finds its record by the id, in the feed of the league the address names). The home screen is
 // always under it, so going back from a fresh tab lands there.
-export { isDetailAddress } from './web/addresses';
+export { isDetailAddress } from './addresses';
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],

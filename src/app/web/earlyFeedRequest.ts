@@ -1,8 +1,8 @@
 // The feed request that the page sends itself, before the app's code has loaded. Built into an
 // inline script of the page at export time, so it imports nothing of the platform.
-import { resolveServiceBaseUrl } from './baseUrl';
-import { feedPath, savedLeagueFrom } from './savedLeague';
-import { WIDGET_KEYS } from '../platform/widgetKeys';
+import { resolveServiceBaseUrl } from '../../service/baseUrl';
+import { feedPath, savedLeagueFrom } from '../../service/savedLeague';
+import { WIDGET_KEYS } from '../../platform/widgetKeys';
 
 export interface EarlyFeed {
   leagueId: number;

@@ -1,0 +1,61 @@
+// Everything the parts of one running app hand each other, each concern with its own provider:
+// created with the app (and with each test's render tree), so that nothing outlives it. The
+// Android root and the web root both draw their screens inside AppProviders.
+import type { ReactNode } from 'react';
+
+import { createFeedCache, FeedCacheProvider, type FeedCache, type FeedOnItsWay } from './feedCache';
+import { createSettling, SettlingProvider, type Settling } from './firstLoad';
+import { createFocusMemory, FocusMemoryProvider, type FocusMemory } from './focusMemory';
+import { createHomeLeague, HomeLeagueProvider, type HomeLeague } from './homeLeague';
+import { LaunchProvider, type Launch } from './launch';
+import { createNotices, NoticesProvider, type Notices } from './notice';
+
+export interface AppStores {
+  launch: Launch;
+  feeds: FeedCache;
+  homeLeague: HomeLeague;
+  notices: Notices;
+  settling: Settling;
+  focus: FocusMemory;
+}
+
+export function createAppStores({
+  launch = {},
+  feedsOnTheirWay = [],
+  settleAfter,
+}: {
+  launch?: Launch;
+  feedsOnTheirWay?: (FeedOnItsWay | undefined)[];
+  /** What else settling waits for: on the web, the page's markup being taken over. */
+  settleAfter?: Promise<void>;
+} = {}): AppStores {
+  const feeds = createFeedCache();
+  const { pageFeed } = launch;
+  // The page's own feed goes first: it is drawn already.
+  if (pageFeed) feeds.hold({ ...pageFeed, feed: Promise.resolve(pageFeed.feed), inPage: true });
+  for (const onItsWay of feedsOnTheirWay) if (onItsWay) feeds.hold(onItsWay);
+  return {
+    launch,
+    feeds,
+    homeLeague: createHomeLeague(),
+    notices: createNotices(),
+    settling: createSettling(settleAfter),
+    focus: createFocusMemory(),
+  };
+}
+
+export function AppProviders({ stores, children }: { stores: AppStores; children: ReactNode }) {
+  return (
+    <LaunchProvider value={stores.launch}>
+      <FeedCacheProvider value={stores.feeds}>
+        <HomeLeagueProvider value={stores.homeLeague}>
+          <NoticesProvider value={stores.notices}>
+            <SettlingProvider value={stores.settling}>
+              <FocusMemoryProvider value={stores.focus}>{children}</FocusMemoryProvider>
+            </SettlingProvider>
+          </NoticesProvider>
+        </HomeLeagueProvider>
+      </FeedCacheProvider>
+    </LaunchProvider>
+  );
+}
