@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { isOnScreen, journeysAt, shot, unexpectedErrors } from './harness';
+import { isOnScreen, journeysAt, shot, twoFrames, unexpectedErrors } from './harness';
 import { loadRenderer } from './renderer';
 
 jest.setTimeout(60_000);
@@ -148,6 +148,48 @@ test('back leaves the home screen as it was; a reload on the detail page shows i
   await expect(page.getByRole('tab').count()).resolves.toBe(4);
   await shot(page, 'detail-reloaded');
 
+  expect(unexpectedErrors(errors)).toEqual([]);
+  await page.context().close();
+});
+
+test('opening a match and going back, by the arrow and by the browser, paints no empty frame', async () => {
+  const { page, errors } = await freshPage();
+  await page.goto(url());
+  const card = page.getByRole('button', { name: MATCH, exact: true });
+  await card.waitFor();
+  // Each frame: the root holds the home layer, then the navigator's. A frame is empty when no
+  // layer that is shown holds a page: home hidden with no detail page over it, or the
+  // navigator's layer shown with no detail page in it.
+  await page.evaluate(() => {
+    const frames: string[] = [];
+    (window as unknown as { emptyFrames: string[] }).emptyFrames = frames;
+    const look = () => {
+      // No destructuring here: the test's transform would call a helper the page lacks.
+      const layers = document.getElementById('root')!.firstElementChild!.children;
+      const home = layers[0];
+      const navigator = layers[1];
+      const shown = (el: Element | undefined) => !!el && getComputedStyle(el).display !== 'none';
+      const detail = shown(navigator) && navigator.querySelector('[role="banner"]') !== null;
+      if ((!shown(home) && !detail) || (shown(navigator) && !detail))
+        frames.push(location.pathname);
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const detailShown = page.getByTestId('home-column').getByText("Vargas 46'", { exact: true });
+  await card.click();
+  await detailShown.waitFor();
+  await page.getByRole('link', { name: 'Tallyfold, back' }).click();
+  await card.waitFor();
+  await card.click();
+  await detailShown.waitFor();
+  await page.goBack();
+  await card.waitFor();
+  await twoFrames(page);
+  const empty = await page.evaluate(
+    () => (window as unknown as { emptyFrames: string[] }).emptyFrames,
+  );
+  expect(empty).toEqual([]);
   expect(unexpectedErrors(errors)).toEqual([]);
   await page.context().close();
 });
