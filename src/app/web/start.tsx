@@ -28,7 +28,7 @@ function snapshotOf(feed: JsonObject | undefined): SnapshotOf | undefined {
 
 /**
  * The web page's start: the feed the page carries, or else the request its inline script
- * has sent, goes into the app's store; then the app takes over the page's markup.
+ * has sent, goes into the app's feed cache; then the app takes over the page's markup.
  */
 export function start(): void {
   document.documentElement.lang = 'en-US';
