@@ -2,8 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { lazy, Suspense, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppNavigationProvider } from './appNavigation';
 import { AppProviders, createAppStores, type AppStores } from './AppProviders';
-import type { MatchDetailRouteProps } from './navigation';
+import { useContainerNavigation } from './containerNavigation';
+import type { MatchDetailRouteProps, RootStackParamList } from './navigation';
 import { navigationTheme } from './navigationTheme';
 import { RootStack } from './RootStack';
 import { APP_TITLE } from './title';
@@ -27,12 +29,15 @@ function MatchDetailScreen(props: MatchDetailRouteProps) {
 /** The Android root; the web build has its own (web/WebApp.tsx), which draws home first. */
 export function TallyfoldApp({ stores }: { stores?: AppStores }) {
   const [own] = useState(() => stores ?? createAppStores());
+  const { container, navigation } = useContainerNavigation<RootStackParamList>();
   return (
     <SafeAreaProvider>
       <AppProviders stores={own}>
-        <NavigationContainer theme={navigationTheme}>
-          <RootStack home={HomeScreen} detail={MatchDetailScreen} />
-        </NavigationContainer>
+        <AppNavigationProvider value={navigation}>
+          <NavigationContainer ref={container} theme={navigationTheme}>
+            <RootStack home={HomeScreen} detail={MatchDetailScreen} />
+          </NavigationContainer>
+        </AppNavigationProvider>
       </AppProviders>
     </SafeAreaProvider>
   );

@@ -1,4 +1,4 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, Pressable, Text, View } from 'react-native';
@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useLeaguePicker, type LeaguePickerArgs } from './pickLeague';
 import { ServicesProvider, type Services } from '../app/services';
 import { parseJson, type JsonObject } from '../service/json';
+import { TestNavigation } from '../testing/navigation';
 import { deferred, fakeServices, renderWithServices } from '../testing/services';
 import { layOutList, scrollListToEnd } from '../testing/virtualLists';
 
@@ -360,18 +361,18 @@ describe('taps and timing', () => {
   test('a list that arrives after the home screen was left opens nothing', async () => {
     const answer = deferred<JsonObject[]>();
     const Stack = createNativeStackNavigator();
-    const navigation = createNavigationContainerRef<{ Home: undefined; Other: undefined }>();
+    const navigation = createNavigationContainerRef<ParamListBase>();
     const Other = () => <Text>Other page</Text>;
     const Home = () => <Host />;
     render(
       <SafeAreaProvider>
         <ServicesProvider services={fakeServices({ fetchLeagueList: () => answer.promise })}>
-          <NavigationContainer ref={navigation}>
+          <TestNavigation container={navigation}>
             <Stack.Navigator>
               <Stack.Screen name="Home" component={Home} />
               <Stack.Screen name="Other" component={Other} />
             </Stack.Navigator>
-          </NavigationContainer>
+          </TestNavigation>
         </ServicesProvider>
       </SafeAreaProvider>,
     );

@@ -1,7 +1,7 @@
 // Races: user actions (Refresh, Switch, a row, the scrim, a card, back, ad events) interleaved
 // with the answers of every service call, which fast-check's scheduler releases in any order.
 // React no longer warns about a state update after removal, so ./watchedReact records them.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
@@ -17,6 +17,7 @@ import { MatchDetailRoute } from '../detail/MatchDetailRoute';
 import { HomeScreen } from '../home/HomeScreen';
 import { AppException } from '../service/errors';
 import { parseJson, type JsonObject } from '../service/json';
+import { TestNavigation } from '../testing/navigation';
 import { fakeServices, makeFakeBanners } from '../testing/services';
 
 jest.mock('react', () => jest.requireActual('./watchedReact').watchedReact());
@@ -135,7 +136,7 @@ test(
             <SafeAreaProvider>
               <AppProviders stores={createAppStores()}>
                 <ServicesProvider services={services}>
-                  <NavigationContainer ref={nav}>
+                  <TestNavigation container={nav}>
                     <Stack.Navigator>
                       <Stack.Screen
                         name="Home"
@@ -144,7 +145,7 @@ test(
                       />
                       <Stack.Screen name="MatchDetail" component={MatchDetailRoute} />
                     </Stack.Navigator>
-                  </NavigationContainer>
+                  </TestNavigation>
                 </ServicesProvider>
               </AppProviders>
             </SafeAreaProvider>,

@@ -11,7 +11,6 @@ import {
   type JsonObject,
 } from './json';
 import { feedPath, parseStoredInt, savedLeagueFrom } from './savedLeague';
-import { tellHostLeague } from '../platform/leagueCookie';
 import { WIDGET_KEYS as K } from '../platform/widgetKeys';
 import { WIDGET_PROVIDER_CLASS, widgetStore, type WidgetStore } from '../platform/widgetStore';
 
@@ -57,7 +56,6 @@ export async function saveLeague(
 ): Promise<void> {
   await store.setString(K.league, String(Math.trunc(leagueId)));
   await store.setString(K.season, String(Math.trunc(season)));
-  tellHostLeague(leagueId, season);
 }
 
 export type WidgetState = 'live' | 'finished' | 'upcoming' | 'idle';

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { StrictMode, useEffect, useRef, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
@@ -8,6 +7,7 @@ import { AppProviders, createAppStores, type AppStores } from '../app/AppProvide
 import { ServicesProvider, type Services } from '../app/services';
 import type { BannerViewProps } from '../platform/ads';
 import type { JsonObject } from '../service/json';
+import { TestNavigation } from './navigation';
 
 /** A promise whose outcome the test decides. */
 export function deferred<T>() {
@@ -88,7 +88,7 @@ export function renderWithServices(
     <SafeAreaProvider>
       <AppProviders stores={stores}>
         <ServicesProvider services={services}>
-          <NavigationContainer>{ui}</NavigationContainer>
+          <TestNavigation>{ui}</TestNavigation>
         </ServicesProvider>
       </AppProviders>
     </SafeAreaProvider>

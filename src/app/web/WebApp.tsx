@@ -18,13 +18,15 @@ import {
 } from 'react-native-safe-area-context';
 
 import { isDetailAddress } from './addresses';
-import { AppNavigationContext } from './appNavigationContext';
 import type { SnapshotOf } from './detailSnapshot';
 import { loadLate } from './loadLate';
 import { latePickerParts } from './pickerParts';
+import { webServices } from './webServices';
 import { HomeScreen } from '../../home/HomeScreen';
 import { PickerPartsContext } from '../../home/pickerParts';
+import { AppNavigationProvider } from '../appNavigation';
 import { AppProviders, type AppStores } from '../AppProviders';
+import { ServicesProvider } from '../services';
 import type { AppNavigation, DetailParams, RootStackParamList } from '../navigation';
 
 // The navigator and the detail page are not needed for the first card: they load when the
@@ -155,25 +157,27 @@ export function WebApp({
   return (
     <PageSafeArea>
       <AppProviders stores={stores}>
-        <PickerPartsContext.Provider value={latePickerParts}>
-          <AppNavigationContext.Provider value={navigation}>
-            <View style={[styles.fill, detailShown && styles.hidden]}>
-              <HomeScreen />
-            </View>
-            {navigatorWanted ? (
-              <View style={[StyleSheet.absoluteFill, !detailShown && styles.hidden]}>
-                <Suspense fallback={null}>
-                  <LazyNavigator containerRef={attach} opening={opening} />
-                </Suspense>
+        <ServicesProvider services={webServices}>
+          <PickerPartsContext.Provider value={latePickerParts}>
+            <AppNavigationProvider value={navigation}>
+              <View style={[styles.fill, detailShown && styles.hidden]}>
+                <HomeScreen />
               </View>
-            ) : null}
-            {snapshotShown ? (
-              <Suspense fallback={null}>
-                <Snapshot {...snapshot} />
-              </Suspense>
-            ) : null}
-          </AppNavigationContext.Provider>
-        </PickerPartsContext.Provider>
+              {navigatorWanted ? (
+                <View style={[StyleSheet.absoluteFill, !detailShown && styles.hidden]}>
+                  <Suspense fallback={null}>
+                    <LazyNavigator containerRef={attach} opening={opening} />
+                  </Suspense>
+                </View>
+              ) : null}
+              {snapshotShown ? (
+                <Suspense fallback={null}>
+                  <Snapshot {...snapshot} />
+                </Suspense>
+              ) : null}
+            </AppNavigationProvider>
+          </PickerPartsContext.Provider>
+        </ServicesProvider>
       </AppProviders>
     </PageSafeArea>
   );

@@ -10,7 +10,7 @@ import { WebApp } from './WebApp';
 import type { SnapshotOf } from './detailSnapshot';
 import type { JsonObject } from '../../service/json';
 import { pageFirstState } from '../../home/HomeScreen';
-import { tellHostLeague } from '../../platform/leagueCookie';
+import { tellHostLeague } from './leagueCookie';
 import { getSavedLeague } from '../../service/widget_service';
 import { createAppStores } from '../AppProviders';
 import { TakingOver } from '../hydration';

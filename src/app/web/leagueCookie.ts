@@ -1,4 +1,4 @@
-import { leagueCookies } from '../service/leagueCookie';
+import { leagueCookies } from '../../service/leagueCookie';
 
 /**
  * Writes the saved league into a first-party cookie, so that the page host renders it on the
