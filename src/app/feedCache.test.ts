@@ -42,6 +42,14 @@ describe('the first home load', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
+  test('gets a failed feed, not an exception, from a request that throws at once', async () => {
+    const feeds = createFeedCache();
+    const broken = () => {
+      throw new Error('no network module');
+    };
+    await expect(feeds.forHome(39, 2025, broken).feed).rejects.toThrow('no network module');
+  });
+
   test('lets go of one held after it has asked', () => {
     const feeds = createFeedCache();
     feeds.forHome(39, 2025, ownRequests());

@@ -45,6 +45,15 @@ interface Held extends FeedOnItsWay {
 
 const keyOf = (leagueId: number, season: number) => `${leagueId}/${season}`;
 
+/** The caller's own request; one that throws at once is a failed feed like any other. */
+function send(fetch: () => Promise<JsonObject>): Promise<JsonObject> {
+  try {
+    return fetch();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 export function createFeedCache(): FeedCache {
   const held = new Map<string, Held>();
   let homeLoads = 0;
@@ -76,7 +85,7 @@ export function createFeedCache(): FeedCache {
         if (!waiting.home && !waiting.detail) waiting.abort?.();
       }
       if (first && entry) return { feed: take(key, entry, 'home'), inPage: entry.inPage };
-      const feed = fetch();
+      const feed = send(fetch);
       feed.catch(() => undefined);
       if (first)
         held.set(key, { leagueId, season, feed, inPage: false, home: true, detail: false });
@@ -85,7 +94,7 @@ export function createFeedCache(): FeedCache {
     forDetail(leagueId, season, fetch) {
       const key = keyOf(leagueId, season);
       const entry = held.get(key);
-      return entry && !entry.detail ? take(key, entry, 'detail') : fetch();
+      return entry && !entry.detail ? take(key, entry, 'detail') : send(fetch);
     },
   };
 }
