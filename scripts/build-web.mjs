@@ -20,18 +20,12 @@ const servedDir = resolve(root, process.argv[2] ?? 'dist');
 const outDir = newBuildDir(servedDir);
 const siteDir = join(outDir, 'site');
 
-const result = spawnSync(
-  'npx',
-  ['expo', 'export', '-p', 'web', '--output-dir', siteDir, '--source-maps'],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: metroEnv(),
-  },
-);
-if (result.status !== 0) {
-  rmSync(outDir, { recursive: true, force: true });
-  process.exit(result.status ?? 1);
+/** Stops the build with an exit status, after what it says has been printed. */
+class BuildStopped extends Error {
+  constructor(status, message = '') {
+    super(message);
+    this.status = status;
+  }
 }
 
 /**
@@ -58,21 +52,17 @@ function takeSourceMaps() {
   return maps;
 }
 
-const maps = takeSourceMaps();
-const entryScripts = [
-  ...readFileSync(join(siteDir, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g),
-].map((m) => m[1]);
-
 /** Stops the build with what is wrong, each fault naming its file. */
 function fail(faults) {
   if (faults.length === 0) return;
-  console.error(`\nThe web build is not sound:\n${faults.map((f) => `  - ${f}`).join('\n')}\n`);
-  rmSync(outDir, { recursive: true, force: true });
-  process.exit(1);
+  throw new BuildStopped(
+    1,
+    `\nThe web build is not sound:\n${faults.map((f) => `  - ${f}`).join('\n')}\n`,
+  );
 }
 
 /** The modules Metro put in the bundles at these addresses, with the ids they run. */
-function modulesOf(addresses) {
+function modulesOf(maps, addresses) {
   const modules = [];
   const runs = [];
   for (const address of addresses) {
@@ -84,57 +74,81 @@ function modulesOf(addresses) {
   return { modules, runs };
 }
 
-const entry = modulesOf(entryScripts);
-const inEntry = new Set(entry.modules.map((m) => m.id));
-const lateInEntry = entry.modules
-  .map((m) => m.file)
-  .filter((file) => file !== null && isLate(file));
-if (lateInEntry.length > 0) {
-  const main = entry.modules.find((m) => m.id === entry.runs.at(-1));
-  const chains = checks.entryBoundaryViolations(
-    checks.importGraph(entry.modules, inEntry),
-    main?.file,
-    isLate,
+async function build() {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', siteDir, '--source-maps'],
+    { cwd: root, stdio: 'inherit', env: metroEnv() },
+  );
+  if (result.status !== 0) throw new BuildStopped(result.status ?? 1);
+
+  const maps = takeSourceMaps();
+  const entryScripts = [
+    ...readFileSync(join(siteDir, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g),
+  ].map((m) => m[1]);
+
+  const entry = modulesOf(maps, entryScripts);
+  const inEntry = new Set(entry.modules.map((m) => m.id));
+  const lateInEntry = entry.modules
+    .map((m) => m.file)
+    .filter((file) => file !== null && isLate(file));
+  if (lateInEntry.length > 0) {
+    const main = entry.modules.find((m) => m.id === entry.runs.at(-1));
+    const chains = checks.entryBoundaryViolations(
+      checks.importGraph(entry.modules, inEntry),
+      main?.file,
+      isLate,
+    );
+    fail(
+      lateInEntry.map((file) => {
+        const chain = chains.find((c) => c.at(-1) === file);
+        const via = chain ? `: ${chain.slice(0, -1).join(' -> ')} imports it` : '';
+        return `the entry chunk holds ${file}, which loads late (scripts/lateChunk.mjs)${via}`;
+      }),
+    );
+  }
+
+  // Each chunk evaluated a part at a time, in the order the page evaluates them.
+  const late = modulesOf(
+    maps,
+    [...maps.keys()].filter((address) => /\/lateModules-[^/]*\.js$/.test(address)),
   );
   fail(
-    lateInEntry.map((file) => {
-      const chain = chains.find((c) => c.at(-1) === file);
-      const via = chain ? `: ${chain.slice(0, -1).join(' -> ')} imports it` : '';
-      return `the entry chunk holds ${file}, which loads late (scripts/lateChunk.mjs)${via}`;
-    }),
+    checks.emptyParts([
+      { ...entry, list: 'src/app/web/parts.ts' },
+      { ...late, list: 'src/app/web/lateModules.ts' },
+    ]),
   );
+
+  await prerender(outDir, {
+    // Before the renderer is loaded: a file of another platform could break it on loading.
+    async built({ renderer, earlyScript }) {
+      const exported = checks.metroSources([...maps.values()]);
+      fail(
+        [
+          ['the page renderer', checks.metroSources([{ sources: renderer }])],
+          ['the inline script', earlyScript],
+        ].flatMap(([what, files]) =>
+          checks
+            .resolutionConflicts(exported, files)
+            .map(([module, a, b]) => `${module}: the export took ${a}, ${what} ${b}`),
+        ),
+      );
+    },
+    // The offline worker pins the page's final bytes, so it comes last, before the build id.
+    beforeId: writeOfflineWorker,
+  });
 }
 
-// Each chunk evaluated a part at a time, in the order the page evaluates them.
-const late = modulesOf(
-  [...maps.keys()].filter((address) => /\/lateModules-[^/]*\.js$/.test(address)),
-);
-fail(
-  checks.emptyParts([
-    { ...entry, list: 'src/app/web/parts.ts' },
-    { ...late, list: 'src/app/web/lateModules.ts' },
-  ]),
-);
-
-await prerender(outDir, {
-  // Before the renderer is loaded: a file of another platform could break it on loading.
-  async built({ renderer, earlyScript }) {
-    const exported = checks.metroSources([...maps.values()]);
-    fail(
-      [
-        ['the page renderer', checks.metroSources([{ sources: renderer }])],
-        ['the inline script', earlyScript],
-      ].flatMap(([what, files]) =>
-        checks
-          .resolutionConflicts(exported, files)
-          .map(([module, a, b]) => `${module}: the export took ${a}, ${what} ${b}`),
-      ),
-    );
-  },
-  // The offline worker pins the page's final bytes, so it comes last, before the build id.
-  beforeId: writeOfflineWorker,
-});
-
+try {
+  await build();
+} catch (error) {
+  // A build stopped halfway leaves nothing behind: the builds kept are whole ones.
+  rmSync(outDir, { recursive: true, force: true });
+  if (!(error instanceof BuildStopped)) throw error;
+  if (error.message) console.error(error.message);
+  process.exit(error.status);
+}
 // Complete: served from the next request on.
 swapIn(servedDir, outDir);
 console.log(`${servedDir} -> ${outDir}`);

@@ -21,11 +21,12 @@ export interface AppStores {
 
 export function createAppStores({
   launch = {},
-  feedsOnTheirWay = [],
+  feedOnItsWay,
   settleAfter,
 }: {
   launch?: Launch;
-  feedsOnTheirWay?: (FeedOnItsWay | undefined)[];
+  /** The page's early request; Android's, sent during the ads wait, is held later. */
+  feedOnItsWay?: FeedOnItsWay;
   /** What else settling waits for: on the web, the page's markup being taken over. */
   settleAfter?: Promise<void>;
 } = {}): AppStores {
@@ -33,7 +34,7 @@ export function createAppStores({
   const { pageFeed } = launch;
   // The page's own feed goes first: it is drawn already.
   if (pageFeed) feeds.hold({ ...pageFeed, feed: Promise.resolve(pageFeed.feed), inPage: true });
-  for (const onItsWay of feedsOnTheirWay) if (onItsWay) feeds.hold(onItsWay);
+  if (feedOnItsWay) feeds.hold(feedOnItsWay);
   return {
     launch,
     feeds,

@@ -64,7 +64,7 @@ test("the page's own feed goes first, drawn already; an early request for its le
   const early = onItsWay(39);
   const stores = createAppStores({
     launch: { pageFeed: { leagueId: 39, season: 2025, feed: FEED } },
-    feedsOnTheirWay: [early.held],
+    feedOnItsWay: early.held,
   });
   expect(early.abort).toHaveBeenCalledTimes(1);
   const taken = stores.feeds.forHome(39, 2025, ownRequests());
@@ -109,7 +109,7 @@ describe("a detail page opened at its address takes the first home load's answer
 });
 
 test('two apps share nothing', async () => {
-  const a = createAppStores({ feedsOnTheirWay: [onItsWay(39).held] });
+  const a = createAppStores({ feedOnItsWay: onItsWay(39).held });
   const b = createAppStores();
   a.notices.show('Match not found');
   const fetch = ownRequests();

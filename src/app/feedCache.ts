@@ -64,15 +64,21 @@ export function createFeedCache(): FeedCache {
     return entry.feed;
   };
 
+  const wanted = (leagueId: number, season: number) =>
+    homeLoads === 0 && !held.has(keyOf(leagueId, season));
+
   return {
     hold(onItsWay) {
-      const key = keyOf(onItsWay.leagueId, onItsWay.season);
-      if (homeLoads > 0 || held.has(key)) return onItsWay.abort?.();
+      if (!wanted(onItsWay.leagueId, onItsWay.season)) return onItsWay.abort?.();
       // Whoever takes it sees the failure; an untaken one must not be reported as unhandled.
       onItsWay.feed.catch(() => undefined);
-      held.set(key, { ...onItsWay, home: false, detail: false });
+      held.set(keyOf(onItsWay.leagueId, onItsWay.season), {
+        ...onItsWay,
+        home: false,
+        detail: false,
+      });
     },
-    wanted: (leagueId, season) => homeLoads === 0 && !held.has(keyOf(leagueId, season)),
+    wanted,
     forHome(leagueId, season, fetch) {
       homeLoads += 1;
       const key = keyOf(leagueId, season);

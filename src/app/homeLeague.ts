@@ -1,27 +1,25 @@
 // The league the home screen shows, once it knows it: the web's address follows it.
-import type { LeagueAndSeason } from './launch';
+import { createListeners } from './listeners';
 import { provided } from './provided';
+import type { League } from '../service/savedLeague';
 
 export interface HomeLeague {
-  shown(): LeagueAndSeason | undefined;
+  shown(): League | undefined;
   show(leagueId: number, season: number): void;
   subscribe(listener: () => void): () => void;
 }
 
 export function createHomeLeague(): HomeLeague {
-  let shown: LeagueAndSeason | undefined;
-  const listeners = new Set<() => void>();
+  let shown: League | undefined;
+  const { subscribe, changed } = createListeners();
   return {
     shown: () => shown,
     show(leagueId, season) {
       if (shown?.leagueId === leagueId && shown.season === season) return;
       shown = { leagueId, season };
-      for (const listener of listeners) listener();
+      changed();
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribe,
   };
 }
 

@@ -1,6 +1,7 @@
 // What the app is started with: fixed for its lifetime.
 import { provided } from './provided';
 import type { JsonObject } from '../service/json';
+import type { League } from '../service/savedLeague';
 
 /** A feed the page itself carries, already accepted: the first render draws it. */
 export interface PageFeed {
@@ -9,15 +10,10 @@ export interface PageFeed {
   feed: JsonObject;
 }
 
-export interface LeagueAndSeason {
-  leagueId: number;
-  season: number;
-}
-
 export interface Launch {
   readonly pageFeed?: PageFeed;
   /** The league the page's web address names: the home screen shows it, not the saved one. */
-  readonly addressLeague?: LeagueAndSeason;
+  readonly addressLeague?: League;
 }
 
 const launch = provided<Launch>('The launch');

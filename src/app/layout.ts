@@ -39,7 +39,7 @@ export function useNarrow(below: number = NARROW_WIDTH): boolean {
  * Below this height (a page zoomed to 400 %, a phone on its side) the web build gives the
  * content the room: the home screen's bars shrink and the detail page's scroll away.
  */
-export const SHORT_HEIGHT = 480;
+const SHORT_HEIGHT = 480;
 
 export function isShort(height: number): boolean {
   return Platform.OS === 'web' && height < SHORT_HEIGHT;

@@ -19,24 +19,22 @@ function hideSplash(): void {
 /**
  * Shows the app once the ads SDK is ready; until then the launch screen stays, over the page
  * background. Without an SDK to wait for (`ready` null) the app is drawn at once. Once the
- * first screen has been laid out, `onFirstScreen` runs, once.
+ * first screen has been laid out, the launch screen goes, once.
  */
 export function Root({
   ready,
   app = <TallyfoldApp />,
-  onFirstScreen = hideSplash,
 }: {
   ready: Promise<void> | null;
   app?: ReactElement;
-  onFirstScreen?: () => void;
 }) {
   const [isReady, setReady] = useState(ready === null);
   const firstScreenShown = useRef(false);
   const laidOut = useCallback(() => {
     if (firstScreenShown.current) return;
     firstScreenShown.current = true;
-    onFirstScreen();
-  }, [onFirstScreen]);
+    hideSplash();
+  }, []);
   useEffect(() => {
     if (ready === null) return;
     let shown = true;

@@ -1,6 +1,7 @@
 // A short message for the home screen from a page that is closing.
 import { useSyncExternalStore } from 'react';
 
+import { createListeners } from './listeners';
 import { provided } from './provided';
 
 export interface Notice {
@@ -18,10 +19,7 @@ export interface Notices {
 export function createNotices(): Notices {
   let notice: Notice | undefined;
   let key = 0;
-  const listeners = new Set<() => void>();
-  const changed = () => {
-    for (const listener of listeners) listener();
-  };
+  const { subscribe, changed } = createListeners();
   return {
     show(text) {
       notice = { key: ++key, text };
@@ -32,10 +30,7 @@ export function createNotices(): Notices {
       notice = undefined;
       changed();
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribe,
   };
 }
 

@@ -2,7 +2,8 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { accentColor, BAR_COLOR, HOME_GREEN } from './detailStyle';
 import { minuteText, isHomeSide } from './EventsTab';
-import { isNarrow } from '../app/layout';
+import { useTakenOver } from '../app/hydration';
+import { useNarrow } from '../app/layout';
 import { scoreLine } from '../app/matchHeadline';
 import type { ViewKind } from '../app/navigation';
 import { _TeamLogo } from '../home/TeamLogo';
@@ -93,10 +94,11 @@ export const _DetailHeader = function DetailHeader({
   const showsScore = viewKind === 'live' || viewKind === 'finished';
   const status = readText(match, 'status_label') ?? '';
   const { width } = useWindowDimensions();
-  const narrow = isNarrow(width);
+  // As the page host drew them until the page takes its snapshot of this header over.
+  const narrow = useNarrow();
   // Little wider than that, the sides take the room at the edges, so that a long one-word
   // name such as Switzerland stays whole.
-  const tight = width < TIGHT_WIDTH;
+  const tight = useTakenOver(false, width < TIGHT_WIDTH);
   const home = (
     <_SideColumn
       side="home"

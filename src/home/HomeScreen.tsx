@@ -277,17 +277,19 @@ export function HomeScreen() {
     () => <_RefreshBar loading={_loading} onRefresh={() => void _load()} />,
     [_loading, _load],
   );
+  const { _updatedAt, _leagueName } = state;
+  const { pickLeague } = picker;
+  const header = useMemo(
+    () => (
+      <_Header updatedAt={_updatedAt} leagueName={_leagueName} onSwitch={() => void pickLeague()} />
+    ),
+    [_updatedAt, _leagueName, pickLeague],
+  );
 
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: PAGE_BACKGROUND }}>
       <View style={[{ flex: 1 }, readableColumn]}>
-        <TakenOverApart>
-          <_Header
-            updatedAt={state._updatedAt}
-            leagueName={state._leagueName}
-            onSwitch={() => void picker.pickLeague()}
-          />
-        </TakenOverApart>
+        <TakenOverApart>{header}</TakenOverApart>
         <View style={{ flex: 1 }} {...webOnly({ role: 'main' })}>
           <View style={{ flex: 1 }}>
             <TakenOverApart>{content}</TakenOverApart>

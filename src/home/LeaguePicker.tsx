@@ -1,5 +1,5 @@
 import { LogoImage as Image } from './LogoImage';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -23,7 +23,6 @@ import { readInt, readText, type JsonObject } from '../service/json';
 import { Icon } from '../platform/Icon';
 import { useReducedMotion } from '../platform/reducedMotion';
 
-const TrophyIcon = lazy(() => import('./TrophyIcon'));
 
 export const PICKER_TITLE = 'Select Tournament / League';
 const CURRENT_COLOR = LIVE_GREEN;
@@ -56,9 +55,7 @@ function LeagueLogo({ url }: { url: string | undefined }) {
   if (url === undefined || url === failedUrl) {
     return (
       <View style={styles.logo} testID="league-logo-fallback">
-        <Suspense fallback={null}>
-          <TrophyIcon size={26} color={MUTED} />
-        </Suspense>
+        <Icon name="trophy-outline" size={26} color={MUTED} />
       </View>
     );
   }

@@ -2,16 +2,11 @@ import { useEffect, useState, type CSSProperties, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
 import type { StripArrowsProps } from './StripArrows';
-import { ICON_PATHS } from '../platform/iconPaths';
-import { InlineIcon } from '../platform/InlineIcon';
+import { scrollNode } from './stripScroll.web';
+import { Icon } from '../platform/Icon';
 import { useReducedMotion } from '../platform/reducedMotion';
 
 export type { StripArrowsProps } from './StripArrows';
-
-function scrollNode<T>(list: RefObject<FlatList<T> | null>): HTMLElement | null {
-  const node = list.current?.getScrollableNode() as unknown;
-  return node instanceof HTMLElement ? node : null;
-}
 
 const BUTTON: CSSProperties = {
   position: 'absolute',
@@ -77,7 +72,7 @@ export function StripArrows<T>({ list, noun, cell }: StripArrowsProps<T>) {
       style={{ ...BUTTON, [direction < 0 ? 'left' : 'right']: 4 }}
     >
       <span style={{ display: 'block', transform: direction < 0 ? 'scaleX(-1)' : undefined }}>
-        <InlineIcon path={ICON_PATHS['chevron-right']} size={22} color="#F1F5F9" />
+        <Icon name="chevron-right" size={22} color="#F1F5F9" />
       </span>
     </button>
   );

@@ -1,8 +1,9 @@
 // The sheet and the message of the league picker, as the web draws them: they bring Animated
 // with them, which the first card does not need, so the web root hands down versions that load
-// later (PickerPartsContext). Android has them from the start (pickerParts.native.tsx).
-import { createContext, useContext, type ComponentProps, type ComponentType } from 'react';
+// later (PickerPartsProvider). Android has them from the start (pickerParts.native.tsx).
+import type { ComponentProps, ComponentType } from 'react';
 
+import { provided } from '../app/provided';
 import type * as Sheet from './LeaguePicker';
 import type * as Message from './Snackbar';
 
@@ -11,14 +12,9 @@ export interface PickerParts {
   Snackbar: ComponentType<ComponentProps<typeof Message.Snackbar>>;
 }
 
-export const PickerPartsContext = createContext<PickerParts | null>(null);
-
-function usePickerParts(): PickerParts {
-  const parts = useContext(PickerPartsContext);
-  if (!parts)
-    throw new Error('The league picker is drawn outside the web root (PickerPartsContext)');
-  return parts;
-}
+const pickerParts = provided<PickerParts>("The league picker's parts");
+export const PickerPartsProvider = pickerParts.Provider;
+const usePickerParts = pickerParts.use;
 
 export function LeaguePickerSheet(props: ComponentProps<typeof Sheet.LeaguePickerSheet>) {
   const Drawn = usePickerParts().LeaguePickerSheet;

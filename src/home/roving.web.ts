@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import type { FlatList } from 'react-native';
 
 import type { Roving, RovingAxis, RovingGroup } from './roving';
+import { scrollNode } from './stripScroll.web';
 import { useFocusMemory, type FocusMemory } from '../app/focusMemory';
 
 export type { Roving, RovingAxis, RovingGroup } from './roving';
@@ -23,11 +24,6 @@ function forgetOnNextFocus(memory: FocusMemory): void {
 
 function atPageTop(): boolean {
   return document.activeElement === null || document.activeElement === document.body;
-}
-
-function scrollNode<T>(list: RefObject<FlatList<T> | null>): HTMLElement | null {
-  const node = list.current?.getScrollableNode() as unknown;
-  return node instanceof HTMLElement ? node : null;
 }
 
 /**

@@ -7,7 +7,8 @@ const LINE_PX = 16;
 /** The focus ring's outline and offset. */
 const RING_PX = 5;
 
-function scrollNode<T>(list: RefObject<FlatList<T> | null>): HTMLElement | null {
+/** The element a list scrolls, where the web draws one. */
+export function scrollNode<T>(list: RefObject<FlatList<T> | null>): HTMLElement | null {
   const node = list.current?.getScrollableNode() as unknown;
   return node instanceof HTMLElement ? node : null;
 }

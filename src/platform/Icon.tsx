@@ -1,7 +1,7 @@
 import { ICON_PATHS } from './iconPaths';
 import { InlineIcon } from './InlineIcon';
 
-export type IconName = Exclude<keyof typeof ICON_PATHS, 'trophy-outline'>;
+export type IconName = keyof typeof ICON_PATHS;
 
 export interface IconProps {
   name: IconName;

@@ -86,5 +86,6 @@ test(
       RUNS,
     );
   },
+  // Each document draws a whole detail page with its tabs: 100–190 ms beside the whole suite.
   timeLimitFor(RUNS, 150),
 );

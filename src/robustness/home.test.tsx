@@ -105,5 +105,6 @@ test(
       RUNS,
     );
   },
+  // Each document draws the whole home screen and opens its picker: 170–340 ms beside the suite.
   timeLimitFor(RUNS, 300),
 );

@@ -227,5 +227,7 @@ test(
       RUNS,
     );
   },
+  // Each document drives taps, answers and pages through a navigator: 145–275 ms beside the
+  // suite, and its interleavings vary more than the others.
   timeLimitFor(RUNS, 400),
 );

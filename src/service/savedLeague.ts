@@ -2,6 +2,12 @@
 // is built from this file too, so that both read the same league.
 import { DEFAULT_LEAGUE } from './defaultLeague';
 
+/** A league and one of its seasons: what the app shows, saves and asks the feed of. */
+export interface League {
+  leagueId: number;
+  season: number;
+}
+
 /** Decimal digits with an optional sign, white space around allowed; else undefined. */
 export function parseStoredInt(text: string | null | undefined): number | undefined {
   if (text == null) return undefined;
@@ -15,7 +21,7 @@ export function parseStoredInt(text: string | null | undefined): number | undefi
 export function savedLeagueFrom(
   league: string | null | undefined,
   season: string | null | undefined,
-): { leagueId: number; season: number } {
+): League {
   return {
     leagueId: parseStoredInt(league) ?? DEFAULT_LEAGUE.leagueId,
     season: parseStoredInt(season) ?? DEFAULT_LEAGUE.season,

@@ -23,7 +23,7 @@ import { loadLate } from './loadLate';
 import { latePickerParts } from './pickerParts';
 import { webServices } from './webServices';
 import { HomeScreen } from '../../home/HomeScreen';
-import { PickerPartsContext } from '../../home/pickerParts';
+import { PickerPartsProvider } from '../../home/pickerParts';
 import { AppNavigationProvider } from '../appNavigation';
 import { AppProviders, type AppStores } from '../AppProviders';
 import { ServicesProvider } from '../services';
@@ -158,7 +158,7 @@ export function WebApp({
     <PageSafeArea>
       <AppProviders stores={stores}>
         <ServicesProvider services={webServices}>
-          <PickerPartsContext.Provider value={latePickerParts}>
+          <PickerPartsProvider value={latePickerParts}>
             <AppNavigationProvider value={navigation}>
               <View style={[styles.fill, detailShown && styles.hidden]}>
                 <HomeScreen />
@@ -176,7 +176,7 @@ export function WebApp({
                 </Suspense>
               ) : null}
             </AppNavigationProvider>
-          </PickerPartsContext.Provider>
+          </PickerPartsProvider>
         </ServicesProvider>
       </AppProviders>
     </PageSafeArea>

@@ -7,22 +7,17 @@
 //   /league/{league}/{season}/match/{id}       a match, with ?tab=stats, lineups or h2h
 //   /league/{league}/{season}/match/{id}/card.png   the match's link-preview picture
 //   /detail/{id}                               a match of the saved league (older links)
-import { parseStoredInt } from '../../service/savedLeague';
-
-export interface LeagueAddress {
-  leagueId: number;
-  season: number;
-}
+import { parseStoredInt, type League } from '../../service/savedLeague';
 
 /** The tabs that an address can name; the first tab (events) is the address without one. */
-export const ADDRESS_TABS = ['stats', 'lineups', 'h2h'] as const;
-export type AddressTab = (typeof ADDRESS_TABS)[number];
+const ADDRESS_TABS = ['stats', 'lineups', 'h2h'] as const;
+type AddressTab = (typeof ADDRESS_TABS)[number];
 
 export type Address =
   | { kind: 'home' }
-  | ({ kind: 'league' } & LeagueAddress)
-  | ({ kind: 'match'; fixture: string; tab?: AddressTab } & LeagueAddress)
-  | ({ kind: 'matchCard'; fixture: string } & LeagueAddress)
+  | ({ kind: 'league' } & League)
+  | ({ kind: 'match'; fixture: string; tab?: AddressTab } & League)
+  | ({ kind: 'matchCard'; fixture: string } & League)
   | { kind: 'savedLeagueMatch'; fixture: string; tab?: AddressTab };
 
 export type AddressReading =
@@ -68,7 +63,7 @@ function tabOf(search: string): AddressTab | undefined {
 }
 
 /** A league and season read by the rules of the saved league's cookie and store. */
-function leagueOf(league: string, season: string): LeagueAddress | undefined {
+function leagueOf(league: string, season: string): League | undefined {
   const leagueId = parseStoredInt(league);
   const seasonNumber = parseStoredInt(season);
   if (leagueId === undefined || seasonNumber === undefined) return undefined;
@@ -114,7 +109,11 @@ export function readAddress(pathAndQuery: string): AddressReading {
   return { address, canonical: addressOf(address) };
 }
 
-const tabQuery = (tab: AddressTab | undefined) => (tab ? `?tab=${tab}` : '');
+/** The query naming a tab; nothing for the first tab, or for a text that names no tab. */
+function tabQuery(tab: string | undefined): string {
+  const named = ADDRESS_TABS.find((t) => t === tab);
+  return named ? `?tab=${named}` : '';
+}
 
 /** The one spelling of an address. */
 export function addressOf(address: Address): string {
@@ -128,20 +127,24 @@ export function addressOf(address: Address): string {
     case 'matchCard':
       return matchCardAddress(address, address.fixture);
     case 'savedLeagueMatch':
-      return `/detail/${encodeURIComponent(address.fixture)}${tabQuery(address.tab)}`;
+      return savedLeagueMatchAddress(address.fixture, address.tab);
   }
 }
 
-export function leagueHomeAddress({ leagueId, season }: LeagueAddress): string {
+export function leagueHomeAddress({ leagueId, season }: League): string {
   return `/league/${Math.trunc(leagueId)}/${Math.trunc(season)}`;
 }
 
-export function matchAddress(league: LeagueAddress, fixture: string, tab?: string): string {
-  const named = ADDRESS_TABS.find((t) => t === tab);
-  return `${leagueHomeAddress(league)}/match/${encodeURIComponent(fixture)}${tabQuery(named)}`;
+export function matchAddress(league: League, fixture: string, tab?: string): string {
+  return `${leagueHomeAddress(league)}/match/${encodeURIComponent(fixture)}${tabQuery(tab)}`;
 }
 
-export function matchCardAddress(league: LeagueAddress, fixture: string): string {
+/** The older address of a match, in the saved league's feed. */
+export function savedLeagueMatchAddress(fixture: string, tab?: string): string {
+  return `/detail/${encodeURIComponent(fixture)}${tabQuery(tab)}`;
+}
+
+export function matchCardAddress(league: League, fixture: string): string {
   return `${leagueHomeAddress(league)}/match/${encodeURIComponent(fixture)}/${CARD_FILE}`;
 }
 
@@ -154,7 +157,7 @@ export function isDetailAddress(pathname: string): boolean {
 }
 
 /** The league that an address names, if it names one. */
-export function addressLeague(pathname: string): LeagueAddress | undefined {
+export function addressLeague(pathname: string): League | undefined {
   const address = readAddress(pathname)?.address;
   if (!address || (address.kind !== 'league' && address.kind !== 'match')) return undefined;
   return { leagueId: address.leagueId, season: address.season };

@@ -1,6 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { isDetailAddress, linking } from './linking';
+import { isDetailAddress } from './addresses';
+import { linking } from './linking';
 import { documentTitle } from '../title';
 
 type State = PartialState<NavigationState>;

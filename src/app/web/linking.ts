@@ -1,6 +1,6 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import { addressOf, leagueHomeAddress, matchAddress, readAddress } from './addresses';
+import { leagueHomeAddress, matchAddress, readAddress, savedLeagueMatchAddress } from './addresses';
 import {
   leagueIn,
   type LeagueParams,
@@ -23,18 +23,13 @@ export function detailAddress(
     (params?.match ? readTextForm(params.match, 'fixture_id') : undefined) ?? params?.fixture;
   const league = leagueIn(params) ?? leagueIn(home);
   if (league) return matchAddress(league, id ?? 'match', params?.tab);
-  return addressOf({
-    kind: 'savedLeagueMatch',
-    fixture: id ?? 'match',
-    tab: params?.tab as never,
-  });
+  return savedLeagueMatchAddress(id ?? 'match', params?.tab);
 }
 
-// On the web, each page has an address of its own (see web/addresses.ts): the browser's back
+// On the web, each page has an address of its own (see addresses.ts): the browser's back
 // button closes the detail page, and a reload or a shared link opens it again (the page then
 // finds its record by the id, in the feed of the league the address names). The home screen is
 // always under it, so going back from a fresh tab lands there.
-export { isDetailAddress } from './addresses';
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],

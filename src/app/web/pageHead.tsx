@@ -22,7 +22,7 @@ const SCHEMA_STATUS: Record<string, string> = {
 };
 
 /** schema.org's SportsEvent for the match, as the page's structured data. */
-export function sportsEvent({ found: { match }, image }: MatchHead, url: string): object {
+function sportsEvent({ found: { match }, image }: MatchHead, url: string): object {
   const home = readText(match, 'home_team') ?? '–';
   const away = readText(match, 'away_team') ?? '–';
   const startDate = readText(match, 'scheduled_at');

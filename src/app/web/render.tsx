@@ -45,9 +45,13 @@ export const maxFeedBytes: number = MAX_BODY_BYTES;
 /** The visitor's saved league from the Cookie header, by the rules of the saved league. */
 export const leagueFromCookie: PageRenderer['leagueFromCookie'] = leagueFromCookieHeader;
 
+/** A league as the app reads it, whatever numbers it was given. */
+const plainLeague = (league: LeagueChoice) =>
+  savedLeagueFrom(String(league.leagueId), String(league.season));
+
 /** The path the app's feed client asks for this league. */
 export const feedPath: PageRenderer['feedPath'] = (choice) => {
-  const { leagueId, season } = savedLeagueFrom(String(choice.leagueId), String(choice.season));
+  const { leagueId, season } = plainLeague(choice);
   return pathOfFeed(leagueId, season);
 };
 
@@ -106,10 +110,6 @@ function acceptedFeed(
     return undefined;
   }
 }
-
-/** A league as the app reads it, whatever numbers it was given. */
-const plainLeague = (league: LeagueChoice) =>
-  savedLeagueFrom(String(league.leagueId), String(league.season));
 
 /**
  * The page for `url` (in its one spelling), rendered for `league` with its feed. With no feed,

@@ -1,14 +1,13 @@
 // What the page renderer (DIR/host/render.cjs, built from render.tsx) offers the page host:
 // typed here once, for both sides.
 import type { FeedAnswer } from '../../service/feedAnswer';
+import type { League } from '../../service/savedLeague';
 import type { ViewKind } from '../navigation';
 
 export type { FeedAnswer };
 
-export interface LeagueChoice {
-  leagueId: number;
-  season: number;
-}
+/** The league a page is drawn for. */
+export type LeagueChoice = League;
 
 export interface PageInput {
   /** The export's index.html. */

@@ -18,7 +18,7 @@ import { TakingOver } from '../hydration';
 const ignore = () => undefined;
 
 /** Set on the page's root element once the app has taken over the whole page's markup. */
-export const TAKEN_OVER_ATTRIBUTE = 'data-taken-over';
+const TAKEN_OVER_ATTRIBUTE = 'data-taken-over';
 
 /** The match a shared address opens on, as the host drew it with the page's feed. */
 function snapshotOf(feed: JsonObject | undefined): SnapshotOf | undefined {
@@ -37,7 +37,7 @@ export function start(): void {
   let takenOver!: () => void;
   const stores = createAppStores({
     launch: { pageFeed, addressLeague: addressLeague(window.location.pathname) },
-    feedsOnTheirWay: [takeEarlyFeed(globalThis as unknown as Record<string, unknown>)],
+    feedOnItsWay: takeEarlyFeed(globalThis as unknown as Record<string, unknown>),
     // The late chunk and the logos wait until the whole page answers a tap.
     settleAfter: new Promise<void>((resolve) => (takenOver = resolve)),
   });
