@@ -5,6 +5,7 @@ import { Agent, request } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 
 import { median } from './lib/stats';
+import { LEAGUES as SERVED } from '../server/lib/leagues';
 
 export interface HostCost {
   /** Pages per second when every request is a new address, so each one is rendered. */
@@ -75,7 +76,7 @@ async function throughput(
   return done / seconds;
 }
 
-const LEAGUES = ['1/2026', '1/2018', '39/2022', '39/2023', '39/2024', '39/2025'];
+const LEAGUES = SERVED.map((l) => `${l.id}/${l.season}`);
 
 /** "L/S/match/ID" for every match of every league the sample service offers. */
 async function matchIds(base: string): Promise<string[]> {

@@ -90,14 +90,10 @@ async function traceOnce(url: string, nameOf: ReturnType<typeof frameNamer>): Pr
     const events = await collectTrace(cdp);
     await context.close();
 
-    const mainThread = events.find(
-      (e) => e.name === 'TracingStartedInBrowser' || e.name === 'CrRendererMain',
-    );
     const renderer = events.filter(
       (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
     );
     const mains = new Set(renderer.map((e) => `${e.pid}:${e.tid}`));
-    void mainThread;
     const onMain = (e: TraceEvent) => mains.has(`${e.pid}:${e.tid}`);
     const fcp = events.find((e) => e.name === 'firstContentfulPaint' && onMain(e));
     const tasks = events

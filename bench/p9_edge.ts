@@ -11,18 +11,16 @@ import { join } from 'node:path';
 import autocannon from 'autocannon';
 
 import { drawCard } from '../server/lib/host/cardImage';
+import { LEAGUES } from '../server/lib/leagues';
+import { leagueHomeAddress } from '../src/app/web/addresses';
 import { startEdge } from '../server/edge';
 import { spawnService, type SpawnedService } from '../server/spawn';
 import { median } from './lib/stats';
 
-export const LEAGUE_PAGES = [
-  '/league/1/2026',
-  '/league/1/2018',
-  '/league/39/2022',
-  '/league/39/2023',
-  '/league/39/2024',
-  '/league/39/2025',
-];
+/** Every league's home page that the sample service serves. */
+export const LEAGUE_PAGES = LEAGUES.map((l) =>
+  leagueHomeAddress({ leagueId: l.id, season: l.season }),
+);
 export const P9_CONNECTIONS = 1000;
 export const P9_SECONDS = 20;
 const LIFETIME_S = 5;
@@ -124,7 +122,7 @@ export async function measureEdge(buildDir: string): Promise<EdgeCost> {
     rendered += text.split('\n').filter((l) => l.startsWith('rendered ')).length;
   };
   const args = ['--trust-proxy', '127.0.0.1', '--log-renders'];
-  args.push('--page-lifetime', String(LIFETIME_S), '--at', '2026-06-24T22:30:00Z');
+  args.push('--page-lifetime', String(LIFETIME_S));
   const hosts: SpawnedService[] = await Promise.all(
     [1, 2].map(() => spawnService(buildDir, args, { onOutput })),
   );
@@ -172,7 +170,7 @@ export async function measureEdge(buildDir: string): Promise<EdgeCost> {
 
 /** A picture asked for again from a host, which keeps it: the time to the whole answer. */
 async function cachedCardMs(buildDir: string): Promise<number> {
-  const host = await spawnService(buildDir, ['--at', '2026-06-24T22:30:00Z']);
+  const host = await spawnService(buildDir);
   try {
     const path = `${host.url}/league/1/2026/match/12026012/card.png`;
     await (await fetch(path)).arrayBuffer();

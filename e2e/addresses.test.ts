@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { journeysAt, unexpectedErrors } from './harness';
+import { holdBack, journeysAt, unexpectedErrors } from './harness';
 
+// Each test drives a real Chromium through the real service and web build, with other browser
+// test files running beside it: on a busy machine one can take tens of seconds.
 jest.setTimeout(60_000);
 
 const AT = '2026-06-24T22:30:00Z';
@@ -77,12 +79,7 @@ test('a detail address opens its match directly, keeps its tab, and survives rel
     if (r.url().includes('/api/widget/')) feeds.push(new URL(r.url()).pathname);
   });
   // The feed is held until the page has been seen waiting for the record.
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/api\/widget\//, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const { release } = await holdBack(page, /\/api\/widget\//);
   await page.goto(`${url()}${MATCH}?tab=stats`);
   await page.getByTestId('detail-loading').waitFor();
   await expect(

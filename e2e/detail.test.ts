@@ -3,6 +3,8 @@ import type { Locator, Page } from 'playwright-core';
 import { isOnScreen, journeysAt, shot, twoFrames, unexpectedErrors } from './harness';
 import { loadRenderer } from './renderer';
 
+// Each test drives a real Chromium through the real service and web build, with other browser
+// test files running beside it: on a busy machine one can take tens of seconds.
 jest.setTimeout(60_000);
 
 // Switzerland 2–1 Canada has ended about ninety minutes before this moment.

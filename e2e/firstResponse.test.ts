@@ -7,6 +7,8 @@ import { eventually, journeysAt, shot, unexpectedErrors } from './harness';
 import { HOSTILE_TEXTS, loadRenderer, type FeedAnswer, type LeagueChoice } from './renderer';
 import { addressLeague, readAddress } from '../src/app/web/addresses';
 
+// Each test drives a real Chromium through the real service and web build, with other browser
+// test files running beside it: on a busy machine one can take tens of seconds.
 jest.setTimeout(60_000);
 
 const { renderer, template } = loadRenderer();

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Locator, Page, Route } from 'playwright-core';
 
 import { launchChromium, PHONE_CONTEXT } from './chromium';
 import { capture } from './screenshot';
@@ -156,4 +156,17 @@ export async function eventually<T>(read: () => Promise<T>, expected: T, ms = 50
     await new Promise((r) => setTimeout(r, 50));
   }
   expect(await read()).toEqual(expected);
+}
+
+/** Holds back the requests that match until `release` is called. */
+export async function holdBack(page: Page, pattern: RegExp) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held: string[] = [];
+  await page.route(pattern, async (route: Route) => {
+    held.push(route.request().url());
+    await released;
+    await route.continue();
+  });
+  return { release, held };
 }

@@ -1,7 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { journeysAt, shot, unexpectedErrors } from './harness';
+import { holdBack, journeysAt, shot, unexpectedErrors } from './harness';
 
+// Each test drives a real Chromium through the real service and web build, with other browser
+// test files running beside it: on a busy machine one can take tens of seconds.
 jest.setTimeout(60_000);
 
 // The last group round of Groups B and C: matches live, upcoming and finished at once.
@@ -71,12 +73,7 @@ test('Refresh shows the spinner while the feed is on its way, then the list agai
   await section(page, 'RESULTS').waitFor();
 
   // Hold the next feed until the spinner has been seen.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(FEED, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const { release } = await holdBack(page, FEED);
   const refresh = page.getByRole('button', { name: 'Refresh' });
   await page.clock.fastForward('05:00');
   await refresh.click();

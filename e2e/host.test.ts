@@ -12,6 +12,8 @@ import { launchChromium, PHONE_CONTEXT } from './chromium';
 import { shot, whenStill, type Service } from './harness';
 import { spawnService } from '../server/spawn';
 
+// Real Chromium against page hosts started for the file, some with hostile or megabyte-sized
+// feeds to render, and upstreams silent past their time limit: over a minute when busy.
 jest.setTimeout(90_000);
 
 const AT = '2026-06-24T22:30:00Z';

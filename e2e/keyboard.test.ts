@@ -2,8 +2,10 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, journeysAt, unexpectedErrors, whenStill } from './harness';
+import { eventually, holdBack, journeysAt, unexpectedErrors, whenStill } from './harness';
 
+// Real Chromium walking every card of long strips key by key, each step waiting for the page to
+// settle: on a busy machine a test can take over a minute.
 jest.setTimeout(90_000);
 
 const AT = '2026-06-24T22:30:00Z';
@@ -387,14 +389,7 @@ test('a card that a refresh takes away while it has focus leaves focus in its st
 test('keys pressed before the later code has arrived are answered once it has', async () => {
   // The page's own worker would answer the held request itself.
   const { page, errors } = await freshPage({ serviceWorkers: 'block' });
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let held = 0;
-  await page.route(/\/lateModules-[^/]*\.js$/, async (route) => {
-    held++;
-    await released;
-    await route.continue();
-  });
+  const late = await holdBack(page, /\/lateModules-[^/]*\.js$/);
   await page.goto(url());
   await card(page).waitFor();
   // To the results by Tab, along them by arrow, and Enter on the card.
@@ -405,9 +400,9 @@ test('keys pressed before the later code has arrived are answered once it has', 
     await idle(page);
   }
   await page.keyboard.press('Enter');
-  await eventually(async () => held, 1);
+  await eventually(async () => late.held.length, 1);
   await expect(card(page).isVisible()).resolves.toBe(true);
-  release();
+  late.release();
   await page.getByRole('heading', { name: ROUND, exact: true }).waitFor();
   expect(new URL(page.url()).pathname).toMatch(/^\/league\/1\/2026\/match\/\d+$/);
   expect(unexpectedErrors(errors)).toEqual([]);

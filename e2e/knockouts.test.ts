@@ -2,6 +2,8 @@
 // were over.
 import { eventually, journeysAt, shot, unexpectedErrors, whenStill } from './harness';
 
+// Each test drives a real Chromium through the real service and web build, with other browser
+// test files running beside it: on a busy machine one can take tens of seconds.
 jest.setTimeout(60_000);
 
 // Groups A to F are over; G to L and the best thirds are not.

@@ -10,6 +10,8 @@ import {
   whenStill,
 } from './harness';
 
+// Each test drives a real Chromium through the real service and web build, with other browser
+// test files running beside it: on a busy machine one can take tens of seconds.
 jest.setTimeout(60_000);
 
 const AT = '2026-06-24T22:30:00Z';

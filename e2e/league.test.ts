@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { journeysAt, shot, unexpectedErrors, whenStill } from './harness';
 
+// Each test drives a real Chromium through the real service and web build, with other browser
+// test files running beside it: on a busy machine one can take tens of seconds.
 jest.setTimeout(60_000);
 
 // After the 2025/26 snapshot: that Premier League season has both results and matches to come.

@@ -2,6 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { journeysAt, shot, unexpectedErrors } from './harness';
 
+// Each test drives a real Chromium through the real service and web build, with other browser
+// test files running beside it: on a busy machine one can take tens of seconds.
 jest.setTimeout(60_000);
 
 const journeys = journeysAt('2026-06-24T22:30:00Z');

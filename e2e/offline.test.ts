@@ -12,6 +12,8 @@ import { BUILD_DIR, SITE_DIR, journeysAt, unexpectedErrors } from './harness';
 
 import { spawnService, type SpawnedService } from '../server/spawn';
 
+// Real Chromium installing the offline worker, which keeps every file of the build, then going
+// offline, waiting out a 4 s page time limit, or a second build's takeover: over a minute when busy.
 jest.setTimeout(90_000);
 
 const AT = '2026-06-24T22:30:00Z';

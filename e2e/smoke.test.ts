@@ -1,5 +1,7 @@
 import { openBrowser, shot, startService, type BrowserSession, type Service } from './harness';
 
+// Each test drives a real Chromium through the real service and web build, with other browser
+// test files running beside it: on a busy machine one can take tens of seconds.
 jest.setTimeout(60_000);
 
 let service: Service;

@@ -1,9 +1,11 @@
 // Start-up of the web build: the first frame is in the page itself, the feed request leaves
 // with the page, and the code that the first card does not need comes later.
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { journeysAt, shot, unexpectedErrors } from './harness';
+import { holdBack, journeysAt, shot, unexpectedErrors } from './harness';
 
+// Each test drives a real Chromium through the real service and web build, with other browser
+// test files running beside it: on a busy machine one can take tens of seconds.
 jest.setTimeout(60_000);
 
 const AT = '2026-06-24T22:30:00Z';
@@ -31,19 +33,6 @@ async function until(done: () => boolean): Promise<void> {
     if (waited > 10_000) throw new Error(`still not so: ${done.toString()}`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
-}
-
-/** Holds back the requests that match until `release` is called. */
-async function holdBack(page: Page, pattern: RegExp) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const held: string[] = [];
-  await page.route(pattern, async (route: Route) => {
-    held.push(route.request().url());
-    await released;
-    await route.continue();
-  });
-  return { release, held };
 }
 
 test('the frame shows before any script; the app takes it over as it is, without warnings', async () => {

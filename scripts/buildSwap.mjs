@@ -5,13 +5,13 @@ import { lstatSync, mkdirSync, readdirSync, renameSync, rmSync, symlinkSync } fr
 import { basename, join } from 'node:path';
 
 /** Builds kept: the one served and the ones just before it, whose pages may still be open. */
-export const BUILDS_KEPT = 3;
+const BUILDS_KEPT = 3;
 
 const buildsOf = (outDir) => `${outDir}-builds`;
 
 /** A new, empty folder for the next build of `outDir`. */
-export function newBuildDir(outDir, now = new Date()) {
-  const stamp = now.toISOString().replace(/[-:]/g, '').replace(/\..*$/, '');
+export function newBuildDir(outDir) {
+  const stamp = new Date().toISOString().replace(/[-:]/g, '').replace(/\..*$/, '');
   const dir = join(buildsOf(outDir), `${stamp}-${process.pid}`);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });

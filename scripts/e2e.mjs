@@ -21,7 +21,7 @@ const KEPT_OUTPUT = 256 * 1024;
 const underCi = () => process.env.CI === 'true' || process.env.CI === '1';
 
 /** Chromium's path, or undefined once the skip (or, under CI, the failure) has been said. */
-export function chromiumOrSay() {
+function chromiumOrSay() {
   const chromium = findChromium();
   if (chromium) return chromium;
   const message =
@@ -64,7 +64,7 @@ function workers() {
   return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 }
 
-export function runBrowserTests(chromium, jestArgs) {
+function runBrowserTests(chromium, jestArgs) {
   const jest = spawnSync(
     'npx',
     ['jest', '--selectProjects', 'e2e', `--maxWorkers=${workers()}`, ...jestArgs],

@@ -150,7 +150,6 @@ module.exports = {
   TEMPLATE_FILE,
   installedVersions,
   prebuildArgs,
-  satisfies,
   templateMismatch,
   templateTarball,
 };

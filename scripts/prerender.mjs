@@ -104,7 +104,7 @@ const escapeAttribute = (text) =>
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
 /** The element in which a page from the host carries its feed (src/app/web/pageFeed.ts). */
-export const PAGE_FEED_ID = 'tallyfold-feed';
+const PAGE_FEED_ID = 'tallyfold-feed';
 
 /**
  * Asks for the app's scripts, in their order. A page that carries its scores asks once it has
@@ -167,5 +167,4 @@ export async function prerender(
   await beforeId(siteDir);
   const buildId = createHash('sha256').update(readFileSync(page)).digest('hex').slice(0, 16);
   writeFileSync(renderer, readFileSync(renderer, 'utf8').replaceAll(BUILD_ID_MARK, buildId));
-  return { buildId };
 }

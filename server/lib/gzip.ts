@@ -1,7 +1,7 @@
 import { promisify } from 'node:util';
 import { gzip as gzipCallback } from 'node:zlib';
 
-export const gzip = promisify(gzipCallback);
+const gzip = promisify(gzipCallback);
 
 /**
  * Whether an Accept-Encoding header takes gzip. A q of 0 refuses it; gzip named on its own

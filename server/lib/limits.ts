@@ -60,15 +60,18 @@ const DROP_FACTOR = 2;
 /** How often the head and request time limits are checked. */
 const CHECK_EVERY_MS = 1000;
 
+/** What a client told to come back later reads. */
+export const BUSY_TEXT = 'Busy, try again shortly.\n';
+
 // Sent before the request is read, so that a flood of connections costs no parsing.
 const BUSY = [
   'HTTP/1.1 503 Service Unavailable',
   `Retry-After: ${RETRY_AFTER_SECONDS}`,
   'Connection: close',
   'Content-Type: text/plain; charset=utf-8',
-  'Content-Length: 25',
+  `Content-Length: ${Buffer.byteLength(BUSY_TEXT)}`,
   '',
-  'Busy, try again shortly.\n',
+  BUSY_TEXT,
 ].join('\r\n');
 
 /** Long enough for the client to read the 503 before the connection is torn down. */

@@ -47,23 +47,26 @@ export function sendJsonText(
   headOnly: boolean,
   acceptEncoding?: string,
 ) {
-  const extra = { 'Cache-Control': 'no-store', Vary: 'Accept-Encoding' };
-  if (body.length < MIN_GZIP_CHARS || !acceptsGzip(acceptEncoding)) {
-    return send(res, status, JSON_TYPE, body, headOnly, extra);
-  }
+  const headers = { 'Cache-Control': 'no-store', Vary: 'Accept-Encoding' };
+  sendJsonBody(res, status, body, headOnly, acceptEncoding, headers);
+}
+
+/** A JSON text, gzipped when the client takes gzip and it is worth it; plain if gzip fails. */
+function sendJsonBody(
+  res: ServerResponse,
+  status: number,
+  body: string,
+  headOnly: boolean,
+  acceptEncoding: string | undefined,
+  headers: Record<string, string>,
+) {
+  const plain = () => send(res, status, JSON_TYPE, body, headOnly, headers);
+  if (body.length < MIN_GZIP_CHARS || !acceptsGzip(acceptEncoding)) return plain();
   gzipAnswer(body)
     .then(
-      (gz) => {
-        res.writeHead(status, {
-          ...COMMON_HEADERS,
-          'Content-Type': JSON_TYPE,
-          'Content-Encoding': 'gzip',
-          'Content-Length': String(gz.length),
-          ...extra,
-        });
-        res.end(headOnly ? undefined : gz);
-      },
-      () => send(res, status, JSON_TYPE, body, headOnly, extra),
+      (gz) =>
+        send(res, status, JSON_TYPE, gz, headOnly, { ...headers, 'Content-Encoding': 'gzip' }),
+      plain,
     )
     // The client may be gone by then; nothing of that may reach the process.
     .catch(() => res.destroy());
@@ -110,14 +113,7 @@ export function sendSharedJsonText(
     ETag: etag,
   };
   if (isFresh(req.headers, { etag })) return sendNotModified(res, headers);
-  const plain = () => send(res, 200, JSON_TYPE, body, headOnly, headers);
-  if (body.length < MIN_GZIP_CHARS || !acceptsGzip(req.headers['accept-encoding'])) return plain();
-  gzipAnswer(body)
-    .then(
-      (gz) => send(res, 200, JSON_TYPE, gz, headOnly, { ...headers, 'Content-Encoding': 'gzip' }),
-      plain,
-    )
-    .catch(() => res.destroy());
+  sendJsonBody(res, 200, body, headOnly, req.headers['accept-encoding'], headers);
 }
 
 export function sendText(res: ServerResponse, status: number, text: string, headOnly: boolean) {

@@ -29,9 +29,11 @@ function get(
   path: string,
   headers: Record<string, string> = {},
   method = 'GET',
+  /** Told once the whole request has been handed to the socket. */
+  onSent?: () => void,
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    request({ port, host: '127.0.0.1', path, method, headers }, (res) => {
+    const sending = request({ port, host: '127.0.0.1', path, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
@@ -40,9 +42,9 @@ function get(
         const body = (gz ? gunzipSync(raw) : raw).toString('utf8');
         resolve({ status: res.statusCode ?? 0, headers: res.headers, body });
       });
-    })
-      .on('error', reject)
-      .end();
+    });
+    if (onSent) sending.on('finish', onSent);
+    sending.on('error', reject).end();
   });
 }
 
@@ -372,19 +374,25 @@ describe('with --service: the feed from a service elsewhere', () => {
   });
 
   test('pages asked for at once share one upstream request', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
+    let upstreamAsked!: () => void;
+    const asking = new Promise<void>((r) => (upstreamAsked = r));
+    const sent: Promise<void>[] = [];
+    // The feed answers once the host has asked for it and all three pages have been sent, so
+    // that the three are in flight together; one arriving later would find it answered.
     behave = (req, res) => {
-      void held.then(() => {
+      upstreamAsked();
+      void Promise.all([...sent, asking]).then(() => {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.end(feed(req.url ?? ''));
       });
     };
     const pages = Promise.all(
-      [1, 2, 3].map(() => get(server.port, '/', { Cookie: 'league=8.2026' })),
+      [1, 2, 3].map(() => {
+        let done!: () => void;
+        sent.push(new Promise<void>((r) => (done = r)));
+        return get(server.port, '/', { Cookie: 'league=8.2026' }, 'GET', done);
+      }),
     );
-    // Held well within the budget, and long enough for all three to have reached the host.
-    setTimeout(release, BUDGET_MS / 2);
     const answers = await pages;
     expect(asked).toEqual(['/api/widget/8/2026']);
     expect(answers.map((a) => pageAttr(a.body, 'league'))).toEqual(['8/2026', '8/2026', '8/2026']);

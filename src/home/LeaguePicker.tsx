@@ -23,7 +23,6 @@ import { readInt, readText, type JsonObject } from '../service/json';
 import { Icon } from '../platform/Icon';
 import { useReducedMotion } from '../platform/reducedMotion';
 
-
 export const PICKER_TITLE = 'Select Tournament / League';
 const CURRENT_COLOR = LIVE_GREEN;
 const MUTED = '#475569';

@@ -14,41 +14,43 @@ export interface LoadedBuild {
   templateEtag: string;
 }
 
+function stampOf(file: string): string {
+  const info = statSync(file, { throwIfNoEntry: false });
+  return info ? `${info.size}:${info.mtimeMs}` : '-';
+}
+
 export class BuildFiles {
-  private stamp = '';
-  private loaded: LoadedBuild | undefined;
+  private loaded: { build: LoadedBuild; template: string; render: string } | undefined;
+  /** The files as they were when last found not whole: read again only once they change. */
+  private refused = '';
 
   constructor(
     private readonly templateFile: string,
     private readonly renderFile: string,
   ) {}
 
-  private stampNow(): string {
-    return [this.templateFile, this.renderFile]
-      .map((file) => {
-        const info = statSync(file, { throwIfNoEntry: false });
-        return info ? `${info.size}:${info.mtimeMs}` : '-';
-      })
-      .join(' ');
-  }
-
   /** The build as it is on disk; the last good one while the files on disk are not whole. */
   current(): LoadedBuild {
-    const stamp = this.stampNow();
-    if (stamp === this.stamp && this.loaded) return this.loaded;
+    const template = stampOf(this.templateFile);
+    const render = stampOf(this.renderFile);
+    const loaded = this.loaded;
+    if (loaded && template === loaded.template && render === loaded.render) return loaded.build;
+    if (loaded && `${template} ${render}` === this.refused) return loaded.build;
     try {
-      const render =
-        this.loaded && this.loaded.render && stamp.split(' ')[1] === this.stamp.split(' ')[1]
-          ? this.loaded.render
+      const module =
+        loaded && render === loaded.render
+          ? loaded.build.render
           : loadRenderModule(this.renderFile);
-      const template = readFileSync(this.templateFile, 'utf8');
-      if (!render.templateIsWhole(template)) throw new Error(`${this.templateFile} is not whole`);
-      this.loaded = { render, template, templateEtag: textValidators(template).etag };
-      this.stamp = stamp;
+      const text = readFileSync(this.templateFile, 'utf8');
+      if (!module.templateIsWhole(text)) throw new Error(`${this.templateFile} is not whole`);
+      const build = { render: module, template: text, templateEtag: textValidators(text).etag };
+      this.loaded = { build, template, render };
+      return build;
     } catch (err) {
-      // Half written: the next request tries again.
-      if (!this.loaded) throw err;
+      // Half written: tried again once either file changes.
+      if (!loaded) throw err;
+      this.refused = `${template} ${render}`;
+      return loaded.build;
     }
-    return this.loaded;
   }
 }

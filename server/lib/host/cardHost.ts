@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks';
 
 import type { Address } from '../../../src/app/web/addresses';
 import { isFresh } from '../conditional';
+import { BUSY_TEXT, RETRY_AFTER_SECONDS } from '../limits';
 import { send, sendNotModified, sendText } from '../respond';
 import type { LoadedBuild } from './buildFiles';
 import type { CardPictures } from './cardImage';
@@ -123,9 +124,9 @@ export class CardHost {
     if (!built) return sendText(res, 404, 'Not found.', headOnly);
     const league = { leagueId: address.leagueId, season: address.season };
     const busy = () =>
-      send(res, 503, 'text/plain; charset=utf-8', 'Busy, try again shortly.\n', headOnly, {
+      send(res, 503, 'text/plain; charset=utf-8', BUSY_TEXT, headOnly, {
         'Cache-Control': 'no-store',
-        'Retry-After': '5',
+        'Retry-After': String(RETRY_AFTER_SECONDS),
       });
     const feed = await Promise.resolve(
       this.options.feed(league, built.render.feedPath(league), request),

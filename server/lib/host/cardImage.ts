@@ -8,16 +8,12 @@ import { Resvg } from '@resvg/resvg-js';
 import satori from 'satori';
 
 import { opaquePng } from './png';
+import { PAGE_BACKGROUND } from '../../../src/app/theme';
+import { accentColor } from '../../../src/detail/detailStyle';
 import type { MatchCard } from './renderModule';
 
 const CARD_WIDTH = 1200;
 const CARD_HEIGHT = 630;
-
-const ACCENT: Record<MatchCard['viewKind'], string> = {
-  live: '#34D399',
-  finished: '#F59E0B',
-  upcoming: '#60A5FA',
-};
 
 type Node = { type: string; props: Record<string, unknown> };
 
@@ -90,9 +86,9 @@ function crest(dataUrl: string | undefined, name: string): Node {
   }
   return box(
     {
-      width: 168,
-      height: 168,
-      borderRadius: 84,
+      width: CREST_SIZE,
+      height: CREST_SIZE,
+      borderRadius: CREST_SIZE / 2,
       backgroundColor: '#1E293B',
       alignItems: 'center',
       justifyContent: 'center',
@@ -133,14 +129,14 @@ export interface CardPictures {
 
 /** The picture's layout, as satori takes it. */
 function layout(card: MatchCard, pictures: CardPictures): Node {
-  const accent = ACCENT[card.viewKind] ?? ACCENT.upcoming;
+  const accent = accentColor(card.viewKind);
   const scored = card.score !== 'VS';
   return box(
     {
       width: '100%',
       height: '100%',
       flexDirection: 'column',
-      backgroundColor: '#060C18',
+      backgroundColor: PAGE_BACKGROUND,
       fontFamily: 'Inter',
       paddingTop: 40,
       paddingLeft: 56,

@@ -10,7 +10,7 @@ import type { AddressReading } from '../../../src/app/web/addresses';
 import { isFresh, textValidators } from '../conditional';
 import { acceptsGzip, MIN_GZIP_CHARS } from '../gzip';
 import { send, sendNotModified, sharedCacheControl } from '../respond';
-import { PageCache, type CachedPage } from './pageCache';
+import { PAGE_CACHE_LIMITS, PageCache, type CachedPage } from './pageCache';
 import type { LoadedBuild } from './buildFiles';
 import type { FeedAnswer, LeagueChoice } from './renderModule';
 import { RenderShare } from './renderShare';
@@ -32,7 +32,6 @@ export interface PageHostOptions {
   /** The renderer and the export's index.html, as they are now; null for a plain export. */
   build: () => LoadedBuild | null;
   feed: FeedSource;
-  cache?: PageCache;
   share?: RenderShare;
   /** Seconds a shared cache may keep a page of a league's address (s-maxage). */
   lifetimeS?: number;
@@ -82,7 +81,7 @@ export class PageHost {
     this.build = options.build;
     this.feed = options.feed;
     this.lifetimeS = options.lifetimeS ?? DEFAULT_LIFETIME_S;
-    this.cache = options.cache ?? new PageCache({ ...PAGE_LIMITS, ttlMs: this.lifetimeS * 1000 });
+    this.cache = new PageCache({ ...PAGE_CACHE_LIMITS, ttlMs: this.lifetimeS * 1000 });
     this.share = options.share ?? new RenderShare();
     this.onRender = options.onRender;
   }
@@ -235,13 +234,10 @@ export class PageHost {
   }
 }
 
-const PAGE_LIMITS = { maxChars: 64 * 1024 * 1024, maxEntries: 1024 };
-
 const exportedPages = new WeakMap<LoadedBuild, CachedPage>();
 
 /** The export's page as it is, as a cached page of its build. */
-function exportedPage(built: LoadedBuild | null): CachedPage {
-  if (!built) return { status: 200, html: '', etag: textValidators('').etag, exported: true };
+function exportedPage(built: LoadedBuild): CachedPage {
   let page = exportedPages.get(built);
   if (!page) {
     page = { status: 200, html: built.template, etag: built.templateEtag, exported: true };

@@ -4,13 +4,7 @@ import { createRequire } from 'node:module';
 
 import type { PageRenderer } from '../../../src/app/web/renderContract';
 
-export type {
-  FeedAnswer,
-  LeagueChoice,
-  MatchCard,
-  PageInput,
-  RenderedPage,
-} from '../../../src/app/web/renderContract';
+export type { FeedAnswer, LeagueChoice, MatchCard } from '../../../src/app/web/renderContract';
 
 export type RenderModule = PageRenderer;
 
