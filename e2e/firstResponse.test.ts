@@ -3,7 +3,7 @@
 // and everything else comes from the sample service.
 import type { Page, Route } from 'playwright-core';
 
-import { eventually, journeysAt, shot, unexpectedErrors } from './harness';
+import { eventually, journeysAt, shot, takenOver, unexpectedErrors } from './harness';
 import { HOSTILE_TEXTS, loadRenderer, type FeedAnswer, type LeagueChoice } from './renderer';
 import { addressLeague, readAddress } from '../src/app/web/addresses';
 
@@ -163,7 +163,7 @@ test('a league chosen on the page is saved in a cookie, and the next page is ren
   const host = await hostPages(page);
   await page.goto(url());
   // The scores come before the code that answers a tap on them.
-  await page.locator('html[data-taken-over]').waitFor({ state: 'attached' });
+  await takenOver(page);
   await page.getByRole('button', { name: /^Switch league, now / }).click();
   await page
     .getByRole('button', { name: 'Premier League 2025/26, season 2025', exact: true })

@@ -170,3 +170,8 @@ export async function holdBack(page: Page, pattern: RegExp) {
   });
   return { release, held };
 }
+
+/** Waits for the app's word that it has taken the whole page's markup over: taps answer now. */
+export function takenOver(page: Page): Promise<void> {
+  return page.locator('html[data-taken-over]').waitFor({ state: 'attached' });
+}

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium, PHONE_CONTEXT } from './chromium';
-import { shot, whenStill, type Service } from './harness';
+import { shot, takenOver, whenStill, type Service } from './harness';
 import { spawnService } from '../server/spawn';
 
 // Real Chromium against page hosts started for the file, some with hostile or megabyte-sized
@@ -63,7 +63,7 @@ describe('under npm start', () => {
     const page = await context.newPage();
     await page.goto(`${service.url}/`);
     // The scores come before the code that answers a tap on them.
-    await page.locator('html[data-taken-over]').waitFor({ state: 'attached' });
+    await takenOver(page);
     await page.getByRole('button', { name: /^Switch league, now / }).click();
     const sheet = page.getByRole('heading', { name: 'Select Tournament / League', exact: true });
     await whenStill(sheet);

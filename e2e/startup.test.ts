@@ -2,7 +2,7 @@
 // with the page, and the code that the first card does not need comes later.
 import type { Page } from 'playwright-core';
 
-import { holdBack, journeysAt, shot, unexpectedErrors } from './harness';
+import { holdBack, journeysAt, shot, takenOver, unexpectedErrors } from './harness';
 
 // Each test drives a real Chromium through the real service and web build, with other browser
 // test files running beside it: on a busy machine one can take tens of seconds.
@@ -72,8 +72,7 @@ test('the frame shows before any script; the app takes it over as it is, without
   // The feed is held back, so the frame is compared with the app's own first screen.
   const feed = await holdBack(hydrated.page, FEED);
   await hydrated.page.goto(url());
-  // The app's word that it has taken the whole page over.
-  await hydrated.page.locator('html[data-taken-over]').waitFor({ state: 'attached' });
+  await takenOver(hydrated.page);
   const taken = await hydrated.page.evaluate(() => {
     const frame = (
       window as unknown as Record<string, Record<string, { el: Element; box: number[] }>>
