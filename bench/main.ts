@@ -34,6 +34,7 @@ import { measureMemory } from './p5_memory';
 import { fairFigures, measureAllFair } from './p6_fair';
 import { measureDetailCost, measureFlood, serviceFigures } from './p6_service';
 import { measureMainThread } from './p8_main_thread';
+import { LOOK_MS, measureFirstTaps, type TapTiming } from './p10_first_taps';
 import { loadGenerator, measureEdge, P9_CONNECTIONS, P9_SECONDS } from './p9_edge';
 import { nginxFound } from '../server/edge';
 
@@ -44,6 +45,7 @@ const MEMORY_RUNS = 5;
 const MANY_LIVE_PAIRS = 6;
 const LIGHTHOUSE_RUNS = 3;
 const MAIN_THREAD_RUNS = 7;
+const FIRST_TAP_RUNS = 5;
 const ONE_MB = 1 << 20;
 
 const only = (() => {
@@ -295,6 +297,41 @@ async function main() {
           unit: 'ms',
           target: 100,
           detail: `median of ${r.length}; longest of all ${fmtMs(Math.max(...r.map((x) => x.longestMs)))}`,
+        });
+      });
+    }
+
+    if (wanted('p10')) {
+      await section('P10', async () => {
+        const r = await withBrowser((browser) =>
+          measureFirstTaps(browser, appService.url, FIRST_TAP_RUNS),
+        );
+        results.p10 = r;
+        const shown = (taps: TapTiming[], what: string) =>
+          `median of ${taps.length}; ${what} in the frame of ${fmtMs(median(taps.map((t) => t.shownMs)))}, event ${fmtMs(median(taps.map((t) => t.eventMs)))}; ${LOOK_MS / 1000} s after the takeover`;
+        report({
+          id: 'P10',
+          title: 'first tap on a card to its header painted, 4x CPU',
+          value: median(r.card.map((t) => Math.max(t.eventMs, t.shownMs))),
+          unit: 'ms',
+          target: 100,
+          detail: shown(r.card, 'header'),
+        });
+        report({
+          id: 'P10t',
+          title: 'first tap on a tab, event duration, 4x CPU',
+          value: median(r.tab.map((t) => t.eventMs)),
+          unit: 'ms',
+          target: 100,
+          detail: shown(r.tab, 'tab chosen'),
+        });
+        report({
+          id: 'P10s',
+          title: 'first tap on Switch to the sheet shown, 4x CPU',
+          value: median(r.sheet.map((t) => Math.max(t.eventMs, t.shownMs))),
+          unit: 'ms',
+          target: 200,
+          detail: shown(r.sheet, 'sheet'),
         });
       });
     }

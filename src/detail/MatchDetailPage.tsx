@@ -7,6 +7,7 @@ import {
   useReducer,
   useRef,
   useState,
+  type ReactNode,
 } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -202,32 +203,32 @@ export function MatchDetailPage({
     );
   };
 
-  const renderTab = ({ route }: SceneRendererProps & { route: TabRoute }) => {
+  // The tabs' contents, the same elements until the document changes, so that choosing a tab
+  // draws only the strip and the pages' frames, not every tab's rows again.
+  const tabContents = useMemo((): Record<TabKey, ReactNode> => {
     if (_loading) {
-      return (
+      const loading = (
         <View style={styles.centred} testID="detail-loading">
           <ActivityIndicator color={HOME_GREEN} size="large" accessibilityLabel="Loading" />
         </View>
       );
+      return { events: loading, stats: loading, lineups: loading, h2h: loading };
     }
-    switch (route.key) {
-      case 'events':
-        return <_EventsTab events={detail.events} />;
-      case 'stats':
-        return (
-          <_StatsTab
-            homeStats={detail.homeStats}
-            awayStats={detail.awayStats}
-            homeTeamName={homeName}
-            awayTeamName={awayName}
-          />
-        );
-      case 'lineups':
-        return <_LineupsTab homeLineup={detail.homeLineup} awayLineup={detail.awayLineup} />;
-      case 'h2h':
-        return <_H2HTab meetings={detail.meetings} />;
-    }
-  };
+    return {
+      events: <_EventsTab events={detail.events} />,
+      stats: (
+        <_StatsTab
+          homeStats={detail.homeStats}
+          awayStats={detail.awayStats}
+          homeTeamName={homeName}
+          awayTeamName={awayName}
+        />
+      ),
+      lineups: <_LineupsTab homeLineup={detail.homeLineup} awayLineup={detail.awayLineup} />,
+      h2h: <_H2HTab meetings={detail.meetings} />,
+    };
+  }, [_loading, detail, homeName, awayName]);
+  const renderTab = ({ route }: SceneRendererProps & { route: TabRoute }) => tabContents[route.key];
 
   const tabView = (
     <TabView

@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
-import { snackbarStyle } from './snackbarStyle';
+import { snackbarStyle, SNACKBAR_DURATION_MS } from './snackbarStyle';
 import { useReducedMotion } from '../platform/reducedMotion';
 
-export const SNACKBAR_DURATION_MS = 4000;
+export { SNACKBAR_DURATION_MS };
 const FADE_MS = 150;
 const useNativeDriver = Platform.OS !== 'web';
 

@@ -2,6 +2,9 @@ import { StyleSheet } from 'react-native';
 
 // The message bar's look, shared with the host's page, which draws "Match not found" the same
 // way until the app's own bar replaces it. Kept apart from Snackbar.tsx, which loads late.
+/** How long a message stays. */
+export const SNACKBAR_DURATION_MS = 4000;
+
 export const snackbarStyle = StyleSheet.create({
   bar: {
     left: 12,

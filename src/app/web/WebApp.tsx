@@ -1,6 +1,5 @@
 import type { NavigationContainerRef, NavigationState } from '@react-navigation/native';
 import {
-  lazy,
   Suspense,
   useCallback,
   useEffect,
@@ -17,23 +16,79 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { isDetailAddress } from './addresses';
+import { isDetailAddress, matchAddress, savedLeagueMatchAddress } from './addresses';
+import { cannotOpenHere, lateForTap } from './cannotOpenHere';
 import type { SnapshotOf } from './detailSnapshot';
-import { loadLate } from './loadLate';
+import { lateView } from './lateView';
+import { lateModulesNow, loadLate } from './loadLate';
+import { nextTask } from './parts';
 import { latePickerParts } from './pickerParts';
 import { webServices } from './webServices';
 import { HomeScreen } from '../../home/HomeScreen';
 import { PickerPartsProvider } from '../../home/pickerParts';
 import { AppNavigationProvider } from '../appNavigation';
+import { createListeners } from '../listeners';
 import { AppProviders, type AppStores } from '../AppProviders';
 import { ServicesProvider } from '../services';
 import type { AppNavigation, DetailParams, RootStackParamList } from '../navigation';
+import { readTextForm } from '../../service/json';
+import type { League } from '../../service/savedLeague';
 
 // The navigator and the detail page are not needed for the first card: they load when the
 // browser is idle after it, at once for a detail address, or on the first tap on a card.
-const LazyNavigator = lazy(() => loadLate().then((m) => ({ default: m.WebNavigator })));
+const LazyNavigator = lateView((m) => m.WebNavigator);
 // Taken over with the late chunk; until then React keeps the host's markup as it is.
-const LazySnapshot = lazy(() => loadLate().then((m) => ({ default: m.AddressSnapshot })));
+const LazySnapshot = lateView((m) => m.AddressSnapshot);
+// The tapped match's header, drawn in the tap's own frame while its page is built after it.
+const TappedSnapshot = lateView((m) => m.DetailSnapshot);
+
+const ignore = () => undefined;
+
+/** Asks for the late chunk; a failure leaves the page as it is, and a tap asks again. */
+const requestLate = () => void loadLate().catch(ignore);
+
+/** The address of a card's match, which the page host draws whole when it cannot open here. */
+function cardAddress(params: DetailParams, league: League | undefined): string | undefined {
+  const fixture = readTextForm(params.match, 'fixture_id');
+  if (fixture === undefined) return undefined;
+  return league ? matchAddress(league, fixture) : savedLeagueMatchAddress(fixture);
+}
+
+/** The card tapped with the navigator there, whose header shows until its page is drawn. */
+interface Tapped {
+  current(): DetailParams | undefined;
+  show(params: DetailParams | undefined): void;
+  subscribe(listener: () => void): () => void;
+}
+
+function createTapped(): Tapped {
+  let current: DetailParams | undefined;
+  const { subscribe, changed } = createListeners();
+  return {
+    current: () => current,
+    show(params) {
+      current = params;
+      changed();
+    },
+    subscribe,
+  };
+}
+
+/** Drawn on its own, so that a tap redraws only the header, not the app around it. */
+function TappedHeader({ tapped }: { tapped: Tapped }) {
+  const params = useSyncExternalStore(tapped.subscribe, tapped.current, tapped.current);
+  if (!params) return null;
+  return (
+    <Suspense fallback={null}>
+      <TappedSnapshot match={params.match} viewKind={params.viewKind} />
+    </Suspense>
+  );
+}
+
+/** Runs `run` in a task after the next frame has been painted. */
+function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => void nextTask().then(run));
+}
 
 // A web page has no system bars (the page does not ask to cover the screen's cut-outs), so its
 // insets are none, given once rather than measured: a measured value would change the context
@@ -110,17 +165,24 @@ export function WebApp({
   const [navigatorWanted, setNavigatorWanted] = useState(false);
   // The card tapped before the navigator had loaded: the navigator opens it on arrival.
   const [opening, setOpening] = useState<DetailParams | undefined>(undefined);
+  const [tapped] = useState(createTapped);
+  // Each tap that waits for the late chunk has a number; only the newest may give up.
+  const waitingTap = useRef(0);
   const [container, setContainer] = useState<Container | null>(null);
   const reached = useRef<Container | null>(null);
   const shown = useShown(container);
 
   useEffect(() => {
     // Not in the first render, which must match the page as the host or the export wrote it.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (isDetailAddress(window.location.pathname)) setNavigatorWanted(true);
+    if (isDetailAddress(window.location.pathname)) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setNavigatorWanted(true);
+      requestLate();
+    }
     stores.settling.afterSettled(() => {
       // The navigator brings the whole late chunk, the league picker's parts with it.
       setNavigatorWanted(true);
+      requestLate();
       // The page's template registers the offline worker on this.
       window.dispatchEvent(new Event('tallyfold:settled'));
     });
@@ -136,19 +198,40 @@ export function WebApp({
     () => ({
       openDetail(params) {
         const to = reached.current;
-        if (to?.isReady()) return to.navigate('MatchDetail', params);
+        waitingTap.current++;
+        if (to?.isReady()) {
+          // The header in this tap's frame, the page (a long task on a slow phone) after it.
+          tapped.show(params);
+          afterPaint(() => {
+            to.navigate('MatchDetail', params);
+            tapped.show(undefined);
+          });
+          return;
+        }
+        const tap = waitingTap.current;
+        // The late code may be there before the navigator is: the header can show meanwhile.
+        if (lateModulesNow()) tapped.show(params);
         setOpening(params);
         setNavigatorWanted(true);
+        lateForTap().catch(() => {
+          if (tap !== waitingTap.current) return;
+          tapped.show(undefined);
+          setOpening(undefined);
+          cannotOpenHere(stores.notices, cardAddress(params, stores.homeLeague.shown()));
+        });
       },
       isHomeShown: () => {
         const now = shownIn(reached.current);
         return now === 'starting' || now === 'home';
       },
     }),
-    [],
+    [stores, tapped],
   );
 
   const detailShown = shown === 'detail' || shown === 'finding';
+  useEffect(() => {
+    if (detailShown) tapped.show(undefined);
+  }, [detailShown, tapped]);
   // Once the app's own page (or home) is drawn, the snapshot is gone for good.
   const [snapshotGone, setSnapshotGone] = useState(false);
   const waiting = shown === 'starting' || shown === 'finding';
@@ -175,6 +258,7 @@ export function WebApp({
                   <Snapshot {...snapshot} />
                 </Suspense>
               ) : null}
+              <TappedHeader tapped={tapped} />
             </AppNavigationProvider>
           </PickerPartsProvider>
         </ServicesProvider>

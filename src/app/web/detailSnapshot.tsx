@@ -62,7 +62,8 @@ export function matchCardOf({ match, viewKind }: AddressedMatch, feed: JsonObjec
   };
 }
 
-function DetailSnapshot({ match, viewKind }: AddressedMatch) {
+/** A match's title bar and header, as its page begins. */
+export function DetailSnapshot({ match, viewKind }: AddressedMatch) {
   return (
     <View
       nativeID={DETAIL_SNAPSHOT_ID}

@@ -13,6 +13,7 @@ export interface LateModules {
   LeaguePickerSheet: typeof LeaguePickerModule.LeaguePickerSheet;
   Snackbar: typeof SnackbarModule.Snackbar;
   AddressSnapshot: typeof SnapshotModule.AddressSnapshot;
+  DetailSnapshot: typeof SnapshotModule.DetailSnapshot;
 }
 
 export const LATE_PARTS: readonly Part[] = [
@@ -35,5 +36,6 @@ export function lateModules(): LateModules {
       .LeaguePickerSheet,
     Snackbar: (require('../../home/Snackbar') as typeof SnackbarModule).Snackbar,
     AddressSnapshot: (require('./detailSnapshot') as typeof SnapshotModule).AddressSnapshot,
+    DetailSnapshot: (require('./detailSnapshot') as typeof SnapshotModule).DetailSnapshot,
   };
 }

@@ -18,10 +18,12 @@ interface YieldingScheduler {
  * Resolves in a task of its own, after what the browser has waiting (input, paint).
  * `scheduler.yield()` where the browser has it, as it then runs ahead of other queued work;
  * else a message, not a timer: a page opened in a background tab would wait a second for each.
+ * `normal`: a message in any case. A yield takes the priority of the work that began the chain,
+ * and for an idle callback's that is the lowest: each part would wait for everything else.
  */
-export function nextTask(): Promise<void> {
+export function nextTask({ normal = false }: { normal?: boolean } = {}): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  if (!normal && typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => {
     const { port1, port2 } = new MessageChannel();
     port1.onmessage = () => {
@@ -34,15 +36,15 @@ export function nextTask(): Promise<void> {
 
 /**
  * Evaluates the parts in order, each in a task of its own, or all in this task when the page
- * waits for them (`atOnce`). Gives what the last part returns.
+ * waits for them (`atOnce`); `normal` as for nextTask. Gives what the last part returns.
  */
 export async function evaluateParts(
   parts: readonly Part[],
-  { atOnce = false }: { atOnce?: boolean } = {},
+  { atOnce = false, normal = false }: { atOnce?: boolean; normal?: boolean } = {},
 ): Promise<unknown> {
   let last: unknown;
   for (const part of parts) {
-    if (!atOnce) await nextTask();
+    if (!atOnce) await nextTask({ normal });
     last = part();
   }
   return last;
