@@ -228,6 +228,19 @@ export function MatchDetailPage({
       h2h: <_H2HTab meetings={detail.meetings} />,
     };
   }, [_loading, detail, homeName, awayName]);
+  // Likewise the header, whose logos are costly to draw again when a tab is chosen.
+  const header = useMemo(
+    () => (
+      <_DetailHeader
+        match={match}
+        viewKind={viewKind}
+        homeName={homeName}
+        awayName={awayName}
+        scorers={scorers}
+      />
+    ),
+    [match, viewKind, homeName, awayName, scorers],
+  );
   const renderTab = ({ route }: SceneRendererProps & { route: TabRoute }) => tabContents[route.key];
 
   const tabView = (
@@ -251,13 +264,7 @@ export function MatchDetailPage({
             scrollEnabled={narrow}
             tabStyle={narrow ? { width: 'auto' } : undefined}
           />
-          <_DetailHeader
-            match={match}
-            viewKind={viewKind}
-            homeName={homeName}
-            awayName={awayName}
-            scorers={scorers}
-          />
+          {header}
         </>
       )}
     />

@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import {
   SafeAreaFrameContext,
@@ -74,14 +75,21 @@ function createTapped(): Tapped {
   };
 }
 
-/** Drawn on its own, so that a tap redraws only the header, not the app around it. */
+/**
+ * Drawn on its own, so that a tap redraws only the header, not the app around it; and outside
+ * the app's views, so that the browser need not lay the home screen out again under it. It
+ * takes no pointer: the pointer stays over the card, which is then not drawn again as left.
+ */
 function TappedHeader({ tapped }: { tapped: Tapped }) {
   const params = useSyncExternalStore(tapped.subscribe, tapped.current, tapped.current);
   if (!params) return null;
-  return (
-    <Suspense fallback={null}>
-      <TappedSnapshot match={params.match} viewKind={params.viewKind} />
-    </Suspense>
+  return createPortal(
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Suspense fallback={null}>
+        <TappedSnapshot match={params.match} viewKind={params.viewKind} />
+      </Suspense>
+    </View>,
+    document.body,
   );
 }
 
@@ -197,6 +205,8 @@ export function WebApp({
   const navigation = useMemo<AppNavigation>(
     () => ({
       openDetail(params) {
+        // A second tap on what lies under the tapped header, before its page has come.
+        if (tapped.current()) return;
         const to = reached.current;
         waitingTap.current++;
         if (to?.isReady()) {

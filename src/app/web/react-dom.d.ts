@@ -15,3 +15,8 @@ declare module 'react-dom/client' {
   export function createRoot(container: Element): Root;
   export function hydrateRoot(container: Element, node: ReactNode, options?: object): Root;
 }
+
+declare module 'react-dom' {
+  import type { ReactNode, ReactPortal } from 'react';
+  export function createPortal(node: ReactNode, container: Element): ReactPortal;
+}
