@@ -11,7 +11,8 @@ export interface Settling {
   isSettled(): boolean;
 }
 
-function whenIdle(run: () => void): void {
+/** Runs `run` when the browser is idle, or soon where it cannot tell. */
+export function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 50);
 }
