@@ -31,9 +31,14 @@ export function createAdsConsent({
     if (!info) return;
     gate.take(info);
     if (info.canRequestAds && !initializing) {
-      initializing = Promise.resolve()
-        .then(initialize)
-        .catch(() => undefined);
+      // Started now, before anything else is asked; a failure leaves the app without ads.
+      initializing = (async () => {
+        try {
+          await initialize();
+        } catch {
+          // The SDK then serves nothing; the slots stay empty.
+        }
+      })();
     }
   }
 
