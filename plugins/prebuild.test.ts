@@ -534,6 +534,8 @@ describe('exports on a warm bundler cache', () => {
     const metadata = JSON.parse(fs.readFileSync(path.join(first.out!, 'metadata.json'), 'utf8'));
     const assets: { ext: string }[] = metadata.fileMetadata.android.assets;
     expect(assets.map((a) => a.ext).filter((ext) => /^(ttf|otf)$/.test(ext))).toEqual([]);
+    // The consent prompt comes before any ad.
+    expect(first.text).toContain('loadAndShowConsentFormIfRequired');
 
     const http = exportWith('android', 'http://scores.example');
     expect(http.status).not.toBe(0);
@@ -549,5 +551,13 @@ describe('exports on a warm bundler cache', () => {
     expect(second.names).not.toEqual(first.names);
     expect(first.text).toContain('http://127.0.0.1:19999');
     expect(second.text).not.toContain('127.0.0.1:19999');
+    // No ads on the web, so none of the consent code in any of its chunks.
+    const chunks = path.join(first.out!, '_expo', 'static', 'js', 'web');
+    const everything = fs
+      .readdirSync(chunks)
+      .map((name) => fs.readFileSync(path.join(chunks, name), 'utf8'))
+      .join('\n');
+    expect(everything).toContain('Select Tournament / League');
+    expect(everything).not.toMatch(/canRequestAds|AdsConsent|Privacy choices/);
   });
 });
