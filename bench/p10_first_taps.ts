@@ -9,7 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { freshPage } from './lib/browser';
 
-export const TAPS_SCRIPT = readFileSync(join(__dirname, 'lib', 'page', 'taps.js'), 'utf8');
+const TAPS_SCRIPT = readFileSync(join(__dirname, 'lib', 'page', 'taps.js'), 'utf8');
 const CPU_SLOWDOWN = 4;
 /** How long a user looks at the page after it is taken over before the first tap. */
 export const LOOK_MS = Number(process.env.LOOK_MS ?? 2000);
@@ -45,7 +45,7 @@ interface Marker {
 }
 
 /** Taps the first element that `selector` and `text` find, as a finger would, and times it. */
-export async function timeTap(
+async function timeTap(
   page: Page,
   selector: string,
   marker: Marker,

@@ -11,8 +11,7 @@ export interface Settling {
   isSettled(): boolean;
 }
 
-/** Runs `run` when the browser is idle, or soon where it cannot tell. */
-export function whenIdle(run: () => void): void {
+function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 50);
 }

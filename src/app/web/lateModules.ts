@@ -11,7 +11,6 @@ import type * as SnackbarModule from '../../home/Snackbar';
 export interface LateModules {
   WebNavigator: typeof WebNavigatorModule;
   LeaguePickerSheet: typeof LeaguePickerModule.LeaguePickerSheet;
-  LeaguePicker: typeof LeaguePickerModule._LeaguePicker;
   Snackbar: typeof SnackbarModule.Snackbar;
   AddressSnapshot: typeof SnapshotModule.AddressSnapshot;
   DetailSnapshot: typeof SnapshotModule.DetailSnapshot;
@@ -35,7 +34,6 @@ export function lateModules(): LateModules {
     WebNavigator: (require('./WebNavigator') as { default: typeof WebNavigatorModule }).default,
     LeaguePickerSheet: (require('../../home/LeaguePicker') as typeof LeaguePickerModule)
       .LeaguePickerSheet,
-    LeaguePicker: (require('../../home/LeaguePicker') as typeof LeaguePickerModule)._LeaguePicker,
     Snackbar: (require('../../home/Snackbar') as typeof SnackbarModule).Snackbar,
     AddressSnapshot: (require('./detailSnapshot') as typeof SnapshotModule).AddressSnapshot,
     DetailSnapshot: (require('./detailSnapshot') as typeof SnapshotModule).DetailSnapshot,

@@ -5,9 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { cannotOpenHere, lateForTap } from './cannotOpenHere';
 import { lateView } from './lateView';
-import type { LateModules } from './lateModules';
-import { lateArrival, lateModulesNow } from './loadLate';
-import { whenIdle } from '../firstLoad';
+import { lateModulesNow } from './loadLate';
 import { useNotices } from '../notice';
 import type { PickerParts } from '../../home/pickerParts';
 import { snackbarStyle, SNACKBAR_DURATION_MS } from '../../home/snackbarStyle';
@@ -35,47 +33,11 @@ function LeaguePickerSheet(props: SheetProps) {
       asked = false;
     };
   }, [visible, onClose, notices]);
-  if (!wanted) return <WarmUp />;
+  if (!wanted) return null;
   return (
     <Suspense fallback={null}>
       <LateSheet {...props} />
     </Suspense>
-  );
-}
-
-// Two rows, the current one and another, without logos: every style the sheet's list uses.
-const WARM_ROWS = [
-  { id: 1, name: '', season: 0, country: '' },
-  { id: 2, name: '', season: 0, country: '' },
-];
-const noChoice = () => undefined;
-
-/**
- * The sheet's list drawn once, out of sight, when the page is idle after the late chunk: its
- * first drawing (the style rules it adds to the page, code run for the first time) would
- * otherwise come with the first tap on Switch.
- */
-function WarmUp() {
-  const [late, setLate] = useState<LateModules | undefined>(undefined);
-  const [done, setDone] = useState(false);
-  useEffect(() => {
-    let on = true;
-    void lateArrival().then((arrived) =>
-      whenIdle(() => {
-        if (on) setLate(arrived);
-        // Gone again once drawn.
-        whenIdle(() => on && setDone(true));
-      }),
-    );
-    return () => {
-      on = false;
-    };
-  }, []);
-  if (!late || done) return null;
-  return (
-    <View style={styles.hidden} aria-hidden>
-      <late.LeaguePicker options={WARM_ROWS} currentId={1} onSelect={noChoice} />
-    </View>
   );
 }
 
@@ -112,7 +74,6 @@ function Snackbar(props: MessageProps) {
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', bottom: 12 },
-  hidden: { display: 'none' },
 });
 
 export const latePickerParts: PickerParts = { LeaguePickerSheet, Snackbar };
