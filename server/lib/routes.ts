@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Clock } from './clock';
 import { matchDetail } from './detail';
 import { leagueList } from './feed';
-import type { FeedCache } from './feedCache';
+import type { FeedCache, FeedText } from './feedCache';
 import { readAddress, segmentsOf } from '../../src/app/web/addresses';
 import type { OpenedBuild } from './host/openBuild';
 import { matchPage } from './matchPage';
@@ -54,6 +54,25 @@ interface Request {
   origin: string;
   now: number;
   acceptEncoding: string | undefined;
+}
+
+/** The league list or a match's detail as the API answers them, for the pages drawn from them. */
+export function apiDocument(
+  catalog: Catalog,
+  path: string,
+  now: number,
+  origin: string,
+): FeedText | null {
+  const [api, route, ...args] = segmentsOf(path) ?? [];
+  if (api !== 'api') return null;
+  if (route === 'leagues' && args.length === 0) {
+    return { status: 200, body: JSON.stringify(leagueList(origin)) };
+  }
+  if (route !== 'match' || args.length !== 1) return null;
+  const id = readId(args[0]);
+  const fixture = id.kind === 'ok' ? catalog.byId.get(id.value) : undefined;
+  if (!fixture) return { status: id.kind === 'bad' ? 400 : 404, body: JSON.stringify(FAILURE) };
+  return { status: 200, body: JSON.stringify(matchDetail(catalog, fixture, now)) };
 }
 
 function api(

@@ -9,7 +9,7 @@ import { openBuild } from './host/openBuild';
 import { DEFAULT_LIFETIME_S, type PageHostOptions } from './host/pageHost';
 import { loadCatalog } from './load';
 import type { Catalog } from './model';
-import { handler } from './routes';
+import { apiDocument, handler } from './routes';
 import { adsFromEnv, parseOrigin, parsePublicUrl, type AdsSettings } from './settings';
 
 export interface ServerOptions {
@@ -93,6 +93,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         renderShareMs: options.renderShareMs,
         lifetimeS,
         ownFeed: (league, season, now, origin) => feeds.get(league, season, now, origin),
+        ownDocument: (path, now, origin) => apiDocument(catalog, path, now, origin),
         ownCrests: crests,
         onRender: options.logRenders ? logRender : undefined,
       })

@@ -1,4 +1,4 @@
-// The only kind of path a page's feed is taken from, whichever source answers it.
+// The only kinds of path a page's documents are taken from, whichever source answers them.
 const FEED_PATH = /^\/api\/widget\/(-?\d{1,16})\/(-?\d{1,16})$/;
 
 /** The league and season a feed path names, or null for any other path. */
@@ -9,4 +9,24 @@ export function readFeedPath(path: string): { leagueId: number; season: number }
   return Number.isSafeInteger(leagueId) && Number.isSafeInteger(season)
     ? { leagueId, season }
     : null;
+}
+
+const LEAGUES_PATH = '/api/leagues';
+/** A match's detail: its id as one encoded segment (see the app's matchDetailUrl). */
+const DETAIL_PATH = /^\/api\/match\/([A-Za-z0-9%._~!$&'()*+,;=:@-]{1,200})$/;
+
+/** The fixture id a detail path names, or null for any other path. */
+export function readDetailPath(path: string): string | null {
+  const m = DETAIL_PATH.exec(path);
+  if (!m) return null;
+  try {
+    return decodeURIComponent(m[1]);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether a path is one a page may be drawn from: a feed, the league list, a match's detail. */
+export function isDocumentPath(path: string): boolean {
+  return path === LEAGUES_PATH || readFeedPath(path) !== null || readDetailPath(path) !== null;
 }

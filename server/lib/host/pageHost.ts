@@ -22,6 +22,12 @@ export type FeedSource = (
   request: { origin: string; now: number },
 ) => FeedAnswer | null | Promise<FeedAnswer | null>;
 
+/** Where the page's other documents (a match's detail, the league list) come from. */
+export type DocumentSource = (
+  path: string,
+  request: { origin: string; now: number },
+) => FeedAnswer | null | Promise<FeedAnswer | null>;
+
 /** A page larger than this goes out as exported: past it, a feed costs more than it shows. */
 export const MAX_PAGE_BYTES = 2 * 1024 * 1024;
 
@@ -32,6 +38,8 @@ export interface PageHostOptions {
   /** The renderer and the export's index.html, as they are now; null for a plain export. */
   build: () => LoadedBuild | null;
   feed: FeedSource;
+  /** None: pages are drawn from their feed alone. */
+  documents?: DocumentSource;
   share?: RenderShare;
   /** Seconds a shared cache may keep a page of a league's address (s-maxage). */
   lifetimeS?: number;
@@ -70,6 +78,7 @@ function cachingHeaders(sharing: Sharing, lifetimeS: number, page: CachedPage) {
 export class PageHost {
   private readonly build: () => LoadedBuild | null;
   private readonly feed: FeedSource;
+  private readonly documents: DocumentSource;
   private readonly cache: PageCache;
   private readonly share: RenderShare;
   private readonly lifetimeS: number;
@@ -80,6 +89,7 @@ export class PageHost {
   constructor(options: PageHostOptions) {
     this.build = options.build;
     this.feed = options.feed;
+    this.documents = options.documents ?? (() => null);
     this.lifetimeS = options.lifetimeS ?? DEFAULT_LIFETIME_S;
     this.cache = new PageCache({ ...PAGE_CACHE_LIMITS, ttlMs: this.lifetimeS * 1000 });
     this.share = options.share ?? new RenderShare();
@@ -192,20 +202,38 @@ export class PageHost {
     request: PageRequest,
   ): Promise<{ page: CachedPage; keepMs: number }> {
     const exported = exportedPage(built);
-    const feed = await Promise.resolve(this.feed(league, path, request)).catch(() => null);
-    // Not kept: a feed that failed is not asked for again at once (see feedSources).
-    if (!feed) return { page: exported, keepMs: 0 };
-    if (feed.body.byteLength > MAX_PAGE_BYTES) return { page: exported, keepMs: this.keepMs() };
-    const started = performance.now();
-    // The hash and the compression are part of what a page costs, so they count in the share.
-    const made = this.share.run(() => {
-      const out = built.render.renderPage({
+    const asked = built.render.documentPaths?.(request.url) ?? [];
+    const [feed, documents] = await Promise.all([
+      Promise.resolve(this.feed(league, path, request)).catch(() => null),
+      this.fetchDocuments(asked, request),
+    ]);
+    if (feed && feed.body.byteLength > MAX_PAGE_BYTES) {
+      return { page: exported, keepMs: this.keepMs() };
+    }
+    const render = (docs: Record<string, FeedAnswer | null>) =>
+      built.render.renderPage({
         template: built.template,
         url: request.url,
         league,
         feed,
         origin: request.origin,
+        documents: docs,
       });
+    const started = performance.now();
+    // A page that would say more with another document (a league the feed does not have, and
+    // the league list to tell) is drawn again with it.
+    let out = this.share.run(() => render(documents));
+    if (out?.wants?.length) {
+      Object.assign(documents, await this.fetchDocuments(out.wants, request));
+      out = this.share.run(() => render(documents));
+    }
+    // Past the share: not kept, so that the page is rendered once the share allows again.
+    // Nor kept: a feed that failed is not asked for again at once (see feedSources).
+    if (out === undefined || (!feed && !out.scores)) return { page: exported, keepMs: 0 };
+    const drawn = out;
+    // The hash and the compression are part of what a page costs, so they count in the share.
+    const made = this.share.run(() => {
+      const out = drawn;
       if (out.redirect) return { ...exported, html: '', redirect: out.redirect, status: 308 };
       if (!out.scores) return exported;
       if (Buffer.byteLength(out.html) > MAX_PAGE_BYTES) return exported;
@@ -218,7 +246,6 @@ export class PageHost {
       if (out.html.length >= MIN_GZIP_CHARS) page.gzipped = gzipSync(out.html);
       return page;
     });
-    // Past the share: not kept, so that the page is rendered once the share allows again.
     if (made === undefined) return { page: exported, keepMs: 0 };
     this.onRender?.({
       url: request.url,
@@ -227,6 +254,22 @@ export class PageHost {
       status: made.status,
     });
     return { page: made, keepMs: this.keepMs() };
+  }
+
+  /** The documents at `paths`, each within its source's bounds; null for one that failed. */
+  private async fetchDocuments(
+    paths: string[],
+    request: PageRequest,
+  ): Promise<Record<string, FeedAnswer | null>> {
+    const answers = await Promise.all(
+      paths.map((path) => Promise.resolve(this.documents(path, request)).catch(() => null)),
+    );
+    const documents: Record<string, FeedAnswer | null> = {};
+    paths.forEach((path, i) => {
+      const answer = answers[i];
+      documents[path] = answer && answer.body.byteLength <= MAX_PAGE_BYTES ? answer : null;
+    });
+    return documents;
   }
 
   private keepMs(): number {

@@ -15,6 +15,7 @@ const KINDS: Record<keyof PageRenderer, string | undefined> = {
   templateIsWhole: 'function',
   leagueFromCookie: 'function',
   feedPath: 'function',
+  documentPaths: undefined,
   renderPage: 'function',
   matchCard: 'function',
 };

@@ -17,7 +17,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { isDetailAddress } from './addresses';
+import { isDetailAddress, linkedPageAddress } from './addresses';
 import type { SnapshotOf } from './detailSnapshot';
 import { loadLate } from './loadLate';
 import { latePickerParts } from './pickerParts';
@@ -144,6 +144,7 @@ export function WebApp({
         const now = shownIn(reached.current);
         return now === 'starting' || now === 'home';
       },
+      hrefOf: linkedPageAddress,
     }),
     [],
   );

@@ -1,10 +1,14 @@
-// The feed the page host puts into the page, and the app's reading of it: one format, written
-// by the host's renderer and read by the app as it starts.
+// The feed the page host puts into the page, and at a match's address the match's detail, and
+// the app's reading of them: one format, written by the host's renderer and read by the app as
+// it starts.
 import type { PageFeed } from '../launch';
 import { acceptFeedText } from '../../service/feedAnswer';
+import { documentFromText, isSuccess } from '../../service/http';
+import type { JsonObject } from '../../service/json';
 import { parseStoredInt } from '../../service/savedLeague';
 
 export const PAGE_FEED_ID = 'tallyfold-feed';
+export const PAGE_DETAIL_ID = 'tallyfold-detail';
 
 // Inside a script element only "</script" or "<!--" could end it or change how it is read,
 // and JavaScript parsers once took U+2028 and U+2029 for line ends. All three can only stand
@@ -42,4 +46,28 @@ export function readPageFeed(doc: Pick<Document, 'getElementById'>): PageFeed | 
   } catch {
     return undefined;
   }
+}
+
+/** The script element carrying the detail document of the match the page's address names. */
+export function pageDetailScript(text: string): string {
+  return `<script type="application/json" id="${PAGE_DETAIL_ID}">${scriptSafeJson(text)}</script>`;
+}
+
+/** The detail document a text holds, when it reports success; else undefined. */
+export function detailFromText(text: string): JsonObject | undefined {
+  try {
+    const document = documentFromText(text);
+    return isSuccess(document) ? document : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The match's detail that the page carries, read once; undefined when there is none. */
+export function readPageDetail(doc: Pick<Document, 'getElementById'>): JsonObject | undefined {
+  const element = doc.getElementById(PAGE_DETAIL_ID);
+  if (!element) return undefined;
+  const text = element.textContent ?? '';
+  element.remove();
+  return detailFromText(text);
 }
