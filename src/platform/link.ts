@@ -41,10 +41,28 @@ export function linkTo(href: string | undefined, open: () => void): Link {
   };
 }
 
+interface KeyPress {
+  key: string;
+  currentTarget: unknown;
+  preventDefault(): void;
+}
+
+// These controls were buttons, and Space still presses them: the browser's own link answers
+// only Enter, and Space would scroll the page.
+const SPACE_PRESSES = {
+  onKeyDown(e: KeyPress) {
+    if (e.key === ' ') e.preventDefault();
+  },
+  onKeyUp(e: KeyPress) {
+    if (e.key === ' ') (e.currentTarget as HTMLElement | null)?.click?.();
+  },
+};
+
 /**
  * The link's own props on the view drawing it: its address and the link role (react-native-web
- * draws a button as a <button>, which cannot lead anywhere); none where there is no address.
+ * draws a button as a <button>, which cannot lead anywhere), and Space as a button has it; none
+ * where there is no address.
  */
 export function linkProps(link: Link): object {
-  return link.href === undefined ? {} : { href: link.href, role: 'link' };
+  return link.href === undefined ? {} : { href: link.href, role: 'link', ...SPACE_PRESSES };
 }

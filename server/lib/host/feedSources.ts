@@ -83,5 +83,6 @@ export function upstreamFeed(
   now: () => number = Date.now,
 ): FeedSource {
   const documents = upstreamDocuments(origin, limits, now);
-  return (_choice, path, request) => documents(path, request);
+  // A renderer's feed path is the feed's and nothing else, whatever else the service answers.
+  return (_choice, path, request) => (readFeedPath(path) ? documents(path, request) : null);
 }

@@ -12,7 +12,7 @@ import { acceptsGzip, MIN_GZIP_CHARS } from '../gzip';
 import { send, sendNotModified, sharedCacheControl } from '../respond';
 import { PAGE_CACHE_LIMITS, PageCache, type CachedPage } from './pageCache';
 import type { LoadedBuild } from './buildFiles';
-import type { FeedAnswer, LeagueChoice } from './renderModule';
+import type { FeedAnswer, LeagueChoice, RenderedPage } from './renderModule';
 import { RenderShare } from './renderShare';
 
 /** Where the feed for one page comes from; null when there is none to give. */
@@ -207,9 +207,9 @@ export class PageHost {
       Promise.resolve(this.feed(league, path, request)).catch(() => null),
       this.fetchDocuments(asked, request),
     ]);
-    if (feed && feed.body.byteLength > MAX_PAGE_BYTES) {
-      return { page: exported, keepMs: this.keepMs() };
-    }
+    // Not kept: a feed that failed is not asked for again at once (see feedSources).
+    if (!feed) return { page: exported, keepMs: 0 };
+    if (feed.body.byteLength > MAX_PAGE_BYTES) return { page: exported, keepMs: this.keepMs() };
     const render = (docs: Record<string, FeedAnswer | null>) =>
       built.render.renderPage({
         template: built.template,
@@ -219,21 +219,7 @@ export class PageHost {
         origin: request.origin,
         documents: docs,
       });
-    const started = performance.now();
-    // A page that would say more with another document (a league the feed does not have, and
-    // the league list to tell) is drawn again with it.
-    let out = this.share.run(() => render(documents));
-    if (out?.wants?.length) {
-      Object.assign(documents, await this.fetchDocuments(out.wants, request));
-      out = this.share.run(() => render(documents));
-    }
-    // Past the share: not kept, so that the page is rendered once the share allows again.
-    // Nor kept: a feed that failed is not asked for again at once (see feedSources).
-    if (out === undefined || (!feed && !out.scores)) return { page: exported, keepMs: 0 };
-    const drawn = out;
-    // The hash and the compression are part of what a page costs, so they count in the share.
-    const made = this.share.run(() => {
-      const out = drawn;
+    const finish = (out: RenderedPage): CachedPage => {
       if (out.redirect) return { ...exported, html: '', redirect: out.redirect, status: 308 };
       if (!out.scores) return exported;
       if (Buffer.byteLength(out.html) > MAX_PAGE_BYTES) return exported;
@@ -245,7 +231,20 @@ export class PageHost {
       };
       if (out.html.length >= MIN_GZIP_CHARS) page.gzipped = gzipSync(out.html);
       return page;
+    };
+    const started = performance.now();
+    // The hash and the compression are part of what a page costs, so they count in the share.
+    let made = this.share.run(() => {
+      const out = render(documents);
+      return out.wants?.length ? out.wants : finish(out);
     });
+    // A page that would say more with another document (a league the service does not have,
+    // and the league list to tell) is drawn again with it.
+    if (Array.isArray(made)) {
+      Object.assign(documents, await this.fetchDocuments(made, request));
+      made = this.share.run(() => finish(render(documents)));
+    }
+    // Past the share: not kept, so that the page is rendered once the share allows again.
     if (made === undefined) return { page: exported, keepMs: 0 };
     this.onRender?.({
       url: request.url,

@@ -4,7 +4,12 @@ import { createRequire } from 'node:module';
 
 import type { PageRenderer } from '../../../src/app/web/renderContract';
 
-export type { FeedAnswer, LeagueChoice, MatchCard } from '../../../src/app/web/renderContract';
+export type {
+  FeedAnswer,
+  LeagueChoice,
+  MatchCard,
+  RenderedPage,
+} from '../../../src/app/web/renderContract';
 
 export type RenderModule = PageRenderer;
 

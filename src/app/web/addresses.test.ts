@@ -64,7 +64,9 @@ test.each<[string, unknown]>([
     '/league',
     '/league/1/2018/extra',
     '/league/%E0%A4%A/2018',
+    '/leagues/1',
   ].map((path): [string, unknown] => [path, { address: null, match: false }]),
+  ['/leagues?x=1', { address: { kind: 'leagues' }, canonical: '/leagues' }],
   // Shaped like a match's address but naming none: a 404 whose page says "Match not found".
   ...[
     '/league/1/2018/match',

@@ -243,9 +243,9 @@ export const renderPage: PageRenderer['renderPage'] = (input: PageInput): Render
 };
 
 /**
- * The page of a league or match address whose league's feed could not be drawn, when the
- * service's league list shows it does not offer that league (a 404); undefined when it does, or
- * the list could not be had. Without the list yet, the host is asked for it.
+ * The page of a league or match address whose feed the service refused (a 4xx), when its
+ * league list shows it does not offer that league (a 404); undefined when it does, or the list
+ * could not be had. Without the list yet, the host is asked for it.
  */
 function notListed(
   input: PageInput,
@@ -253,6 +253,9 @@ function notListed(
   address: Address | null | undefined,
 ): RenderedPage | undefined {
   if (address?.kind !== 'league' && address?.kind !== 'match') return undefined;
+  // Only the service's own word that the feed is not there: a failure says nothing of the list.
+  const status = input.feed?.status ?? 0;
+  if (status < 400 || status >= 500) return undefined;
   if (!input.documents || !(LEAGUES_PATH in input.documents)) {
     return { html: input.template, scores: false, status: 200, wants: [LEAGUES_PATH] };
   }
