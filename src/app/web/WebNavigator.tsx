@@ -77,7 +77,8 @@ function useHomeAddress(ref: NavigationContainerRefWithCurrent<RootStackParamLis
     else leagueChanged();
   }, [homeLeague, stateOf, leagueChanged]);
   useEffect(() => homeLeague.subscribe(leagueChanged), [homeLeague, leagueChanged]);
-  return addressChanged;
+  // At first the home screen leads: a league chosen before the navigator came is its page then.
+  return { ready: leagueChanged, stateChanged: addressChanged };
 }
 
 /**
@@ -102,7 +103,7 @@ function OpenOnArrival({
 
 export default function WebNavigator({ containerRef, opening }: WebNavigatorProps) {
   const ref = useNavigationContainerRef<RootStackParamList>();
-  const syncHomeAddress = useHomeAddress(ref);
+  const homeAddress = useHomeAddress(ref);
   const attach = useCallback(
     (container: Container | null) => {
       ref.current = container;
@@ -117,8 +118,8 @@ export default function WebNavigator({ containerRef, opening }: WebNavigatorProp
         theme={navigationTheme}
         linking={linking}
         documentTitle={{ formatter: documentTitle }}
-        onReady={syncHomeAddress}
-        onStateChange={syncHomeAddress}
+        onReady={homeAddress.ready}
+        onStateChange={homeAddress.stateChanged}
       >
         <RootStack home={EmptyHome} detail={MatchDetailRoute} />
       </NavigationContainer>
