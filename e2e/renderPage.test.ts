@@ -254,3 +254,8 @@ describe("the service's other documents", () => {
     expect(page.wants).toEqual(['/api/leagues']);
   });
 });
+
+test("the page's head is written in HTML's own attribute names, not React's", () => {
+  expect(template).toContain('<meta http-equiv="X-UA-Compatible"');
+  expect(template).not.toMatch(/\s(httpEquiv|className|charSet)=/);
+});
