@@ -140,13 +140,15 @@ export function addressOf(address: Address): string {
   }
 }
 
-/** The address of a page a link leads to. */
-export function linkedPageAddress(page: LinkedPage): string {
+/** The address of a page a link leads to; none for a match id that no address can carry. */
+export function linkedPageAddress(page: LinkedPage): string | undefined {
   switch (page.kind) {
     case 'league':
       return leagueHomeAddress(page);
     case 'match':
-      return matchAddress(page, page.fixture, page.tab);
+      return fixtureOf(page.fixture) === undefined
+        ? undefined
+        : matchAddress(page, page.fixture, page.tab);
     case 'leagues':
       return addressOf(page);
   }

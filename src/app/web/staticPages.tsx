@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { leagueHomeAddress, linkedPageAddress } from './addresses';
+import { addressOf, leagueHomeAddress } from './addresses';
 import { _Header } from '../../home/Header';
 import { leagueRow, PICKER_TITLE } from '../../home/LeaguePicker';
 import { NO_LEAGUES_MESSAGE } from '../../home/pickLeague';
@@ -18,7 +18,7 @@ export const NOT_LISTED_TITLE = 'League not found';
 export const SAVED_LEAGUE_LINK = 'Go to your league';
 export const ALL_LEAGUES_LINK = 'All leagues';
 
-const LEAGUES_HREF = linkedPageAddress({ kind: 'leagues' });
+const LEAGUES_HREF = addressOf({ kind: 'leagues' });
 const noPress = () => undefined;
 
 /** Whether the service's league list holds this league and season. */
