@@ -1,0 +1,241 @@
+import { useContext, useRef } from 'react';
+import { FlatList, Platform, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { CARD_COLOR, LIVE_GREEN } from '../../app/theme';
+import { headingLevel, webOnly } from '../../platform/webOnly';
+import { spoken } from '../cardFrame';
+import { CardTabStop } from '../cardTabStop';
+import { useRoving } from '../roving';
+import { _TeamLogo } from '../TeamLogo';
+import type { FormResult, LeagueTableView, TableRow } from './readTables';
+
+const LOGO = 18;
+const GREY = '#94A3B8';
+const LINE = '#1E293B';
+const LOSS_RED = '#F87171';
+
+/** The number columns: each keeps its width, so that only the team's name is ever cut. */
+const COLUMNS = [
+  { key: 'played', title: 'P', width: 24 },
+  { key: 'won', title: 'W', width: 24 },
+  { key: 'drawn', title: 'D', width: 24 },
+  { key: 'lost', title: 'L', width: 24 },
+  { key: 'goals', title: 'GF:GA', width: 46 },
+  { key: 'goalDifference', title: 'GD', width: 32 },
+  { key: 'points', title: 'Pts', width: 32 },
+] as const;
+const RANK_WIDTH = 24;
+const FORM_WIDTH = 5 * 18 + 8;
+
+const FORM_COLOURS: Record<FormResult, string> = { W: LIVE_GREEN, D: '#64748B', L: LOSS_RED };
+const FORM_WORDS: Record<FormResult, string> = { W: 'won', D: 'drawn', L: 'lost' };
+
+const cell: TextStyle = {
+  color: '#CBD5E1',
+  fontSize: 13,
+  textAlign: 'center',
+  fontVariant: ['tabular-nums'],
+};
+const rowBox: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  paddingHorizontal: 8,
+  minHeight: 36,
+};
+
+function spokenRow(row: TableRow): string {
+  const [goalsFor, goalsAgainst] = row.goals.split(':');
+  return spoken(
+    row.rank,
+    row.team,
+    row.group,
+    `${row.played} played`,
+    `${row.won} won`,
+    `${row.drawn} drawn`,
+    `${row.lost} lost`,
+    `goals ${goalsFor} to ${goalsAgainst}`,
+    `goal difference ${row.goalDifference}`,
+    `${row.points} points`,
+    row.form.length > 0 ? `form ${row.form.map((f) => FORM_WORDS[f]).join(' ')}` : undefined,
+    row.playingNow ? 'playing now' : undefined,
+  );
+}
+
+function Form({ form }: { form: FormResult[] }) {
+  return (
+    <View style={{ width: FORM_WIDTH, flexDirection: 'row', justifyContent: 'flex-end' }}>
+      {form.map((f, i) => (
+        <View
+          key={i}
+          style={{
+            width: 15,
+            height: 15,
+            marginLeft: 3,
+            borderRadius: 3,
+            backgroundColor: FORM_COLOURS[f],
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Text style={{ color: '#0B1220', fontSize: 9, fontWeight: '800' }}>{f}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function HeaderRow({ wide }: { wide: boolean }) {
+  const title: TextStyle = { ...cell, color: GREY, fontSize: 11, fontWeight: '700' };
+  return (
+    <View
+      style={[rowBox, { minHeight: 28 }]}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Text style={[title, { width: RANK_WIDTH, textAlign: 'left' }]}>#</Text>
+      <Text style={[title, { flex: 1, textAlign: 'left' }]}>Team</Text>
+      {COLUMNS.map((c) => (
+        <Text key={c.key} style={[title, { width: c.width }]}>
+          {c.title}
+        </Text>
+      ))}
+      {wide ? <Text style={[title, { width: FORM_WIDTH, textAlign: 'right' }]}>Form</Text> : null}
+    </View>
+  );
+}
+
+function Row({ row, wide, first }: { row: TableRow; wide: boolean; first: boolean }) {
+  const tabStop = useContext(CardTabStop);
+  const nameColor = row.playingNow ? LIVE_GREEN : '#F1F5F9';
+  return (
+    <View
+      accessible
+      accessibilityLabel={spokenRow(row)}
+      {...webOnly({
+        role: 'listitem',
+        tabIndex: tabStop === undefined ? undefined : tabStop ? 0 : -1,
+        dataSet: { card: 'true', live: row.playingNow ? 'true' : undefined },
+      })}
+      testID="table-row"
+      style={[rowBox, !first && { borderTopWidth: 1, borderTopColor: LINE }]}
+    >
+      <Text style={[cell, { width: RANK_WIDTH, textAlign: 'left', color: GREY }]}>{row.rank}</Text>
+      <View style={{ flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' }}>
+        <_TeamLogo url={row.logo} size={LOGO} />
+        <Text
+          numberOfLines={1}
+          style={{
+            flexShrink: 1,
+            marginLeft: 6,
+            color: nameColor,
+            fontSize: 13,
+            fontWeight: '600',
+          }}
+        >
+          {row.team}
+        </Text>
+        {row.playingNow ? (
+          <View
+            testID="playing-now"
+            style={{
+              width: 6,
+              height: 6,
+              borderRadius: 3,
+              marginLeft: 5,
+              marginRight: 4,
+              backgroundColor: LIVE_GREEN,
+            }}
+          />
+        ) : null}
+      </View>
+      {COLUMNS.map((c) => (
+        <Text
+          key={c.key}
+          numberOfLines={1}
+          style={[
+            cell,
+            { width: c.width },
+            c.key === 'points' && { color: '#FFFFFF', fontWeight: '800' },
+          ]}
+        >
+          {row[c.key]}
+        </Text>
+      ))}
+      {wide ? <Form form={row.form} /> : null}
+    </View>
+  );
+}
+
+/**
+ * One table: its name, the column titles, a row per team, and under it the rules that ordered
+ * it and what it says of shared ranks. On the web its rows are one stop of the Tab key; the
+ * arrow keys move between them, as in the strips.
+ */
+export const _LeagueTable = function LeagueTable({
+  table,
+  wide,
+}: {
+  table: LeagueTableView;
+  wide: boolean;
+}) {
+  const list = useRef<FlatList<TableRow>>(null);
+  const { active, cellProps } = useRoving(list, {
+    count: table.rows.length,
+    axis: 'vertical',
+    cells: 'row',
+    name: `table:${table.name}`,
+    fixedSize: true,
+  });
+  const small: TextStyle = { color: GREY, fontSize: 12, lineHeight: 17, marginTop: 6 };
+  return (
+    <View style={{ marginBottom: 24 }} testID="league-table">
+      {table.name === '' ? null : (
+        <Text
+          accessibilityRole="header"
+          {...headingLevel(2)}
+          style={{ color: '#FFFFFF', fontSize: 15, fontWeight: '800', marginBottom: 8 }}
+        >
+          {table.name}
+        </Text>
+      )}
+      <View
+        style={{
+          backgroundColor: CARD_COLOR,
+          borderColor: LINE,
+          borderWidth: 1,
+          borderRadius: 14,
+          paddingVertical: 4,
+          overflow: 'hidden',
+        }}
+      >
+        <HeaderRow wide={wide} />
+        <FlatList
+          ref={list}
+          data={table.rows}
+          scrollEnabled={false}
+          initialNumToRender={table.rows.length}
+          keyExtractor={(_, i) => String(i)}
+          extraData={`${active} ${wide}`}
+          {...webOnly({
+            role: 'list',
+            'aria-label': `${table.name || 'Table'}, ${table.rows.length} teams`,
+          })}
+          renderItem={({ item, index }) => (
+            <View {...cellProps(index)}>
+              <CardTabStop.Provider value={Platform.OS === 'web' ? index === active : undefined}>
+                <Row row={item} wide={wide} first={index === 0} />
+              </CardTabStop.Provider>
+            </View>
+          )}
+        />
+      </View>
+      {table.rules === '' ? null : <Text style={small}>{table.rules}</Text>}
+      {table.shared ? (
+        <Text testID="table-shared" style={small}>
+          {table.shared}
+        </Text>
+      ) : null}
+      {table.note ? <Text style={small}>{table.note}</Text> : null}
+    </View>
+  );
+};

@@ -1,0 +1,57 @@
+import { ActivityIndicator, FlatList, useWindowDimensions, View } from 'react-native';
+
+import { useTakenOver } from '../../app/hydration';
+import { readableColumn } from '../../app/layout';
+import { LIVE_GREEN, PAGE_BACKGROUND } from '../../app/theme';
+import { _EmptyTab } from '../../detail/EmptyTab';
+import type { JsonObject } from '../../service/json';
+import { _LeagueTable } from './LeagueTable';
+import { readTables } from './readTables';
+
+export const TABLE_NOT_AVAILABLE = 'Table not available';
+
+/** From this width the rows have room for the form column. */
+const WIDE_WIDTH = 640;
+
+/**
+ * The table page's body: the progress indicator while the document is on its way, then its
+ * tables one under the other, or the empty message when there is none to show.
+ */
+export const _TablePage = function TablePage({
+  standings,
+  loading,
+}: {
+  standings: JsonObject | undefined;
+  loading: boolean;
+}) {
+  const { width } = useWindowDimensions();
+  // The page host draws for no window: the narrow look first, the window's once taken over.
+  const wide = useTakenOver(false, width >= WIDE_WIDTH);
+  const tables = loading ? [] : readTables(standings);
+  return (
+    <View style={{ flex: 1, backgroundColor: PAGE_BACKGROUND }}>
+      {loading ? (
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+          <ActivityIndicator
+            testID="table-loading"
+            size="large"
+            color={LIVE_GREEN}
+            accessibilityLabel="Loading"
+          />
+        </View>
+      ) : tables.length === 0 ? (
+        <_EmptyTab message={TABLE_NOT_AVAILABLE} />
+      ) : (
+        <FlatList
+          testID="table-page"
+          data={tables}
+          keyExtractor={(t, i) => `${i} ${t.name}`}
+          extraData={wide}
+          initialNumToRender={4}
+          contentContainerStyle={[readableColumn, { paddingHorizontal: 12, paddingTop: 16 }]}
+          renderItem={({ item }) => <_LeagueTable table={item} wide={wide} />}
+        />
+      )}
+    </View>
+  );
+};
