@@ -14,17 +14,24 @@ const GREY = '#94A3B8';
 const LINE = '#1E293B';
 const LOSS_RED = '#F87171';
 
-/** The number columns: each keeps its width, so that only the team's name is ever cut. */
+/**
+ * The number columns: each keeps its width, so that only the team's name is ever cut; on a
+ * narrow phone they close up (`narrow`), to leave the name what room there is.
+ */
 const COLUMNS = [
-  { key: 'played', title: 'P', width: 24 },
-  { key: 'won', title: 'W', width: 24 },
-  { key: 'drawn', title: 'D', width: 24 },
-  { key: 'lost', title: 'L', width: 24 },
-  { key: 'goals', title: 'GF:GA', width: 46 },
-  { key: 'goalDifference', title: 'GD', width: 32 },
-  { key: 'points', title: 'Pts', width: 32 },
+  { key: 'played', title: 'P', width: 24, narrow: 20 },
+  { key: 'won', title: 'W', width: 24, narrow: 20 },
+  { key: 'drawn', title: 'D', width: 24, narrow: 20 },
+  { key: 'lost', title: 'L', width: 24, narrow: 20 },
+  { key: 'goals', title: 'GF:GA', width: 46, narrow: 40 },
+  { key: 'goalDifference', title: 'GD', width: 32, narrow: 28 },
+  { key: 'points', title: 'Pts', width: 32, narrow: 26 },
 ] as const;
 const RANK_WIDTH = 24;
+const NARROW_RANK_WIDTH = 20;
+
+/** How wide the table is drawn: narrow phones, phones, and screens with room for the form. */
+export type TableWidth = 'narrow' | 'phone' | 'wide';
 const FORM_WIDTH = 5 * 18 + 8;
 
 const FORM_COLOURS: Record<FormResult, string> = { W: LIVE_GREEN, D: '#64748B', L: LOSS_RED };
@@ -84,7 +91,11 @@ function Form({ form }: { form: FormResult[] }) {
   );
 }
 
-function HeaderRow({ wide }: { wide: boolean }) {
+const widthOf = (c: (typeof COLUMNS)[number], width: TableWidth) =>
+  width === 'narrow' ? c.narrow : c.width;
+const rankWidth = (width: TableWidth) => (width === 'narrow' ? NARROW_RANK_WIDTH : RANK_WIDTH);
+
+function HeaderRow({ width }: { width: TableWidth }) {
   const title: TextStyle = { ...cell, color: GREY, fontSize: 11, fontWeight: '700' };
   return (
     <View
@@ -99,12 +110,14 @@ function HeaderRow({ wide }: { wide: boolean }) {
           {c.title}
         </Text>
       ))}
-      {wide ? <Text style={[title, { width: FORM_WIDTH, textAlign: 'right' }]}>Form</Text> : null}
+      {width === 'wide' ? (
+        <Text style={[title, { width: FORM_WIDTH, textAlign: 'right' }]}>Form</Text>
+      ) : null}
     </View>
   );
 }
 
-function Row({ row, wide, first }: { row: TableRow; wide: boolean; first: boolean }) {
+function Row({ row, width, first }: { row: TableRow; width: TableWidth; first: boolean }) {
   const tabStop = useContext(CardTabStop);
   const nameColor = row.playingNow ? LIVE_GREEN : '#F1F5F9';
   return (
@@ -119,7 +132,9 @@ function Row({ row, wide, first }: { row: TableRow; wide: boolean; first: boolea
       testID="table-row"
       style={[rowBox, !first && { borderTopWidth: 1, borderTopColor: LINE }]}
     >
-      <Text style={[cell, { width: RANK_WIDTH, textAlign: 'left', color: GREY }]}>{row.rank}</Text>
+      <Text style={[cell, { width: rankWidth(width), textAlign: 'left', color: GREY }]}>
+        {row.rank}
+      </Text>
       <View style={{ flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' }}>
         <_TeamLogo url={row.logo} size={LOGO} />
         <Text
@@ -154,14 +169,14 @@ function Row({ row, wide, first }: { row: TableRow; wide: boolean; first: boolea
           numberOfLines={1}
           style={[
             cell,
-            { width: c.width },
+            { width: widthOf(c, width) },
             c.key === 'points' && { color: '#FFFFFF', fontWeight: '800' },
           ]}
         >
           {row[c.key]}
         </Text>
       ))}
-      {wide ? <Form form={row.form} /> : null}
+      {width === 'wide' ? <Form form={row.form} /> : null}
     </View>
   );
 }
@@ -173,10 +188,10 @@ function Row({ row, wide, first }: { row: TableRow; wide: boolean; first: boolea
  */
 export const _LeagueTable = function LeagueTable({
   table,
-  wide,
+  width,
 }: {
   table: LeagueTableView;
-  wide: boolean;
+  width: TableWidth;
 }) {
   const list = useRef<FlatList<TableRow>>(null);
   const { active, cellProps } = useRoving(list, {
@@ -208,14 +223,14 @@ export const _LeagueTable = function LeagueTable({
           overflow: 'hidden',
         }}
       >
-        <HeaderRow wide={wide} />
+        <HeaderRow width={width} />
         <FlatList
           ref={list}
           data={table.rows}
           scrollEnabled={false}
           initialNumToRender={table.rows.length}
           keyExtractor={(_, i) => String(i)}
-          extraData={`${active} ${wide}`}
+          extraData={`${active} ${width}`}
           {...webOnly({
             role: 'list',
             'aria-label': `${table.name || 'Table'}, ${table.rows.length} teams`,
@@ -223,7 +238,7 @@ export const _LeagueTable = function LeagueTable({
           renderItem={({ item, index }) => (
             <View {...cellProps(index)}>
               <CardTabStop.Provider value={Platform.OS === 'web' ? index === active : undefined}>
-                <Row row={item} wide={wide} first={index === 0} />
+                <Row row={item} width={width} first={index === 0} />
               </CardTabStop.Provider>
             </View>
           )}

@@ -5,13 +5,20 @@ import { readableColumn } from '../../app/layout';
 import { LIVE_GREEN, PAGE_BACKGROUND } from '../../app/theme';
 import { _EmptyTab } from '../../detail/EmptyTab';
 import type { JsonObject } from '../../service/json';
-import { _LeagueTable } from './LeagueTable';
+import { _LeagueTable, type TableWidth } from './LeagueTable';
 import { readTables } from './readTables';
 
 export const TABLE_NOT_AVAILABLE = 'Table not available';
 
 /** From this width the rows have room for the form column. */
 const WIDE_WIDTH = 640;
+/** Below this width the number columns close up. */
+const NARROW_WIDTH = 360;
+
+function tableWidth(width: number): TableWidth {
+  if (width >= WIDE_WIDTH) return 'wide';
+  return width < NARROW_WIDTH ? 'narrow' : 'phone';
+}
 
 /**
  * The table page's body: the progress indicator while the document is on its way, then its
@@ -26,7 +33,7 @@ export const _TablePage = function TablePage({
 }) {
   const { width } = useWindowDimensions();
   // The page host draws for no window: the narrow look first, the window's once taken over.
-  const wide = useTakenOver(false, width >= WIDE_WIDTH);
+  const drawn = useTakenOver<TableWidth>('phone', tableWidth(width));
   const tables = loading ? [] : readTables(standings);
   return (
     <View style={{ flex: 1, backgroundColor: PAGE_BACKGROUND }}>
@@ -46,10 +53,10 @@ export const _TablePage = function TablePage({
           testID="table-page"
           data={tables}
           keyExtractor={(t, i) => `${i} ${t.name}`}
-          extraData={wide}
-          initialNumToRender={4}
+          extraData={drawn}
+          initialNumToRender={tables.length}
           contentContainerStyle={[readableColumn, { paddingHorizontal: 12, paddingTop: 16 }]}
-          renderItem={({ item }) => <_LeagueTable table={item} wide={wide} />}
+          renderItem={({ item }) => <_LeagueTable table={item} width={drawn} />}
         />
       )}
     </View>
