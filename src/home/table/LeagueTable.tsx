@@ -28,6 +28,8 @@ const COLUMNS = [
   { key: 'points', title: 'Pts', width: 32, narrow: 26 },
 ] as const;
 const RANK_WIDTH = 24;
+/** More than any real table has (24 clubs). */
+const MAX_ROWS_AT_ONCE = 30;
 const NARROW_RANK_WIDTH = 20;
 
 /** How wide the table is drawn: narrow phones, phones, and screens with room for the form. */
@@ -228,7 +230,8 @@ export const _LeagueTable = function LeagueTable({
           ref={list}
           data={table.rows}
           scrollEnabled={false}
-          initialNumToRender={table.rows.length}
+          // Every row of a real table; a document of thousands draws them as they scroll in.
+          initialNumToRender={Math.min(table.rows.length, MAX_ROWS_AT_ONCE)}
           keyExtractor={(_, i) => String(i)}
           extraData={`${active} ${width}`}
           {...webOnly({
