@@ -1,6 +1,4 @@
-import type { Page } from 'playwright-core';
-
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from './chromium';
 import {
@@ -52,9 +50,13 @@ test('banner → table → back, with the live teams marked and the rules said',
   await brazil.waitFor();
   expect(asked).toEqual(['/api/standings/1/2026']);
   await eventually(() => page.title(), 'FIFA World Cup 2026 table · Tallyfold');
-  await expect(
-    page.getByText(/^Points, then points, goal difference and goals scored in the matches/).count(),
-  ).resolves.toBe(12);
+  await eventually(
+    () =>
+      page
+        .getByText(/^Points, then points, goal difference and goals scored in the matches/)
+        .count(),
+    12,
+  );
   await expect(page.getByRole('heading', { name: 'Third-placed teams' }).count()).resolves.toBe(1);
   await expect(page.getByText('The best 8 of the 12 go through.').isVisible()).resolves.toBe(true);
   // No sideways scroll of the page on a phone; every number column fits.
@@ -182,19 +184,21 @@ describe('under the page host', () => {
     expect(unexpectedErrors(errors)).toEqual([]);
   });
 
-  test('the 2026 groups at the default moment come whole in the page itself', async () => {
+  test('the 2026 groups at the default moment: the first screen in the page itself', async () => {
     const noScripts = await browser.newContext({ javaScriptEnabled: false });
     const plain = await noScripts.newPage();
     await plain.goto(`${host.url}/league/1/2026/table`);
-    // Every group, the thirds' ranking, the live teams marked: all without a script.
-    await expect(plain.locator('[role="listitem"]').count()).resolves.toBe(48 + 12);
-    await expect(plain.locator('[role="listitem"][data-live="true"]').count()).resolves.toBe(4 + 1);
+    // The first screen's groups, Group C's live teams marked, without a script; the app
+    // draws the others as it takes the page over.
+    await expect(plain.locator('[role="listitem"]').count()).resolves.toBe(4 * 4);
+    await expect(plain.locator('[role="listitem"][data-live="true"]').count()).resolves.toBe(4);
     await noScripts.close();
 
     const { page } = await openPage(browser, { viewport: { width: 1280, height: 3300 } });
     await page.goto(`${host.url}/league/1/2026/table`);
     await takenOver(page);
     await rowNamed(page, /^1, Brazil, .*playing now$/).waitFor();
+    await rowNamed(page, /^12, Senegal, Group I, /).waitFor();
     // The crests come once the page is taken over.
     await page
       .locator('[role="listitem"] [data-testid="team-logo-placeholder"]')

@@ -186,8 +186,9 @@ export const renderPage: PageRenderer['renderPage'] = (input: PageInput): Render
 };
 
 /**
- * A table's address: the home screen with its feed under the table drawn with the league's
- * standings, both documents carried for the app. Without standings the app asks for them.
+ * A table's address: the table drawn with the league's standings over the home screen, which
+ * is still loading (nobody sees it, and drawing its cards would only cost), with both
+ * documents carried for the app. Without standings the app asks for them.
  */
 function renderTable(
   input: PageInput,
@@ -196,7 +197,7 @@ function renderTable(
   exported: RenderedPage,
 ): RenderedPage {
   const table = acceptedStandings(input.standings);
-  const { html, css } = renderApp(accepted.page, table && { standings: table.standings, league });
+  const { html, css } = renderApp(undefined, table && { standings: table.standings, league });
   const parts: PageParts = {
     root: html,
     styleSheet: css,

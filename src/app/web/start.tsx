@@ -45,12 +45,20 @@ function snapshotOf(
 export function start(): void {
   document.documentElement.lang = 'en-US';
   const carried = readPageFeed(document);
-  const pageFeed = pageFirstState(carried) ? carried : undefined;
+  // A table's page is drawn over a home screen still loading (nobody sees it): the page's feed
+  // goes to that home screen's first load instead of into its first drawing.
+  const overTable = readAddress(window.location.pathname)?.address?.kind === 'table';
+  const pageFeed = !overTable && pageFirstState(carried) ? carried : undefined;
+  const carriedOnItsWay =
+    overTable && carried
+      ? { ...carried, feed: Promise.resolve(carried.feed), inPage: false }
+      : undefined;
   const pageStandings = readPageStandings(document);
   let takenOver!: () => void;
   const stores = createAppStores({
     launch: { pageFeed, pageStandings, addressLeague: addressLeague(window.location.pathname) },
-    feedOnItsWay: takeEarlyFeed(globalThis as unknown as Record<string, unknown>),
+    feedOnItsWay:
+      carriedOnItsWay ?? takeEarlyFeed(globalThis as unknown as Record<string, unknown>),
     // The late chunk and the logos wait until the whole page answers a tap.
     settleAfter: new Promise<void>((resolve) => (takenOver = resolve)),
   });

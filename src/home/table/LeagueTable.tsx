@@ -1,5 +1,5 @@
 import { useContext, useRef } from 'react';
-import { FlatList, Platform, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { CARD_COLOR, LIVE_GREEN } from '../../app/theme';
 import { headingLevel, webOnly } from '../../platform/webOnly';
@@ -36,21 +36,69 @@ const NARROW_RANK_WIDTH = 20;
 export type TableWidth = 'narrow' | 'phone' | 'wide';
 const FORM_WIDTH = 5 * 18 + 8;
 
-const FORM_COLOURS: Record<FormResult, string> = { W: LIVE_GREEN, D: '#64748B', L: LOSS_RED };
 const FORM_WORDS: Record<FormResult, string> = { W: 'won', D: 'drawn', L: 'lost' };
 
-const cell: TextStyle = {
-  color: '#CBD5E1',
-  fontSize: 13,
-  textAlign: 'center',
-  fontVariant: ['tabular-nums'],
-};
-const rowBox: ViewStyle = {
-  flexDirection: 'row',
-  alignItems: 'center',
-  paddingHorizontal: 8,
-  minHeight: 36,
-};
+const styles = StyleSheet.create({
+  cell: { color: '#CBD5E1', fontSize: 13, textAlign: 'center', fontVariant: ['tabular-nums'] },
+  title: { color: GREY, fontSize: 11, fontWeight: '700' },
+  left: { textAlign: 'left' },
+  rank: { textAlign: 'left', color: GREY },
+  points: { color: '#FFFFFF', fontWeight: '800' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 36 },
+  headerRow: { minHeight: 28 },
+  line: { borderTopWidth: 1, borderTopColor: LINE },
+  team: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
+  name: { flexShrink: 1, marginLeft: 6, color: '#F1F5F9', fontSize: 13, fontWeight: '600' },
+  live: { color: LIVE_GREEN },
+  liveDot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    marginLeft: 5,
+    marginRight: 4,
+    backgroundColor: LIVE_GREEN,
+  },
+  form: { width: FORM_WIDTH, flexDirection: 'row', justifyContent: 'flex-end' },
+  formBox: {
+    width: 15,
+    height: 15,
+    marginLeft: 3,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  formLetter: { color: '#0B1220', fontSize: 9, fontWeight: '800' },
+  formTitle: { width: FORM_WIDTH, textAlign: 'right' },
+  box: {
+    backgroundColor: CARD_COLOR,
+    borderColor: LINE,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingVertical: 4,
+    overflow: 'hidden',
+  },
+  heading: { color: '#FFFFFF', fontSize: 15, fontWeight: '800', marginBottom: 8 },
+  small: { color: GREY, fontSize: 12, lineHeight: 17, marginTop: 6 },
+  table: { marginBottom: 24 },
+  flex: { flex: 1 },
+});
+
+const FORM_STYLES = StyleSheet.create({
+  W: { backgroundColor: LIVE_GREEN },
+  D: { backgroundColor: '#64748B' },
+  L: { backgroundColor: LOSS_RED },
+});
+
+/** The columns' widths as style rules, so that each row's markup names them by class. */
+const WIDTHS = StyleSheet.create(
+  Object.fromEntries(
+    [...COLUMNS.flatMap((c) => [c.width, c.narrow]), RANK_WIDTH, NARROW_RANK_WIDTH].map((w) => [
+      `w${w}`,
+      { width: w },
+    ]),
+  ),
+);
+const widthStyle = (w: number) => WIDTHS[`w${w}`];
 
 function spokenRow(row: TableRow): string {
   const [goalsFor, goalsAgainst] = row.goals.split(':');
@@ -72,21 +120,10 @@ function spokenRow(row: TableRow): string {
 
 function Form({ form }: { form: FormResult[] }) {
   return (
-    <View style={{ width: FORM_WIDTH, flexDirection: 'row', justifyContent: 'flex-end' }}>
+    <View style={styles.form}>
       {form.map((f, i) => (
-        <View
-          key={i}
-          style={{
-            width: 15,
-            height: 15,
-            marginLeft: 3,
-            borderRadius: 3,
-            backgroundColor: FORM_COLOURS[f],
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Text style={{ color: '#0B1220', fontSize: 9, fontWeight: '800' }}>{f}</Text>
+        <View key={i} style={[styles.formBox, FORM_STYLES[f]]}>
+          <Text style={styles.formLetter}>{f}</Text>
         </View>
       ))}
     </View>
@@ -98,30 +135,27 @@ const widthOf = (c: (typeof COLUMNS)[number], width: TableWidth) =>
 const rankWidth = (width: TableWidth) => (width === 'narrow' ? NARROW_RANK_WIDTH : RANK_WIDTH);
 
 function HeaderRow({ width }: { width: TableWidth }) {
-  const title: TextStyle = { ...cell, color: GREY, fontSize: 11, fontWeight: '700' };
+  const title = [styles.cell, styles.title];
   return (
     <View
-      style={[rowBox, { minHeight: 28 }]}
+      style={[styles.row, styles.headerRow]}
       aria-hidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Text style={[title, { width: RANK_WIDTH, textAlign: 'left' }]}>#</Text>
-      <Text style={[title, { flex: 1, textAlign: 'left' }]}>Team</Text>
+      <Text style={[title, widthStyle(rankWidth(width)), styles.left]}>#</Text>
+      <Text style={[title, styles.flex, styles.left]}>Team</Text>
       {COLUMNS.map((c) => (
-        <Text key={c.key} style={[title, { width: c.width }]}>
+        <Text key={c.key} style={[title, widthStyle(widthOf(c, width))]}>
           {c.title}
         </Text>
       ))}
-      {width === 'wide' ? (
-        <Text style={[title, { width: FORM_WIDTH, textAlign: 'right' }]}>Form</Text>
-      ) : null}
+      {width === 'wide' ? <Text style={[title, styles.formTitle]}>Form</Text> : null}
     </View>
   );
 }
 
 function Row({ row, width, first }: { row: TableRow; width: TableWidth; first: boolean }) {
   const tabStop = useContext(CardTabStop);
-  const nameColor = row.playingNow ? LIVE_GREEN : '#F1F5F9';
   return (
     <View
       accessible
@@ -132,48 +166,20 @@ function Row({ row, width, first }: { row: TableRow; width: TableWidth; first: b
         dataSet: { card: 'true', live: row.playingNow ? 'true' : undefined },
       })}
       testID="table-row"
-      style={[rowBox, !first && { borderTopWidth: 1, borderTopColor: LINE }]}
+      style={[styles.row, !first && styles.line]}
     >
-      <Text style={[cell, { width: rankWidth(width), textAlign: 'left', color: GREY }]}>
-        {row.rank}
-      </Text>
-      <View style={{ flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' }}>
+      <Text style={[styles.cell, widthStyle(rankWidth(width)), styles.rank]}>{row.rank}</Text>
+      <View style={styles.team}>
         <_TeamLogo url={row.logo} size={LOGO} />
-        <Text
-          numberOfLines={1}
-          style={{
-            flexShrink: 1,
-            marginLeft: 6,
-            color: nameColor,
-            fontSize: 13,
-            fontWeight: '600',
-          }}
-        >
+        <Text numberOfLines={1} style={[styles.name, row.playingNow && styles.live]}>
           {row.team}
         </Text>
-        {row.playingNow ? (
-          <View
-            testID="playing-now"
-            style={{
-              width: 6,
-              height: 6,
-              borderRadius: 3,
-              marginLeft: 5,
-              marginRight: 4,
-              backgroundColor: LIVE_GREEN,
-            }}
-          />
-        ) : null}
+        {row.playingNow ? <View testID="playing-now" style={styles.liveDot} /> : null}
       </View>
       {COLUMNS.map((c) => (
         <Text
           key={c.key}
-          numberOfLines={1}
-          style={[
-            cell,
-            { width: widthOf(c, width) },
-            c.key === 'points' && { color: '#FFFFFF', fontWeight: '800' },
-          ]}
+          style={[styles.cell, widthStyle(widthOf(c, width)), c.key === 'points' && styles.points]}
         >
           {row[c.key]}
         </Text>
@@ -203,28 +209,15 @@ export const _LeagueTable = function LeagueTable({
     name: `table:${table.name}`,
     fixedSize: true,
   });
-  const small: TextStyle = { color: GREY, fontSize: 12, lineHeight: 17, marginTop: 6 };
+  const small = styles.small;
   return (
-    <View style={{ marginBottom: 24 }} testID="league-table">
+    <View style={styles.table} testID="league-table">
       {table.name === '' ? null : (
-        <Text
-          accessibilityRole="header"
-          {...headingLevel(2)}
-          style={{ color: '#FFFFFF', fontSize: 15, fontWeight: '800', marginBottom: 8 }}
-        >
+        <Text accessibilityRole="header" {...headingLevel(2)} style={styles.heading}>
           {table.name}
         </Text>
       )}
-      <View
-        style={{
-          backgroundColor: CARD_COLOR,
-          borderColor: LINE,
-          borderWidth: 1,
-          borderRadius: 14,
-          paddingVertical: 4,
-          overflow: 'hidden',
-        }}
-      >
+      <View style={styles.box}>
         <HeaderRow width={width} />
         <FlatList
           ref={list}

@@ -14,7 +14,12 @@ export const TABLE_NOT_AVAILABLE = 'Table not available';
 const WIDE_WIDTH = 640;
 /** Below this width the number columns close up. */
 const NARROW_WIDTH = 360;
-const MAX_TABLES_AT_ONCE = 16;
+/**
+ * The tables of a first screen, drawn at once (and by the page host); the rest follow as the
+ * list goes on drawing. Every group of a World Cup at once made the page's first paint a third
+ * slower, for tables below the fold.
+ */
+const MAX_TABLES_AT_ONCE = 4;
 
 function tableWidth(width: number): TableWidth {
   if (width >= WIDE_WIDTH) return 'wide';
@@ -55,7 +60,6 @@ export const _TablePage = function TablePage({
           data={tables}
           keyExtractor={(t, i) => `${i} ${t.name}`}
           extraData={drawn}
-          // Every table of a real competition (the 2026 World Cup has 13) in the first drawing.
           initialNumToRender={Math.min(tables.length, MAX_TABLES_AT_ONCE)}
           contentContainerStyle={[readableColumn, { paddingHorizontal: 12, paddingTop: 16 }]}
           renderItem={({ item }) => <_LeagueTable table={item} width={drawn} />}
