@@ -2,7 +2,7 @@
 // per opening of the table page. Any failure gives undefined: the page says the table is not
 // available.
 import { ServiceBaseUrl } from './config';
-import { documentFromText, getDocument, isSuccess } from './http';
+import { getDocument, isSuccess } from './http';
 import type { JsonObject } from './json';
 import type { RequestOptions } from './leagues';
 
@@ -26,16 +26,6 @@ export async function fetchStandings(
       require200: true,
       fetchImpl: options.fetchImpl,
     });
-    return isSuccess(document) ? document : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The document in a text the page carries, read as a fetched one is; undefined if it fails. */
-export function acceptStandingsText(text: string): JsonObject | undefined {
-  try {
-    const document = documentFromText(text);
     return isSuccess(document) ? document : undefined;
   } catch {
     return undefined;

@@ -3,7 +3,7 @@
 import type { PageFeed } from '../launch';
 import type { PageStandings } from '../standingsHandOff';
 import { acceptFeedText } from '../../service/feedAnswer';
-import { acceptStandingsText } from '../../service/standings';
+import { acceptStandingsText } from '../../service/standingsText';
 import { parseStoredInt } from '../../service/savedLeague';
 
 export const PAGE_FEED_ID = 'tallyfold-feed';
