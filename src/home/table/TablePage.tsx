@@ -4,6 +4,7 @@ import { useTakenOver } from '../../app/hydration';
 import { readableColumn } from '../../app/layout';
 import { LIVE_GREEN, PAGE_BACKGROUND } from '../../app/theme';
 import { _EmptyTab } from '../../detail/EmptyTab';
+import { webOnly } from '../../platform/webOnly';
 import type { JsonObject } from '../../service/json';
 import { _LeagueTable, type TableWidth } from './LeagueTable';
 import { readTables } from './readTables';
@@ -42,7 +43,7 @@ export const _TablePage = function TablePage({
   const drawn = useTakenOver<TableWidth>('phone', tableWidth(width));
   const tables = loading ? [] : readTables(standings);
   return (
-    <View style={{ flex: 1, backgroundColor: PAGE_BACKGROUND }}>
+    <View style={{ flex: 1, backgroundColor: PAGE_BACKGROUND }} {...webOnly({ role: 'main' })}>
       {loading ? (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
           <ActivityIndicator
