@@ -119,7 +119,7 @@ test('a phone shows a finished season without sideways scroll, names cut before 
   await shot(page, 'table-phone-premier-league-2023');
 });
 
-test('a failed standings request says "Table not available", and is not asked again', async () => {
+test('a failed standings request says "Table not available", is not asked again, and Back closes it', async () => {
   const { page } = await freshPage();
   await page.goto(`${url()}/league/1/2026`);
   await takenOver(page);
@@ -132,6 +132,10 @@ test('a failed standings request says "Table not available", and is not asked ag
   await page.getByText('Table not available', { exact: true }).waitFor();
   await page.waitForTimeout(300);
   expect(asked).toBe(1);
+  // The browser's own Back closes the page, as the system back does on Android.
+  await page.goBack();
+  await page.waitForURL(/\/league\/1\/2026$/);
+  await tableControl(page).waitFor();
 });
 
 // The page host with the whole build, renderer included (the journeys above serve the site
