@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Clock } from './clock';
 import { matchDetail } from './detail';
 import { leagueList } from './feed';
-import type { FeedCache, FeedText } from './feedCache';
+import type { FeedCache, FeedText, MinuteDocuments } from './feedCache';
 import { readAddress, segmentsOf } from '../../src/app/web/addresses';
 import type { OpenedBuild } from './host/openBuild';
 import { matchPage } from './matchPage';
@@ -27,6 +27,8 @@ export interface AppContext {
   ads: AdsSettings;
   /** The feed documents, built once a minute. */
   feeds: FeedCache;
+  /** The standings documents, of the feed's minute. */
+  standings: MinuteDocuments;
   /** The configured public origin, if any. */
   publicUrl?: string;
   /** The address the service listens on, for requests without a usable Host. */
@@ -56,9 +58,13 @@ interface Request {
   acceptEncoding: string | undefined;
 }
 
-/** The league list or a match's detail as the API answers them, for the pages drawn from them. */
+/**
+ * The league list, a league's standings or a match's detail as the API answers them, for the
+ * pages drawn from them.
+ */
 export function apiDocument(
   catalog: Catalog,
+  standings: MinuteDocuments,
   path: string,
   now: number,
   origin: string,
@@ -67,6 +73,14 @@ export function apiDocument(
   if (api !== 'api') return null;
   if (route === 'leagues' && args.length === 0) {
     return { status: 200, body: JSON.stringify(leagueList(origin)) };
+  }
+  if (route === 'standings' && args.length === 2) {
+    const [league, season] = args.map(readId);
+    if (league.kind !== 'ok' || season.kind !== 'ok') {
+      const status = league.kind === 'bad' || season.kind === 'bad' ? 400 : 404;
+      return { status, body: JSON.stringify(FAILURE) };
+    }
+    return standings.get(league.value, season.value, now, origin);
   }
   if (route !== 'match' || args.length !== 1) return null;
   const id = readId(args[0]);
@@ -87,11 +101,13 @@ function api(
   if (route === 'leagues' && args.length === 0) {
     return json(200, leagueList(origin));
   }
-  if (route === 'widget' && args.length === 2) {
+  const leagueDocuments =
+    route === 'widget' ? ctx.feeds : route === 'standings' ? ctx.standings : undefined;
+  if (leagueDocuments && args.length === 2) {
     const [league, season] = args.map(readId);
     if (league.kind === 'bad' || season.kind === 'bad') return json(400, FAILURE);
     if (league.kind !== 'ok' || season.kind !== 'ok') return json(404, FAILURE);
-    const feed = ctx.feeds.get(league.value, season.value, now, origin);
+    const feed = leagueDocuments.get(league.value, season.value, now, origin);
     // The same for every visitor: a shared cache may keep it as long as a league's page.
     if (feed.status === 200) {
       return sendSharedJsonText(req, res, feed.body, headOnly, ctx.lifetimeS);

@@ -12,6 +12,11 @@ import { createHomeLeague, HomeLeagueProvider, type HomeLeague } from './homeLea
 import { LaunchProvider, type Launch } from './launch';
 import { createNotices, NoticesProvider, type Notices } from './notice';
 import { createPageDetail, PageDetailProvider, type PageDetail } from './pageDetail';
+import {
+  createStandingsHandOff,
+  StandingsHandOffProvider,
+  type StandingsHandOff,
+} from './standingsHandOff';
 
 export interface AppStores {
   launch: Launch;
@@ -21,6 +26,7 @@ export interface AppStores {
   settling: Settling;
   focus: FocusMemory;
   pageDetail: PageDetail;
+  standings: StandingsHandOff;
 }
 
 export function createAppStores({
@@ -50,6 +56,7 @@ export function createAppStores({
     settling: createSettling(settleAfter),
     focus: createFocusMemory(),
     pageDetail: createPageDetail(pageDetail),
+    standings: createStandingsHandOff(launch.pageStandings),
   };
 }
 
@@ -61,7 +68,11 @@ export function AppProviders({ stores, children }: { stores: AppStores; children
           <NoticesProvider value={stores.notices}>
             <SettlingProvider value={stores.settling}>
               <FocusMemoryProvider value={stores.focus}>
-                <PageDetailProvider value={stores.pageDetail}>{children}</PageDetailProvider>
+                <PageDetailProvider value={stores.pageDetail}>
+                  <StandingsHandOffProvider value={stores.standings}>
+                    {children}
+                  </StandingsHandOffProvider>
+                </PageDetailProvider>
               </FocusMemoryProvider>
             </SettlingProvider>
           </NoticesProvider>

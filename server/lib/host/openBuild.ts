@@ -20,7 +20,7 @@ export interface BuildOptions {
   /** Seconds a shared cache may keep a league's page. */
   lifetimeS?: number;
   ownFeed: (leagueId: number, season: number, now: number, origin: string) => FeedText;
-  /** This process's own answer to a page's other documents (the league list, a match). */
+  /** This process's own answer to a page's other documents (the league list, a match, standings). */
   ownDocument?: (path: string, now: number, origin: string) => FeedText | null;
   /** This process's own crests by slug, for the preview pictures. */
   ownCrests?: Map<string, string>;

@@ -164,7 +164,7 @@ export class PageHost {
     let path: string;
     try {
       league =
-        address.kind === 'league' || address.kind === 'match'
+        address.kind === 'league' || address.kind === 'match' || address.kind === 'table'
           ? { leagueId: address.leagueId, season: address.season }
           : built.render.leagueFromCookie(cookie);
       path = built.render.feedPath(league);

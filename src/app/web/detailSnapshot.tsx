@@ -21,6 +21,7 @@ import type { ViewKind } from '../navigation';
 import { CARD_COLOR, PAGE_BACKGROUND } from '../theme';
 import { APP_TITLE } from '../title';
 import type { MatchCard } from './renderContract';
+import { TableSnapshot, type TableSnapshotOf } from './tableSnapshot';
 import { MATCH_NOT_FOUND } from '../../detail/MatchDetailRoute';
 
 const DETAIL_SNAPSHOT_ID = 'tallyfold-detail-snapshot';
@@ -184,13 +185,21 @@ const notFound = StyleSheet.create({
 });
 
 /** The match a shared address opens on, and the feed the page was drawn with. */
-export interface SnapshotOf extends SnapshotDetail {
+export interface MatchSnapshotOf extends SnapshotDetail {
   feed: JsonObject;
   fixture: string;
 }
 
-/** A match address's snapshot: its match, or the message when the feed does not hold it. */
-export function AddressSnapshot({ feed, fixture, ...rest }: SnapshotOf) {
+/** What a shared address shows first: a match, or a league's table. */
+export type SnapshotOf = MatchSnapshotOf | TableSnapshotOf;
+
+/**
+ * A shared address's snapshot: a table address's table; a match address's match, or the
+ * message when the feed does not hold it.
+ */
+export function AddressSnapshot(of: SnapshotOf) {
+  if ('standings' in of) return <TableSnapshot {...of} />;
+  const { feed, fixture, ...rest } = of;
   const found = findMatch(feed, fixture);
   return found ? <DetailSnapshot {...found} {...rest} /> : <NotFoundSnapshot />;
 }

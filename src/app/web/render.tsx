@@ -11,6 +11,7 @@ import {
   matchCardAddress,
   matchAddressIn,
   readAddress,
+  tableAddress,
   type Address,
 } from './addresses';
 import { APP_KEY } from './appKey';
@@ -28,8 +29,8 @@ import {
   type AddressedMatch,
   type SnapshotOf,
 } from './detailSnapshot';
-import { detailFromText, pageDetailScript, pageFeedScript } from './pageFeed';
-import { pageHead } from './pageHead';
+import { detailFromText, pageDetailScript, pageFeedScript, pageStandingsScript } from './pageFeed';
+import { pageHead, tableHead } from './pageHead';
 import type { LeagueChoice, PageInput, PageRenderer, RenderedPage } from './renderContract';
 import { isListed, LeaguesPage, NOT_LISTED_TITLE, NotListedPage } from './staticPages';
 import { PICKER_TITLE } from '../../home/LeaguePicker';
@@ -45,6 +46,9 @@ import { leaguesIn } from '../../service/leagues';
 import { matchDetailUrl } from '../../service/match_detail';
 import { leagueFromCookieHeader } from '../../service/leagueCookie';
 import { feedPath as pathOfFeed, savedLeagueFrom } from '../../service/savedLeague';
+import { standingsPath as pathOfStandings } from '../../service/standings';
+import { acceptStandingsText } from '../../service/standingsText';
+import { tableTitle } from '../../home/table/readTables';
 import { widgetEntries } from '../../service/widget_service';
 import { createAppStores } from '../AppProviders';
 import type { PageFeed } from '../launch';
@@ -102,10 +106,11 @@ const LEAGUES_PATH = '/api/leagues';
 /** The path of a match's detail document, as the app asks for it. */
 const detailPath = (fixture: string) => matchDetailUrl(fixture, '');
 
-/** The service's documents the page at `url` draws: a match's detail, or the league list. */
+/** The service's documents the page at `url` draws: a match's detail, a table's standings, or the league list. */
 export const documentPaths: NonNullable<PageRenderer['documentPaths']> = (url) => {
   const address = readAddress(url)?.address;
   if (address?.kind === 'leagues') return [LEAGUES_PATH];
+  if (address?.kind === 'table') return [pathOfStandings(address.leagueId, address.season)];
   const path = address?.kind === 'match' ? detailPath(address.fixture) : undefined;
   return path ? [path] : [];
 };
@@ -206,6 +211,9 @@ export const renderPage: PageRenderer['renderPage'] = (input: PageInput): Render
   const accepted = input.feed ? acceptedFeed(league, input.feed) : undefined;
   if (!accepted) return notListed(input, league, address) ?? exported;
   const feed = accepted.page.feed;
+  if (address?.kind === 'table') {
+    return renderTable(input, league, accepted, exported);
+  }
   const asked = matchAddressIn(input.url);
   const found = asked && findMatch(feed, asked.fixture);
   const own = asked && found && matchAddress(league, asked.fixture, asked.tab);
@@ -252,7 +260,9 @@ function notListed(
   league: LeagueChoice,
   address: Address | null | undefined,
 ): RenderedPage | undefined {
-  if (address?.kind !== 'league' && address?.kind !== 'match') return undefined;
+  if (address?.kind !== 'league' && address?.kind !== 'match' && address?.kind !== 'table') {
+    return undefined;
+  }
   // Only the service's own word that the feed is not there: a failure says nothing of the list.
   const status = input.feed?.status ?? 0;
   if (status < 400 || status >= 500) return undefined;
@@ -265,6 +275,37 @@ function notListed(
     return staticPage(input, <NotListedPage league={league} />, NOT_LISTED_TITLE, 404);
   } catch {
     return undefined;
+  }
+}
+
+/**
+ * A table's address: the table drawn with the league's standings over the home screen, which
+ * is still loading (nobody sees it, and drawing its cards would only cost), with both
+ * documents carried for the app. Without standings the app asks for them.
+ */
+function renderTable(
+  input: PageInput,
+  league: LeagueChoice,
+  accepted: { page: PageFeed; text: string },
+  exported: RenderedPage,
+): RenderedPage {
+  const text = answerText(input.documents?.[pathOfStandings(league.leagueId, league.season)]);
+  const standings = text === undefined ? undefined : acceptStandingsText(text);
+  const table = standings && text !== undefined ? { standings, text } : undefined;
+  const { html, css } = renderApp(undefined, table && { standings: table.standings, league });
+  const parts: PageParts = {
+    root: html,
+    styleSheet: css,
+    feedScript:
+      pageFeedScript(league, accepted.text) +
+      (table ? pageStandingsScript(league, table.text) : ''),
+    head: tableHead((input.origin ?? '') + tableAddress(league), tableTitle(table?.standings)),
+    headReplacesTitle: true,
+  };
+  try {
+    return { html: composePage(input.template, parts), scores: true, status: 200 };
+  } catch {
+    return exported;
   }
 }
 
