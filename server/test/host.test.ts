@@ -182,7 +182,7 @@ describe('under npm start: the feed from this process', () => {
     const page = await get(server.port, '/', { Cookie: cookie });
     expect(page.status).toBe(200);
     expect(isTemplate(page.body)).toBe(true);
-    expect(page.headers['cache-control']).toBe('private, no-cache');
+    expect(page.headers['cache-control']).toBe('no-store');
   });
 
   test('HEAD gives the headers of GET and no body', async () => {
@@ -422,7 +422,7 @@ test('rendering past its share of each second sends the export page, uncached', 
     },
   } satisfies RenderModule;
   const host = new PageHost({
-    build: () => ({ render, template: TEMPLATE, templateEtag: 'W/"t"' }),
+    build: () => ({ render, template: TEMPLATE, templateEtag: 'W/"t"', policy: '' }),
     feed: () => ({ status: 200, contentType: 'application/json', body: Buffer.from('{}') }),
     share: new RenderShare({ shareMs: 50, windowMs: 1000 }, () => clock),
   });

@@ -54,12 +54,21 @@ const HTML = 'text/html; charset=utf-8';
 type Sharing = 'public' | 'private';
 
 function cachingHeaders(sharing: Sharing, lifetimeS: number, page: CachedPage) {
+  // The export's page in place of one with its scores (a late or failing feed, a used-up
+  // share): kept by no cache, so that the next visitor asks again and gets the scores.
+  if (page.exported && page.status === 200) {
+    return {
+      'Cache-Control': 'no-store',
+      Vary: sharing === 'private' ? 'Cookie, Accept-Encoding' : 'Accept-Encoding',
+    };
+  }
   // At `/` the page depends on the saved league, which only the cookie names: no shared cache
   // may hand it to another visitor, and each copy is checked again before use.
   if (sharing === 'private') {
     return { 'Cache-Control': 'private, no-cache', Vary: 'Cookie, Accept-Encoding' };
   }
-  // The export's page (the feed failed) is a stopgap: kept no longer than a second.
+  // The export's page at an address that names nothing: the same for everyone, but kept only
+  // a second, as a stopgap.
   const shared = page.exported ? 1 : lifetimeS;
   return {
     'Cache-Control': sharedCacheControl(shared),
@@ -96,7 +105,7 @@ export class PageHost {
     const { reading, headOnly } = request;
     if (!reading.address) {
       // Shaped like a league's or a match's address, naming neither: the same for everyone.
-      this.send(req, res, { ...exportedPage(built), status: 404 }, 'public', headOnly);
+      this.send(req, res, built, { ...exportedPage(built), status: 404 }, 'public', headOnly);
       return true;
     }
     // One spelling per page, so that caches hold one copy and queries invented by the
@@ -111,13 +120,14 @@ export class PageHost {
     const kind = reading.address.kind;
     const sharing: Sharing = kind === 'home' || kind === 'savedLeagueMatch' ? 'private' : 'public';
     const page = await this.page(built, req.headers.cookie, request, reading.address);
-    this.send(req, res, page, sharing, headOnly);
+    this.send(req, res, built, page, sharing, headOnly);
     return true;
   }
 
   private send(
     req: IncomingMessage,
     res: ServerResponse,
+    built: LoadedBuild,
     page: CachedPage,
     sharing: Sharing,
     headOnly: boolean,
@@ -129,7 +139,11 @@ export class PageHost {
         Vary: 'Cookie',
       });
     }
-    const headers = { ...cachingHeaders(sharing, this.lifetimeS, page), ETag: page.etag };
+    const headers = {
+      ...cachingHeaders(sharing, this.lifetimeS, page),
+      ETag: page.etag,
+      'Content-Security-Policy': built.policy,
+    };
     if (page.status === 200 && isFresh(req.headers, { etag: page.etag })) {
       return sendNotModified(res, headers);
     }
