@@ -108,7 +108,9 @@ if (!nginxFound()) {
       // Appended: the host takes the rightmost entry not its trusted edge's, the visitor's.
       expect(got.headers['x-forwarded-for']).toBe(`6.6.6.6, ${VISITOR}`);
       const trusted = new Set(['127.0.0.1']);
-      expect(forwardedClient('127.0.0.1', got.headers['x-forwarded-for'], trusted)).toBe(VISITOR);
+      expect(forwardedClient('127.0.0.1', String(got.headers['x-forwarded-for']), trusted)).toBe(
+        VISITOR,
+      );
       expect(got.headers.connection).toBeUndefined();
       expect(got.headers['accept-encoding']).toBe('gzip');
       expect(got.headers.cookie).toBe(cookie);
@@ -135,7 +137,8 @@ if (!nginxFound()) {
       ['/ kept per league', '/', 'private, no-cache'],
     ])('%s: kept as the host says, and never when the host says no-store', async (_n, path) => {
       const kept = sharedCacheControl(5);
-      const cookie = path === '/' ? { Cookie: 'tf_sel_league_id=7; tf_sel_season=2026' } : {};
+      const cookie: Record<string, string> =
+        path === '/' ? { Cookie: 'tf_sel_league_id=7; tf_sel_season=2026' } : {};
       const answer = async (cacheControl: string, query: string) => {
         const at = path === '/' ? path : `${path}${query}`;
         const headers = { ...cookie, 'X-Answer-Cache-Control': cacheControl };
