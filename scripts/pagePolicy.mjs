@@ -38,7 +38,8 @@ function serviceOrigin(base) {
 
 /**
  * The policy for this page: its scripts from its own origin and its inline scripts by hash,
- * pictures (the logos) and the feed from its own origin or the service's, styles inline as
+ * pictures (the logos) from wherever the feed names them over TLS, the feed from its own origin
+ * or the service's, styles inline as
  * react-native-web writes them, the offline worker from its own origin.
  */
 export function pagePolicy(html, base = process.env.EXPO_PUBLIC_SERVICE_BASE_URL) {
@@ -48,7 +49,8 @@ export function pagePolicy(html, base = process.env.EXPO_PUBLIC_SERVICE_BASE_URL
     "default-src 'self'",
     ["script-src 'self'", ...scripts].join(' '),
     "style-src 'self' 'unsafe-inline'",
-    ["img-src 'self' data: blob:", ...service].join(' '),
+    // The logos: wherever the service's feed says they are.
+    ["img-src 'self' data: blob: https:", ...service].join(' '),
     "font-src 'self' data:",
     ["connect-src 'self'", ...service].join(' '),
     "worker-src 'self'",

@@ -13,8 +13,12 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import type { IncomingHttpHeaders } from 'node:http';
-import { request } from 'node:https';
+import {
+  request as httpRequest,
+  type Agent as HttpAgent,
+  type IncomingHttpHeaders,
+} from 'node:http';
+import { request as httpsRequest, type Agent as HttpsAgent } from 'node:https';
 import { createServer, connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -155,6 +159,10 @@ error_log ${errorLog} warn;
 events { worker_connections 4096; }
 http {
     access_log off;
+    # As Debian's nginx.conf has them.
+    sendfile on;
+    tcp_nopush on;
+    gzip on;
 ${temp}
     include ${join(dir, 'tallyfold.conf')};
 }
@@ -209,28 +217,41 @@ export interface EdgeRequest {
   headers?: Record<string, string>;
   /** The visitor's own address (any of 127.0.0.0/8). */
   from?: string;
-  /** The name given in the TLS handshake; default the site's. */
+  /** The name given in the TLS handshake; default the address's. */
   servername?: string;
+  /** Connections kept alive; by default one of its own. */
+  agent?: HttpAgent | HttpsAgent;
 }
 
-/** One GET through the edge over TLS, on a connection of its own. */
-export function edgeGet(edge: Edge, path: string, options: EdgeRequest = {}): Promise<EdgeAnswer> {
+/**
+ * One GET of `path` from an edge or a host (`url` http: or https:, `ca` the certificate to
+ * trust), to 127.0.0.1 with the address's name as Host, read to its end.
+ */
+export function edgeGet(
+  target: { url: string; ca?: string },
+  path: string,
+  options: EdgeRequest = {},
+): Promise<EdgeAnswer> {
+  const url = new URL(target.url);
+  const tls = url.protocol === 'https:';
+  const send = tls ? httpsRequest : httpRequest;
   return new Promise((resolve) => {
-    const req = request(
+    const failed = () => resolve({ status: 0, headers: {}, body: '' });
+    const req = send(
       {
         host: '127.0.0.1',
-        port: edge.port,
+        port: url.port,
         path,
-        servername: options.servername ?? EDGE_NAME,
-        ca: edge.ca,
+        servername: tls ? (options.servername ?? url.hostname) : undefined,
+        ca: target.ca,
         localAddress: options.from,
-        agent: false,
-        headers: { Host: EDGE_NAME, ...options.headers },
+        agent: options.agent ?? false,
+        headers: { Host: url.host, ...options.headers },
       },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('error', () => resolve({ status: 0, headers: {}, body: '' }));
+        res.on('error', failed);
         res.on('end', () => {
           const raw = Buffer.concat(chunks);
           const gz = res.headers['content-encoding'] === 'gzip';
@@ -242,7 +263,7 @@ export function edgeGet(edge: Edge, path: string, options: EdgeRequest = {}): Pr
         });
       },
     );
-    req.on('error', () => resolve({ status: 0, headers: {}, body: '' }));
+    req.on('error', failed);
     req.setTimeout(15_000, () => req.destroy());
     req.end();
   });

@@ -1,0 +1,166 @@
+// P9h and P9c: the edge under a hostile crowd and a mixed one, with the shipped configuration in
+// front of two host processes as in P9.
+// P9h: 200 connections flood invented Host names and random match pictures while one visitor
+// polls a league page and a match page: the share of the visitor's answers with their scores.
+// P9c: `/` with league cookies, gzip clients, once the edge's copies were made for a client that
+// takes no gzip (and while such a client keeps asking), against the same after a gzip client,
+// each on an edge of its own.
+import { Agent as HttpAgent } from 'node:http';
+import { Agent as HttpsAgent } from 'node:https';
+
+import { edgeGet, startEdge, type Edge } from '../server/edge';
+import { LEAGUES } from '../server/lib/leagues';
+import { spawnService, type SpawnedService } from '../server/spawn';
+import { LEAGUE_PAGES, wrkLoad } from './p9_edge';
+
+export const FLOOD_CONNECTIONS = 200;
+export const FLOOD_SECONDS = 20;
+const COOKIE_SECONDS = 8;
+const COOKIE_CONNECTIONS = 200;
+const LIFETIME_S = 5;
+// Addresses of their own: the machine's own 127.0.0.1 is not bounded at the edge.
+const FLOODER = '127.0.0.2';
+const VISITOR = '127.0.0.3';
+const POLL_MS = 100;
+
+export interface FloodFigures {
+  visitorAnswers: number;
+  withScores: number;
+  /** Status of the visitor's answers without scores, and how many of each. */
+  visitorStatuses: Record<string, number>;
+  floodAnswers: Record<string, number>;
+}
+
+export interface CookieFigures {
+  afterGzip: number;
+  afterPlain: number;
+  p99AfterGzipMs: number;
+  p99AfterPlainMs: number;
+}
+
+async function withEdge<T>(buildDir: string, run: (edge: Edge) => Promise<T>): Promise<T> {
+  const args = ['--trust-proxy', '127.0.0.1', '--page-lifetime', String(LIFETIME_S)];
+  const hosts: SpawnedService[] = await Promise.all([1, 2].map(() => spawnService(buildDir, args)));
+  try {
+    const edge = await startEdge(
+      hosts.map((h) => h.url.replace('http://', '')),
+      8,
+    );
+    try {
+      return await run(edge);
+    } finally {
+      await edge.stop();
+    }
+  } finally {
+    await Promise.all(hosts.map((h) => h.stop()));
+  }
+}
+
+const carriesScores = (html: string) => html.includes('id="tallyfold-feed"');
+const count = (tally: Record<string, number>, key: number) =>
+  void (tally[key] = (tally[key] ?? 0) + 1);
+
+/** Every league's match ids, from the feed. */
+async function matchIds(edge: Edge): Promise<{ league: string; id: string }[]> {
+  const ids: { league: string; id: string }[] = [];
+  for (const l of LEAGUES) {
+    const feed = await edgeGet(edge, `/api/widget/${l.id}/${l.season}`);
+    for (const [, id] of feed.body.matchAll(/"fixture_id":(\d+)/g)) {
+      ids.push({ league: `${l.id}/${l.season}`, id });
+    }
+  }
+  if (ids.length === 0) throw new Error('the feeds hold no matches');
+  return ids;
+}
+
+export async function measureHostileFlood(buildDir: string): Promise<FloodFigures> {
+  return withEdge(buildDir, async (edge) => {
+    const ids = await matchIds(edge);
+    const pick = () => ids[Math.floor(Math.random() * ids.length)];
+    const league = LEAGUE_PAGES[0];
+    const first = ids.find((m) => league.endsWith(m.league))!;
+    const visitorPages = [league, `${league}/match/${first.id}`];
+    for (const path of visitorPages) await edgeGet(edge, path);
+    const floodAnswers: Record<string, number> = {};
+    let stop = false;
+    const flood = async (i: number) => {
+      const options = { keepAlive: true, maxSockets: 1, localAddress: FLOODER };
+      const agent = edge.url.startsWith('https:')
+        ? new HttpsAgent(options)
+        : new HttpAgent(options);
+      try {
+        while (!stop) {
+          const m = pick();
+          // Half invent a name for a page no one asked for; half ask for a random picture.
+          const res =
+            i % 2 === 0
+              ? await edgeGet(edge, `/league/${m.league}/match/${m.id}`, {
+                  agent,
+                  headers: { Host: `${Math.random().toString(36).slice(2)}.example` },
+                })
+              : await edgeGet(edge, `/league/${m.league}/match/${m.id}/card.png`, { agent });
+          count(floodAnswers, res.status);
+        }
+      } finally {
+        agent.destroy();
+      }
+    };
+    const flooding = Array.from({ length: FLOOD_CONNECTIONS }, (_, i) => flood(i));
+    const visitorStatuses: Record<string, number> = {};
+    let visitorAnswers = 0;
+    let withScores = 0;
+    const end = Date.now() + FLOOD_SECONDS * 1000;
+    for (let i = 0; Date.now() < end; i++) {
+      const res = await edgeGet(edge, visitorPages[i % 2], {
+        from: VISITOR,
+        headers: { 'Accept-Encoding': 'gzip' },
+      });
+      visitorAnswers++;
+      if (res.status === 200 && carriesScores(res.body)) withScores++;
+      else count(visitorStatuses, res.status);
+      await new Promise((r) => setTimeout(r, POLL_MS));
+    }
+    stop = true;
+    await Promise.all(flooding);
+    return { visitorAnswers, withScores, visitorStatuses, floodAnswers };
+  });
+}
+
+/** `/` for every league's cookies under gzip clients, the edge's copies first made for `first`. */
+function cookieLoad(buildDir: string, first: 'gzip' | 'identity') {
+  return withEdge(buildDir, async (edge) => {
+    const cookies = LEAGUES.map((l) => `tf_sel_league_id=${l.id}; tf_sel_season=${l.season}`);
+    const ask = (cookie: string, encoding: string) =>
+      edgeGet(edge, '/', { headers: { Cookie: cookie, 'Accept-Encoding': encoding } });
+    for (const cookie of cookies) await ask(cookie, first);
+    // A client that takes no gzip asks now and then meanwhile, as some always do.
+    let stop = false;
+    const plain = (async () => {
+      while (!stop && first === 'identity') {
+        for (const cookie of cookies) await ask(cookie, 'identity');
+        await new Promise((r) => setTimeout(r, 1000));
+      }
+    })();
+    try {
+      return await wrkLoad(
+        edge.url,
+        cookies.map((cookie) => ({ path: '/', headers: { Cookie: cookie } })),
+        { connections: COOKIE_CONNECTIONS, seconds: COOKIE_SECONDS },
+      );
+    } finally {
+      stop = true;
+      await plain;
+    }
+  });
+}
+
+export async function measureCookiePages(buildDir: string): Promise<CookieFigures> {
+  const gzip = await cookieLoad(buildDir, 'gzip');
+  const plain = await cookieLoad(buildDir, 'identity');
+  return {
+    afterGzip: gzip.perSecond,
+    afterPlain: plain.perSecond,
+    p99AfterGzipMs: gzip.p99Ms,
+    p99AfterPlainMs: plain.p99Ms,
+  };
+}
