@@ -94,7 +94,18 @@ request = function()
 end
 `,
     );
-    const args = ['-t', '4', '-c', String(connections), '-d', `${seconds}s`, '--latency'];
+    // Over TLS the client's share of the work doubles (each answer decrypted): more threads, so
+    // that wrk is not what is measured.
+    const threads = url.startsWith('https:') ? 8 : 4;
+    const args = [
+      '-t',
+      String(threads),
+      '-c',
+      String(connections),
+      '-d',
+      `${seconds}s`,
+      '--latency',
+    ];
     const out = await new Promise<string>((resolve, reject) =>
       execFile(WRK, [...args, '--timeout', '10s', '-s', script, url], (error, stdout) =>
         error ? reject(error) : resolve(stdout),

@@ -5,12 +5,17 @@
 // P9c: `/` with league cookies, gzip clients, once the edge's copies were made for a client that
 // takes no gzip (and while such a client keeps asking), against the same after a gzip client,
 // each on an edge of its own.
+import { fork } from 'node:child_process';
 import { Agent as HttpAgent } from 'node:http';
 import { Agent as HttpsAgent } from 'node:https';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { edgeGet, startEdge, type Edge } from '../server/edge';
 import { LEAGUES } from '../server/lib/leagues';
 import { spawnService, type SpawnedService } from '../server/spawn';
+import type { FloodSetup } from './lib/edgeFlooder';
 import { LEAGUE_PAGES, wrkLoad } from './p9_edge';
 
 export const FLOOD_CONNECTIONS = 200;
@@ -73,55 +78,71 @@ async function matchIds(edge: Edge): Promise<{ league: string; id: string }[]> {
   return ids;
 }
 
+/** The flood, from a process of its own; `stop()` ends it and gives its answers' statuses. */
+async function startFlood(
+  setup: FloodSetup,
+): Promise<{ stop: () => Promise<Record<string, number>> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'tallyfold-flood-'));
+  const file = join(dir, 'setup.json');
+  writeFileSync(file, JSON.stringify(setup));
+  const child = fork(join(__dirname, 'lib', 'edgeFlooder.ts'), [file], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+  });
+  let out = '';
+  child.stdout?.on('data', (c: Buffer) => (out += c.toString()));
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  await new Promise<void>((resolve, reject) => {
+    child.once('message', () => resolve());
+    child.once('exit', (code) => reject(new Error(`the flood exited with ${code}`)));
+  });
+  return {
+    stop: async () => {
+      child.kill('SIGTERM');
+      await exited;
+      rmSync(dir, { recursive: true, force: true });
+      return JSON.parse(out || '{}') as Record<string, number>;
+    },
+  };
+}
+
 export async function measureHostileFlood(buildDir: string): Promise<FloodFigures> {
   return withEdge(buildDir, async (edge) => {
-    const ids = await matchIds(edge);
-    const pick = () => ids[Math.floor(Math.random() * ids.length)];
+    const matches = await matchIds(edge);
     const league = LEAGUE_PAGES[0];
-    const first = ids.find((m) => league.endsWith(m.league))!;
+    const first = matches.find((m) => league.endsWith(m.league))!;
     const visitorPages = [league, `${league}/match/${first.id}`];
     for (const path of visitorPages) await edgeGet(edge, path);
-    const floodAnswers: Record<string, number> = {};
-    let stop = false;
-    const flood = async (i: number) => {
-      const options = { keepAlive: true, maxSockets: 1, localAddress: FLOODER };
-      const agent = edge.url.startsWith('https:')
-        ? new HttpsAgent(options)
-        : new HttpAgent(options);
-      try {
-        while (!stop) {
-          const m = pick();
-          // Half invent a name for a page no one asked for; half ask for a random picture.
-          const res =
-            i % 2 === 0
-              ? await edgeGet(edge, `/league/${m.league}/match/${m.id}`, {
-                  agent,
-                  headers: { Host: `${Math.random().toString(36).slice(2)}.example` },
-                })
-              : await edgeGet(edge, `/league/${m.league}/match/${m.id}/card.png`, { agent });
-          count(floodAnswers, res.status);
-        }
-      } finally {
-        agent.destroy();
-      }
-    };
-    const flooding = Array.from({ length: FLOOD_CONNECTIONS }, (_, i) => flood(i));
+    const flood = await startFlood({
+      url: edge.url,
+      ca: edge.ca,
+      from: FLOODER,
+      connections: FLOOD_CONNECTIONS,
+      matches,
+    });
     const visitorStatuses: Record<string, number> = {};
     let visitorAnswers = 0;
     let withScores = 0;
-    const end = Date.now() + FLOOD_SECONDS * 1000;
-    for (let i = 0; Date.now() < end; i++) {
-      const res = await edgeGet(edge, visitorPages[i % 2], {
-        from: VISITOR,
-        headers: { 'Accept-Encoding': 'gzip' },
-      });
-      visitorAnswers++;
-      if (res.status === 200 && carriesScores(res.body)) withScores++;
-      else count(visitorStatuses, res.status);
-      await new Promise((r) => setTimeout(r, POLL_MS));
+    let floodAnswers: Record<string, number> = {};
+    // As a browser: one connection, kept alive.
+    const options = { keepAlive: true, maxSockets: 1, localAddress: VISITOR };
+    const agent = edge.url.startsWith('https:') ? new HttpsAgent(options) : new HttpAgent(options);
+    try {
+      const end = Date.now() + FLOOD_SECONDS * 1000;
+      for (let i = 0; Date.now() < end; i++) {
+        const res = await edgeGet(edge, visitorPages[i % 2], {
+          agent,
+          headers: { 'Accept-Encoding': 'gzip' },
+        });
+        visitorAnswers++;
+        if (res.status === 200 && carriesScores(res.body)) withScores++;
+        else count(visitorStatuses, res.status);
+        await new Promise((r) => setTimeout(r, POLL_MS));
+      }
+    } finally {
+      agent.destroy();
+      floodAnswers = await flood.stop();
     }
-    stop = true;
-    await Promise.all(flooding);
     return { visitorAnswers, withScores, visitorStatuses, floodAnswers };
   });
 }
