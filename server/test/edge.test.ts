@@ -133,8 +133,8 @@ if (!nginxFound()) {
     });
 
     test.each([
-      ['a league page', '/league/5/2026', sharedCacheControl(5)],
-      ['/ kept per league', '/', 'private, no-cache'],
+      ['a league page', '/league/5/2026'],
+      ['/ kept per league', '/'],
     ])('%s: kept as the host says, and never when the host says no-store', async (_n, path) => {
       const kept = sharedCacheControl(5);
       const cookie: Record<string, string> =
@@ -282,7 +282,7 @@ if (!nginxFound()) {
         for (const [cookie, league] of cookies) {
           const res = await get('/', cookie ? { Cookie: cookie } : {});
           expect([cookie, res.status, pageAttr(res.body, 'league')]).toEqual([cookie, 200, league]);
-          expect(res.headers['cache-control']).toBe('private, no-cache');
+          expect(res.headers.vary).toBe('Cookie, Accept-Encoding');
         }
       }
     });
@@ -348,14 +348,17 @@ if (!nginxFound()) {
 
     test('with both hosts gone, pages are served stale, and the rest gets the error page', async () => {
       const page = '/league/1/2018';
-      const fresh = await get(page);
-      expect(pageAttr(fresh.body, 'league')).toBe('1/2018');
+      const home = { Cookie: 'tf_sel_league_id=39; tf_sel_season=2024' };
+      const fresh = [await get(page), await get('/', home)];
+      expect(fresh.map((f) => pageAttr(f.body, 'league'))).toEqual(['1/2018', '39/2024']);
       await Promise.all(hosts.map((h) => h.stop()));
-      // Past the page's lifetime: only the stale copy is left.
+      // Past the page's lifetime: only the stale copy is left, at a league's address and at /.
       await sleep((LIFETIME_S + 1) * 1000);
-      const stale = await get(page);
-      expect(stale.status).toBe(200);
-      expect(pageAttr(stale.body, 'render')).toBe(pageAttr(fresh.body, 'render'));
+      const stale = [await get(page), await get('/', home)];
+      expect(stale.map((s) => s.status)).toEqual([200, 200]);
+      expect(stale.map((s) => pageAttr(s.body, 'render'))).toEqual(
+        fresh.map((f) => pageAttr(f.body, 'render')),
+      );
       // Nothing kept to fall back on: never nginx's bare 502.
       const never = await get('/league/39/2022');
       expect([never.status, never.body.includes('Scores unavailable')]).toEqual([503, true]);

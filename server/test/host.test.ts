@@ -90,7 +90,7 @@ describe('under npm start: the feed from this process', () => {
     'public, max-age=0, must-revalidate, s-maxage=5, stale-while-revalidate=30, stale-if-error=600';
   const EXPORTED = PUBLIC.replace('s-maxage=5', 's-maxage=1');
   test.each<[string, string, number, string, string | undefined, string | undefined]>([
-    ['/', 'league=39.2025', 200, 'private, no-cache', 'Cookie, Accept-Encoding', undefined],
+    ['/', 'league=39.2025', 200, PUBLIC, 'Cookie, Accept-Encoding', undefined],
     ['/league/39/2025', 'league=1.2026', 200, PUBLIC, 'Accept-Encoding', undefined],
     ['/league/39/2025/match/7?tab=stats', '', 200, PUBLIC, 'Accept-Encoding', undefined],
     ['/api/widget/39/2025', '', 200, PUBLIC, 'Accept-Encoding', undefined],
@@ -104,7 +104,7 @@ describe('under npm start: the feed from this process', () => {
       '/detail/999',
       'league=39.2025',
       404,
-      'private, no-cache',
+      PUBLIC,
       'Cookie, Accept-Encoding',
       undefined,
     ],

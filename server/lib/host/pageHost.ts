@@ -1,6 +1,6 @@
 // Answers the app's own addresses with the page rendered with its league's feed: the league
 // the address names (the same page for every visitor, so any shared cache may keep it for a
-// few seconds), or at `/` the visitor's saved league (private to its cookie). When the feed is
+// few seconds), or at `/` the visitor's saved league (one page per cookie). When the feed is
 // late or fails, or the page would be too large, the export's page goes out as it is.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { performance } from 'node:perf_hooks';
@@ -62,10 +62,11 @@ function cachingHeaders(sharing: Sharing, lifetimeS: number, page: CachedPage) {
       Vary: sharing === 'private' ? 'Cookie, Accept-Encoding' : 'Accept-Encoding',
     };
   }
-  // At `/` the page depends on the saved league, which only the cookie names: no shared cache
-  // may hand it to another visitor, and each copy is checked again before use.
+  // At `/` the page depends on the saved league, which only the cookie names: a shared cache
+  // keeps one copy per cookie (the edge per league cookie, which is all the page reads), with
+  // the same lifetime and stale windows as a league's page, so that it too outlives a restart.
   if (sharing === 'private') {
-    return { 'Cache-Control': 'private, no-cache', Vary: 'Cookie, Accept-Encoding' };
+    return { 'Cache-Control': sharedCacheControl(lifetimeS), Vary: 'Cookie, Accept-Encoding' };
   }
   // The export's page at an address that names nothing: the same for everyone, but kept only
   // a second, as a stopgap.
