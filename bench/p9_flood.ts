@@ -16,11 +16,11 @@ import { edgeGet, startEdge, type Edge } from '../server/edge';
 import { LEAGUES } from '../server/lib/leagues';
 import { spawnService, type SpawnedService } from '../server/spawn';
 import type { FloodSetup } from './lib/edgeFlooder';
-import { LEAGUE_PAGES, wrkLoad } from './p9_edge';
+import { LEAGUE_PAGES, wrkLoad, type LoadFigures } from './p9_edge';
 
 export const FLOOD_CONNECTIONS = 200;
 export const FLOOD_SECONDS = 20;
-const COOKIE_SECONDS = 8;
+const COOKIE_SECONDS = 6;
 const COOKIE_CONNECTIONS = 200;
 const LIFETIME_S = 5;
 // Addresses of their own: the machine's own 127.0.0.1 is not bounded at the edge.
@@ -41,6 +41,8 @@ export interface CookieFigures {
   afterPlain: number;
   p99AfterGzipMs: number;
   p99AfterPlainMs: number;
+  /** afterPlain / afterGzip of each pair. */
+  ratios: number[];
 }
 
 async function withEdge<T>(buildDir: string, run: (edge: Edge) => Promise<T>): Promise<T> {
@@ -175,13 +177,29 @@ function cookieLoad(buildDir: string, first: 'gzip' | 'identity') {
   });
 }
 
+/** Pairs of runs, taken in turns, so that a busy moment of the machine weighs on both. */
+const COOKIE_PAIRS = 5;
+
 export async function measureCookiePages(buildDir: string): Promise<CookieFigures> {
-  const gzip = await cookieLoad(buildDir, 'gzip');
-  const plain = await cookieLoad(buildDir, 'identity');
+  const pairs: { gzip: Omit<LoadFigures, 'renders'>; plain: Omit<LoadFigures, 'renders'> }[] = [];
+  for (let i = 0; i < COOKIE_PAIRS; i++) {
+    // Each kind first in turn, so that neither always comes after the other.
+    if (i % 2 === 0) {
+      const gzip = await cookieLoad(buildDir, 'gzip');
+      pairs.push({ gzip, plain: await cookieLoad(buildDir, 'identity') });
+    } else {
+      const plain = await cookieLoad(buildDir, 'identity');
+      pairs.push({ plain, gzip: await cookieLoad(buildDir, 'gzip') });
+    }
+  }
+  // The pair whose ratio is the median.
+  pairs.sort((a, b) => a.plain.perSecond / a.gzip.perSecond - b.plain.perSecond / b.gzip.perSecond);
+  const { gzip, plain } = pairs[Math.floor(pairs.length / 2)];
   return {
     afterGzip: gzip.perSecond,
     afterPlain: plain.perSecond,
     p99AfterGzipMs: gzip.p99Ms,
     p99AfterPlainMs: plain.p99Ms,
+    ratios: pairs.map((p) => p.plain.perSecond / p.gzip.perSecond),
   };
 }
