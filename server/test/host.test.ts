@@ -100,14 +100,7 @@ describe('under npm start: the feed from this process', () => {
     ['/league/39/2025/match/7/extra', '', 404, EXPORTED, 'Accept-Encoding', undefined],
     // The saved league's match, at its older address: to the match's own.
     ['/detail/7', 'league=39.2025', 308, 'private, no-cache', 'Cookie', '/league/39/2025/match/7'],
-    [
-      '/detail/999',
-      'league=39.2025',
-      404,
-      PUBLIC,
-      'Cookie, Accept-Encoding',
-      undefined,
-    ],
+    ['/detail/999', 'league=39.2025', 404, PUBLIC, 'Cookie, Accept-Encoding', undefined],
     // One spelling for each page; anything else is sent to it.
     ['/league/39/2025?w=1', '', 308, 'public, max-age=3600', undefined, '/league/39/2025'],
     ['/league/039/+2025', '', 308, 'public, max-age=3600', undefined, '/league/39/2025'],
