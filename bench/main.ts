@@ -466,7 +466,7 @@ async function main() {
             "edge: / with league cookies after a plain client's request, % of the rate after a gzip client's",
           value: Math.round((1000 * r.afterPlain) / r.afterGzip) / 10,
           unit: 'count',
-          detail: `target >= 90; median of ${r.ratios.length} pairs in turns: ${Math.round(r.afterPlain)}/s (p99 ${fmtMs(r.p99AfterPlainMs)}) against ${Math.round(r.afterGzip)}/s (p99 ${fmtMs(r.p99AfterGzipMs)}); each pair ${r.ratios.map((x) => `${Math.round(100 * x)} %`).join(', ')}`,
+          detail: `target >= 90; median of ${r.ratios.length} rounds, both edges loaded at once: ${Math.round(r.afterPlain)}/s (p99 ${fmtMs(r.p99AfterPlainMs)}) against ${Math.round(r.afterGzip)}/s (p99 ${fmtMs(r.p99AfterGzipMs)}); each round ${r.ratios.map((x) => `${Math.round(100 * x)} %`).join(', ')}`,
         });
       });
     }

@@ -4,7 +4,7 @@
 // polls a league page and a match page: the share of the visitor's answers with their scores.
 // P9c: `/` with league cookies, gzip clients, once the edge's copies were made for a client that
 // takes no gzip (and while such a client keeps asking), against the same after a gzip client,
-// each on an edge of its own.
+// each on an edge of its own, at the same time.
 import { fork } from 'node:child_process';
 import { Agent as HttpAgent } from 'node:http';
 import { Agent as HttpsAgent } from 'node:https';
@@ -16,11 +16,12 @@ import { edgeGet, startEdge, type Edge } from '../server/edge';
 import { LEAGUES } from '../server/lib/leagues';
 import { spawnService, type SpawnedService } from '../server/spawn';
 import type { FloodSetup } from './lib/edgeFlooder';
-import { LEAGUE_PAGES, wrkLoad, type LoadFigures } from './p9_edge';
+import { LEAGUE_PAGES, wrkLoad } from './p9_edge';
 
 export const FLOOD_CONNECTIONS = 200;
 export const FLOOD_SECONDS = 20;
-const COOKIE_SECONDS = 6;
+const COOKIE_SECONDS = 8;
+const COOKIE_ROUNDS = 3;
 const COOKIE_CONNECTIONS = 200;
 const LIFETIME_S = 5;
 // Addresses of their own: the machine's own 127.0.0.1 is not bounded at the edge.
@@ -41,14 +42,22 @@ export interface CookieFigures {
   afterPlain: number;
   p99AfterGzipMs: number;
   p99AfterPlainMs: number;
-  /** afterPlain / afterGzip of each pair. */
+  /** afterPlain / afterGzip of each round. */
   ratios: number[];
 }
 
-async function withEdge<T>(buildDir: string, run: (edge: Edge) => Promise<T>): Promise<T> {
+async function withHosts<T>(buildDir: string, run: (hosts: SpawnedService[]) => Promise<T>) {
   const args = ['--trust-proxy', '127.0.0.1', '--page-lifetime', String(LIFETIME_S)];
   const hosts: SpawnedService[] = await Promise.all([1, 2].map(() => spawnService(buildDir, args)));
   try {
+    return await run(hosts);
+  } finally {
+    await Promise.all(hosts.map((h) => h.stop()));
+  }
+}
+
+function withEdge<T>(buildDir: string, run: (edge: Edge) => Promise<T>): Promise<T> {
+  return withHosts(buildDir, async (hosts) => {
     const edge = await startEdge(
       hosts.map((h) => h.url.replace('http://', '')),
       8,
@@ -58,9 +67,7 @@ async function withEdge<T>(buildDir: string, run: (edge: Edge) => Promise<T>): P
     } finally {
       await edge.stop();
     }
-  } finally {
-    await Promise.all(hosts.map((h) => h.stop()));
-  }
+  });
 }
 
 const carriesScores = (html: string) => html.includes('id="tallyfold-feed"');
@@ -149,57 +156,65 @@ export async function measureHostileFlood(buildDir: string): Promise<FloodFigure
   });
 }
 
+const COOKIES = LEAGUES.map((l) => `tf_sel_league_id=${l.id}; tf_sel_season=${l.season}`);
+
 /** `/` for every league's cookies under gzip clients, the edge's copies first made for `first`. */
-function cookieLoad(buildDir: string, first: 'gzip' | 'identity') {
-  return withEdge(buildDir, async (edge) => {
-    const cookies = LEAGUES.map((l) => `tf_sel_league_id=${l.id}; tf_sel_season=${l.season}`);
-    const ask = (cookie: string, encoding: string) =>
-      edgeGet(edge, '/', { headers: { Cookie: cookie, 'Accept-Encoding': encoding } });
-    for (const cookie of cookies) await ask(cookie, first);
-    // A client that takes no gzip asks now and then meanwhile, as some always do.
-    let stop = false;
-    const plain = (async () => {
-      while (!stop && first === 'identity') {
-        for (const cookie of cookies) await ask(cookie, 'identity');
-        await new Promise((r) => setTimeout(r, 1000));
-      }
-    })();
-    try {
-      return await wrkLoad(
-        edge.url,
-        cookies.map((cookie) => ({ path: '/', headers: { Cookie: cookie } })),
-        { connections: COOKIE_CONNECTIONS, seconds: COOKIE_SECONDS },
-      );
-    } finally {
-      stop = true;
-      await plain;
+async function cookieLoad(edge: Edge, first: 'gzip' | 'identity') {
+  const ask = (cookie: string, encoding: string) =>
+    edgeGet(edge, '/', { headers: { Cookie: cookie, 'Accept-Encoding': encoding } });
+  for (const cookie of COOKIES) await ask(cookie, first);
+  // A client that takes no gzip asks now and then meanwhile, as some always do.
+  let stop = false;
+  const plain = (async () => {
+    while (!stop && first === 'identity') {
+      for (const cookie of COOKIES) await ask(cookie, 'identity');
+      await new Promise((r) => setTimeout(r, 1000));
     }
-  });
+  })();
+  try {
+    return await wrkLoad(
+      edge.url,
+      COOKIES.map((cookie) => ({ path: '/', headers: { Cookie: cookie } })),
+      { connections: COOKIE_CONNECTIONS, seconds: COOKIE_SECONDS },
+    );
+  } finally {
+    stop = true;
+    await plain;
+  }
 }
 
-/** Pairs of runs, taken in turns, so that a busy moment of the machine weighs on both. */
-const COOKIE_PAIRS = 5;
-
+/**
+ * Two edges of their own in front of the same hosts, one whose copies a gzip client made first
+ * and one whose copies a plain client made, loaded at the same time, so that whatever else the
+ * machine does weighs on both alike.
+ */
 export async function measureCookiePages(buildDir: string): Promise<CookieFigures> {
-  const pairs: { gzip: Omit<LoadFigures, 'renders'>; plain: Omit<LoadFigures, 'renders'> }[] = [];
-  for (let i = 0; i < COOKIE_PAIRS; i++) {
-    // Each kind first in turn, so that neither always comes after the other.
-    if (i % 2 === 0) {
-      const gzip = await cookieLoad(buildDir, 'gzip');
-      pairs.push({ gzip, plain: await cookieLoad(buildDir, 'identity') });
-    } else {
-      const plain = await cookieLoad(buildDir, 'identity');
-      pairs.push({ plain, gzip: await cookieLoad(buildDir, 'gzip') });
+  return withHosts(buildDir, async (hosts) => {
+    const upstream = hosts.map((h) => h.url.replace('http://', ''));
+    const edges = await Promise.all([startEdge(upstream, 4), startEdge(upstream, 4)]);
+    try {
+      type Load = Awaited<ReturnType<typeof cookieLoad>>;
+      const pairs: { gzip: Load; plain: Load }[] = [];
+      for (let i = 0; i < COOKIE_ROUNDS; i++) {
+        const [gzip, plain] = await Promise.all([
+          cookieLoad(edges[0], 'gzip'),
+          cookieLoad(edges[1], 'identity'),
+        ]);
+        pairs.push({ gzip, plain });
+      }
+      // The round whose ratio is the median.
+      const ratio = (p: { gzip: Load; plain: Load }) => p.plain.perSecond / p.gzip.perSecond;
+      pairs.sort((a, b) => ratio(a) - ratio(b));
+      const { gzip, plain } = pairs[Math.floor(pairs.length / 2)];
+      return {
+        afterGzip: gzip.perSecond,
+        afterPlain: plain.perSecond,
+        p99AfterGzipMs: gzip.p99Ms,
+        p99AfterPlainMs: plain.p99Ms,
+        ratios: pairs.map(ratio),
+      };
+    } finally {
+      await Promise.all(edges.map((e) => e.stop()));
     }
-  }
-  // The pair whose ratio is the median.
-  pairs.sort((a, b) => a.plain.perSecond / a.gzip.perSecond - b.plain.perSecond / b.gzip.perSecond);
-  const { gzip, plain } = pairs[Math.floor(pairs.length / 2)];
-  return {
-    afterGzip: gzip.perSecond,
-    afterPlain: plain.perSecond,
-    p99AfterGzipMs: gzip.p99Ms,
-    p99AfterPlainMs: plain.p99Ms,
-    ratios: pairs.map((p) => p.plain.perSecond / p.gzip.perSecond),
-  };
+  });
 }
