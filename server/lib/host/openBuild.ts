@@ -20,6 +20,7 @@ export interface BuildOptions {
   /** Seconds a shared cache may keep a league's page. */
   lifetimeS?: number;
   ownFeed: (leagueId: number, season: number, now: number, origin: string) => FeedText;
+  ownStandings?: (leagueId: number, season: number, now: number, origin: string) => FeedText;
   /** This process's own crests by slug, for the preview pictures. */
   ownCrests?: Map<string, string>;
   onRender?: PageHostOptions['onRender'];
@@ -45,7 +46,7 @@ export function openBuild(dir: string, options: BuildOptions): OpenedBuild {
         timeoutMs: options.renderBudgetMs ?? DEFAULT_RENDER_BUDGET_MS,
         maxBytes,
       })
-    : inProcessFeed(options.ownFeed);
+    : inProcessFeed({ widget: options.ownFeed, standings: options.ownStandings });
   const shareMs = options.renderShareMs ?? RENDER_SHARE.shareMs;
   const share = new RenderShare({ ...RENDER_SHARE, shareMs });
   // The pictures draw from a share of their own, half the pages', so that no flood of either
