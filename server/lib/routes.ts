@@ -9,6 +9,7 @@ import type { OpenedBuild } from './host/openBuild';
 import { matchPage } from './matchPage';
 import type { Catalog } from './model';
 import {
+  API_HEADERS,
   COMMON_HEADERS,
   FAILURE,
   send,
@@ -126,7 +127,8 @@ function api(
 
 const PAGE_HEADERS = {
   'Cache-Control': 'no-store',
-  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'",
+  'Content-Security-Policy':
+    "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; frame-ancestors 'none'",
 };
 
 function page(ctx: AppContext, res: ServerResponse, { segments, headOnly, now }: Request) {
@@ -170,13 +172,19 @@ async function site(
   const last = path.slice(path.lastIndexOf('/') + 1);
   if (found.kind === 'missing' && !last.includes('.')) found = await site.index();
   if (found.kind !== 'file') return sendText(res, 404, 'Not found.', headOnly);
-  await sendFile(res, found, headOnly, COMMON_HEADERS, req.headers['accept-encoding'], req.headers);
+  // The page's policy on every file: the offline worker runs under its script's own.
+  const headers = { ...COMMON_HEADERS, 'Content-Security-Policy': ctx.build.builds.policy() };
+  await sendFile(res, found, headOnly, headers, req.headers['accept-encoding'], req.headers);
 }
 
 async function route(ctx: AppContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const url = req.url ?? '';
   if (!url.startsWith('/')) return sendText(res, 400, 'Bad request.', false);
   const method = req.method ?? 'GET';
+  const path = url.split(/[?#]/, 1)[0];
+  const isApi = path === '/api' || path.startsWith('/api/');
+  // Kept by writeHead, whichever answer follows.
+  if (isApi) for (const [name, value] of Object.entries(API_HEADERS)) res.setHeader(name, value);
   if (method === 'OPTIONS') {
     res.writeHead(204, {
       ...COMMON_HEADERS,
@@ -192,10 +200,9 @@ async function route(ctx: AppContext, req: IncomingMessage, res: ServerResponse)
       Allow: 'GET, HEAD, OPTIONS',
     });
   }
-  const path = url.split(/[?#]/, 1)[0];
   const segments = segmentsOf(path);
   if (!segments) {
-    if (path.startsWith('/api/')) return sendJson(res, 400, FAILURE, headOnly);
+    if (isApi) return sendJson(res, 400, FAILURE, headOnly);
     return sendText(res, 400, 'Bad request.', headOnly);
   }
   const request: Request = {
