@@ -445,7 +445,7 @@ test("a page's other documents are asked for beside its feed, and those it wants
     },
   } satisfies RenderModule;
   const host = new PageHost({
-    build: () => ({ render, template: TEMPLATE, templateEtag: 'W/"t"' }),
+    build: () => ({ render, template: TEMPLATE, templateEtag: 'W/"t"', policy: '' }),
     feed: () => json('{}'),
     documents: (path) => {
       asked.push(path);
