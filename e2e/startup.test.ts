@@ -174,7 +174,7 @@ test.each<[string, (page: Page) => Promise<void>]>([
   // The first card: the strips further down may still be moving into place.
   const target = name.startsWith('Switch')
     ? page.getByRole('link', { name: /^Switch league, now / })
-    : page.getByTestId('card-list').getByRole('link').first();
+    : page.getByTestId('card-list').locator('[data-card]').first();
   await target.click();
   await until(() => late.held.length === 1);
   await expect(card(page).isVisible()).resolves.toBe(true);
