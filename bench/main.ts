@@ -25,22 +25,43 @@ import { HUGE_DIGITS, MANY_LIVE, FEW_LIVE, measureHugeNumber, measureManyLive } 
 import { readBuildLayout } from '../server/lib/host/buildLayout';
 import { spawnService } from '../server/spawn';
 import { measureLighthouse } from './lighthouse';
-import { fetchJson, measureFirstCard, MOBILE_NETWORK, sharedDetailTarget } from './p1_first_card';
+import {
+  fetchJson,
+  measureFirstCard,
+  MOBILE_NETWORK,
+  sharedDetailTarget,
+  sharedTableTarget,
+} from './p1_first_card';
 import { measureHost } from './p7_host';
 import type { ReadingResult } from './p2_reading';
 import { measureVirtualisation, type MountCounts } from './p3_virtualisation';
 import { bundleSize } from './p4_size';
 import { measureMemory } from './p5_memory';
 import { fairFigures, measureAllFair } from './p6_fair';
-import { measureDetailCost, measureFlood, serviceFigures } from './p6_service';
+import {
+  measureDetailCost,
+  measureFlood,
+  measureStandingsCost,
+  serviceFigures,
+  standingsFigure,
+} from './p6_service';
 import { measureMainThread } from './p8_main_thread';
 import { LOOK_MS, measureFirstTaps, type TapTiming } from './p10_first_taps';
+import { measureEarlyTaps, measureStripPaint, TAP_DELAYS_MS } from './p11_early_taps';
 import { loadGenerator, measureEdge, P9_CONNECTIONS, P9_SECONDS } from './p9_edge';
 import { nginxFound } from '../server/edge';
+import {
+  FLOOD_CONNECTIONS,
+  FLOOD_SECONDS,
+  measureCookiePages,
+  measureHostileFlood,
+} from './p9_flood';
 
 const FIRST_CARD_PAIRS = 12;
 // Each load takes seconds on the emulated network.
 const MOBILE_PAIRS = 6;
+/** Each delay's early tap, and the strip's paint, on the slow phone. */
+const SLOW_PHONE_RUNS = 3;
 const MEMORY_RUNS = 5;
 const MANY_LIVE_PAIRS = 6;
 const LIGHTHOUSE_RUNS = 3;
@@ -390,6 +411,65 @@ async function main() {
         });
       });
     }
+    if (wanted('p11')) {
+      await section('P11', async () => {
+        const r = await withBrowser((browser) =>
+          measureEarlyTaps(browser, appService.url, SLOW_PHONE_RUNS),
+        );
+        results.p11 = r;
+        const per = TAP_DELAYS_MS.map((delay) => {
+          const taps = r.filter((t) => t.delayMs === delay);
+          const opened = taps.filter((t) => t.opened);
+          const early = taps.filter((t) => t.beforeTakeover).length;
+          const open = opened.length
+            ? `, median ${fmtMs(median(opened.map((t) => t.openMs!)))}`
+            : '';
+          return `${fmtMs(delay)}: ${opened.length}/${taps.length} opened, ${early} before takeover${open}`;
+        });
+        report({
+          id: 'P11',
+          title: `early card taps not opening the match, slow phone`,
+          value: r.filter((t) => !t.opened).length,
+          unit: 'count',
+          target: 0,
+          detail: per.join('; '),
+        });
+      });
+    }
+    if (wanted('p11d')) {
+      await section('P11d', async () => {
+        const r = await withBrowser((browser) =>
+          measureStripPaint(browser, appService.url, SLOW_PHONE_RUNS),
+        );
+        results.p11d = r;
+        report({
+          id: 'P11d',
+          title: `match address: tab strip after first paint, slow phone`,
+          value: median(r.map((x) => Math.max(0, x.stripMs - x.fcpMs))),
+          unit: 'ms',
+          target: 16,
+          detail: `median of ${r.length}; strip at ${fmtMs(median(r.map((x) => x.stripMs)))}, first paint ${fmtMs(median(r.map((x) => x.fcpMs)))}`,
+        });
+      });
+    }
+    if (wanted('p1t')) {
+      await section('P1t', async () => {
+        const r = await withBrowser((browser) =>
+          measureFirstCard(browser, appService.url, floorService.url, FIRST_CARD_PAIRS, {
+            target: sharedTableTarget,
+          }),
+        );
+        results.p1t = r;
+        report({
+          id: 'P1t',
+          title: `shared table address: first row vs floor (${r.runs} pairs)`,
+          value: r.ratio,
+          unit: 'x',
+          target: 0.8,
+          detail: `median app ${fmtMs(r.medianAppMs)}, floor ${fmtMs(r.medianFloorMs)}; goals "${r.firstCardTeam}"`,
+        });
+      });
+    }
     if (wanted('p7')) {
       await section('P7', async () => {
         // A service of its own on the machine's last core, so that one core does all its work,
@@ -443,7 +523,7 @@ async function main() {
           target: 50,
         });
         report({
-          id: 'P9r',
+          id: 'P9n',
           title: 'edge: host renders in the run',
           value: r.edge.renders,
           unit: 'count',
@@ -458,11 +538,46 @@ async function main() {
           target: 30,
         });
         report({
-          id: 'P9c',
+          id: 'P9k',
           title: 'preview picture from the cache',
           value: r.cardCachedMs,
           unit: 'ms',
           target: 2,
+        });
+      });
+    }
+    if (wanted('p9h')) {
+      await section('P9h', async () => {
+        if (!nginxFound()) throw new Error('nginx not found (apt-get install nginx)');
+        const r = await measureHostileFlood(appDir);
+        results.p9h = r;
+        const flood = Object.entries(r.floodAnswers)
+          .map(([status, n]) => `${status === '0' ? 'closed' : status} ${n}`)
+          .join(', ');
+        const missed = Object.entries(r.visitorStatuses)
+          .map(([status, n]) => `${status} ${n}`)
+          .join(', ');
+        report({
+          id: 'P9h',
+          title: `edge: a visitor's answers with their scores while ${FLOOD_CONNECTIONS} connections flood invented names and pictures (${FLOOD_SECONDS} s), %`,
+          value: Math.round((1000 * r.withScores) / r.visitorAnswers) / 10,
+          unit: 'count',
+          detail: `target >= 99; ${r.withScores} of ${r.visitorAnswers}${missed ? ` (without: ${missed})` : ''}; flood answers: ${flood}`,
+        });
+      });
+    }
+    if (wanted('p9c')) {
+      await section('P9c', async () => {
+        if (!nginxFound()) throw new Error('nginx not found (apt-get install nginx)');
+        const r = await measureCookiePages(appDir);
+        results.p9c = r;
+        report({
+          id: 'P9c',
+          title:
+            "edge: / with league cookies after a plain client's request, % of the rate after a gzip client's",
+          value: Math.round((1000 * r.afterPlain) / r.afterGzip) / 10,
+          unit: 'count',
+          detail: `target >= 90; median of ${r.ratios.length} rounds, both edges loaded at once: ${Math.round(r.afterPlain)}/s (p99 ${fmtMs(r.p99AfterPlainMs)}) against ${Math.round(r.afterGzip)}/s (p99 ${fmtMs(r.p99AfterGzipMs)}); each round ${r.ratios.map((x) => `${Math.round(100 * x)} %`).join(', ')}`,
         });
       });
     }
@@ -553,6 +668,11 @@ async function main() {
         const detailCost = measureDetailCost();
         results.p6 = { flood, detailCost };
         serviceFigures(flood, detailCost).forEach(report);
+      });
+      await section('P6s', async () => {
+        const cost = measureStandingsCost();
+        results.p6s = cost;
+        report(standingsFigure(cost));
       });
       await section('P6 fair', async () => {
         const fair = await measureAllFair();

@@ -1,8 +1,16 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, holdBack, journeysAt, unexpectedErrors, whenStill } from './harness';
+import {
+  eventually,
+  holdBack,
+  journeysAt,
+  takenOver,
+  unexpectedErrors,
+  whenStill,
+} from './harness';
 
 // Real Chromium walking every card of long strips key by key, each step waiting for the page to
 // settle: on a busy machine a test can take over a minute.
@@ -12,6 +20,7 @@ const AT = '2026-06-24T22:30:00Z';
 const CARD = 'Switzerland 2, Canada 1, FT, Group B · Matchday 3, 24 Jun';
 const ROUND = 'Group B · Matchday 3';
 const SWITCH = 'Switch league, now FIFA World Cup 2026';
+const TABLE = 'Table, FIFA World Cup 2026';
 const AXE = join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
 
 const { url, freshPage } = journeysAt(AT);
@@ -32,7 +41,8 @@ interface Finding {
 }
 
 async function axeFindings(page: Page): Promise<Finding[]> {
-  await page.addScriptTag({ path: AXE });
+  // Evaluated rather than added as a script element, which the page's policy refuses.
+  await page.evaluate(readFileSync(AXE, 'utf8'));
   const results = (await page.evaluate(() =>
     (window as unknown as { axe: { run: () => Promise<unknown> } }).axe.run(),
   )) as {
@@ -58,7 +68,7 @@ async function axeFindings(page: Page): Promise<Finding[]> {
   });
 }
 
-const card = (page: Page) => page.getByRole('button', { name: CARD, exact: true });
+const card = (page: Page) => page.getByRole('link', { name: CARD, exact: true });
 const focused = (page: Page) =>
   page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
@@ -80,7 +90,8 @@ test('axe finds nothing on the home screen, the open picker and the detail page'
   ]);
   expect(await axeFindings(page)).toEqual([]);
 
-  await page.getByRole('button', { name: /^Switch league, now / }).click();
+  await takenOver(page);
+  await page.getByRole('link', { name: /^Switch league, now / }).click();
   const dialog = page.getByRole('dialog', { name: 'Select Tournament / League', exact: true });
   await whenStill(dialog.getByRole('heading', { name: 'Select Tournament / League' }));
   expect(await axeFindings(page)).toEqual([]);
@@ -148,6 +159,18 @@ test('focus goes to the title on opening and back to the card on going back; tab
   await page.context().close();
 });
 
+test('axe finds nothing on the table page', async () => {
+  const { page, errors } = await freshPage();
+  await page.goto(`${url()}/league/1/2026/table`);
+  await page.getByRole('listitem', { name: /^1, Brazil, / }).waitFor();
+  await expect(page.getByRole('heading', { level: 1 }).allInnerTexts()).resolves.toEqual([
+    'FIFA World Cup 2026 table',
+  ]);
+  expect(await axeFindings(page)).toEqual([]);
+  expect(unexpectedErrors(errors)).toEqual([]);
+  await page.context().close();
+});
+
 test('every control shows a focus ring that stands out on the dark page', async () => {
   const { page, errors } = await freshPage();
   await page.goto(url());
@@ -158,9 +181,12 @@ test('every control shows a focus ring that stands out on the dark page', async 
       return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
     });
   const RING = 'solid 3px rgb(147, 197, 253)';
-  // From the top of the page, by the keyboard: Switch, then the cards, then the tabs.
+  // From the top of the page, by the keyboard: Switch, Table, then the cards, then the tabs.
   await page.keyboard.press('Tab');
   await expect(focused(page)).resolves.toBe(SWITCH);
+  await expect(ringOf()).resolves.toBe(RING);
+  await page.keyboard.press('Tab');
+  await expect(focused(page)).resolves.toBe(TABLE);
   await expect(ringOf()).resolves.toBe(RING);
   await page.keyboard.press('Tab');
   await expect(focused(page)).resolves.toMatch(/^Live, /);
@@ -213,7 +239,7 @@ const tabStops = (page: Page, cells: string) =>
 const idle = (page: Page) =>
   page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'));
 
-test('from the top of the page Tab stops once at each group: first result in 4, Refresh in 5', async () => {
+test('from the top of the page Tab stops once at each group: first result in 5, Refresh in 6', async () => {
   const { page, errors } = await freshPage();
   await page.goto(url());
   await card(page).waitFor();
@@ -230,12 +256,19 @@ test('from the top of the page Tab stops once at each group: first result in 4, 
     await page.keyboard.press('Tab');
     stops.push(await focusedCard(page));
   }
-  expect(stops).toEqual([SWITCH, 'live 0', 'upcoming-strip 0', 'results-strip 0', 'Refresh']);
+  expect(stops).toEqual([
+    SWITCH,
+    TABLE,
+    'live 0',
+    'upcoming-strip 0',
+    'results-strip 0',
+    'Refresh',
+  ]);
   const firstResult = stops.indexOf('results-strip 0') + 1;
   expect(firstResult).toBeLessThanOrEqual(6);
   expect(stops.length).toBeLessThanOrEqual(8);
   // And back the same way.
-  for (const expected of ['results-strip 0', 'upcoming-strip 0', 'live 0', SWITCH]) {
+  for (const expected of ['results-strip 0', 'upcoming-strip 0', 'live 0', TABLE, SWITCH]) {
     await page.keyboard.press('Shift+Tab');
     await expect(focusedCard(page)).resolves.toBe(expected);
   }
@@ -316,7 +349,7 @@ test('arrows at full speed through a strip reach every card, in order, and End t
   const { page, errors } = await freshPage();
   await page.goto(url());
   const strip = page.getByTestId('upcoming-strip');
-  const first = strip.getByRole('button').first();
+  const first = strip.getByRole('link').first();
   await first.waitFor();
   const count = (await feedOf()).all_upcoming.length;
   // A script of its own: the test's compiler would rewrite a function's optional chains
@@ -393,7 +426,7 @@ test('keys pressed before the later code has arrived are answered once it has', 
   await page.goto(url());
   await card(page).waitFor();
   // To the results by Tab, along them by arrow, and Enter on the card.
-  for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+  for (let i = 0; i < 5; i++) await page.keyboard.press('Tab');
   await expect(focusedCard(page)).resolves.toBe('results-strip 0');
   while ((await focused(page)) !== CARD) {
     await page.keyboard.press('ArrowRight');

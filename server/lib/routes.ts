@@ -3,12 +3,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Clock } from './clock';
 import { matchDetail } from './detail';
 import { leagueList } from './feed';
-import type { FeedCache } from './feedCache';
+import type { FeedCache, FeedText, MinuteDocuments } from './feedCache';
 import { readAddress, segmentsOf } from '../../src/app/web/addresses';
 import type { OpenedBuild } from './host/openBuild';
 import { matchPage } from './matchPage';
 import type { Catalog } from './model';
 import {
+  API_HEADERS,
   COMMON_HEADERS,
   FAILURE,
   send,
@@ -27,6 +28,8 @@ export interface AppContext {
   ads: AdsSettings;
   /** The feed documents, built once a minute. */
   feeds: FeedCache;
+  /** The standings documents, of the feed's minute. */
+  standings: MinuteDocuments;
   /** The configured public origin, if any. */
   publicUrl?: string;
   /** The address the service listens on, for requests without a usable Host. */
@@ -56,6 +59,37 @@ interface Request {
   acceptEncoding: string | undefined;
 }
 
+/**
+ * The league list, a league's standings or a match's detail as the API answers them, for the
+ * pages drawn from them.
+ */
+export function apiDocument(
+  catalog: Catalog,
+  standings: MinuteDocuments,
+  path: string,
+  now: number,
+  origin: string,
+): FeedText | null {
+  const [api, route, ...args] = segmentsOf(path) ?? [];
+  if (api !== 'api') return null;
+  if (route === 'leagues' && args.length === 0) {
+    return { status: 200, body: JSON.stringify(leagueList(origin)) };
+  }
+  if (route === 'standings' && args.length === 2) {
+    const [league, season] = args.map(readId);
+    if (league.kind !== 'ok' || season.kind !== 'ok') {
+      const status = league.kind === 'bad' || season.kind === 'bad' ? 400 : 404;
+      return { status, body: JSON.stringify(FAILURE) };
+    }
+    return standings.get(league.value, season.value, now, origin);
+  }
+  if (route !== 'match' || args.length !== 1) return null;
+  const id = readId(args[0]);
+  const fixture = id.kind === 'ok' ? catalog.byId.get(id.value) : undefined;
+  if (!fixture) return { status: id.kind === 'bad' ? 400 : 404, body: JSON.stringify(FAILURE) };
+  return { status: 200, body: JSON.stringify(matchDetail(catalog, fixture, now)) };
+}
+
 function api(
   ctx: AppContext,
   req: IncomingMessage,
@@ -68,11 +102,13 @@ function api(
   if (route === 'leagues' && args.length === 0) {
     return json(200, leagueList(origin));
   }
-  if (route === 'widget' && args.length === 2) {
+  const leagueDocuments =
+    route === 'widget' ? ctx.feeds : route === 'standings' ? ctx.standings : undefined;
+  if (leagueDocuments && args.length === 2) {
     const [league, season] = args.map(readId);
     if (league.kind === 'bad' || season.kind === 'bad') return json(400, FAILURE);
     if (league.kind !== 'ok' || season.kind !== 'ok') return json(404, FAILURE);
-    const feed = ctx.feeds.get(league.value, season.value, now, origin);
+    const feed = leagueDocuments.get(league.value, season.value, now, origin);
     // The same for every visitor: a shared cache may keep it as long as a league's page.
     if (feed.status === 200) {
       return sendSharedJsonText(req, res, feed.body, headOnly, ctx.lifetimeS);
@@ -91,7 +127,8 @@ function api(
 
 const PAGE_HEADERS = {
   'Cache-Control': 'no-store',
-  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'",
+  'Content-Security-Policy':
+    "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; frame-ancestors 'none'",
 };
 
 function page(ctx: AppContext, res: ServerResponse, { segments, headOnly, now }: Request) {
@@ -135,13 +172,19 @@ async function site(
   const last = path.slice(path.lastIndexOf('/') + 1);
   if (found.kind === 'missing' && !last.includes('.')) found = await site.index();
   if (found.kind !== 'file') return sendText(res, 404, 'Not found.', headOnly);
-  await sendFile(res, found, headOnly, COMMON_HEADERS, req.headers['accept-encoding'], req.headers);
+  // The page's policy on every file: the offline worker runs under its script's own.
+  const headers = { ...COMMON_HEADERS, 'Content-Security-Policy': ctx.build.builds.policy() };
+  await sendFile(res, found, headOnly, headers, req.headers['accept-encoding'], req.headers);
 }
 
 async function route(ctx: AppContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const url = req.url ?? '';
   if (!url.startsWith('/')) return sendText(res, 400, 'Bad request.', false);
   const method = req.method ?? 'GET';
+  const path = url.split(/[?#]/, 1)[0];
+  const isApi = path === '/api' || path.startsWith('/api/');
+  // Kept by writeHead, whichever answer follows.
+  if (isApi) for (const [name, value] of Object.entries(API_HEADERS)) res.setHeader(name, value);
   if (method === 'OPTIONS') {
     res.writeHead(204, {
       ...COMMON_HEADERS,
@@ -157,10 +200,9 @@ async function route(ctx: AppContext, req: IncomingMessage, res: ServerResponse)
       Allow: 'GET, HEAD, OPTIONS',
     });
   }
-  const path = url.split(/[?#]/, 1)[0];
   const segments = segmentsOf(path);
   if (!segments) {
-    if (path.startsWith('/api/')) return sendJson(res, 400, FAILURE, headOnly);
+    if (isApi) return sendJson(res, 400, FAILURE, headOnly);
     return sendText(res, 400, 'Bad request.', headOnly);
   }
   const request: Request = {

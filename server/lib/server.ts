@@ -3,13 +3,13 @@ import type { AddressInfo } from 'node:net';
 
 import { makeClock, parseMoment, REPLAY_MOMENT, type Clock } from './clock';
 import { buildCrests } from './crests';
-import { FeedCache } from './feedCache';
+import { FeedCache, StandingsCache } from './feedCache';
 import { boundedServer, DEFAULT_LIMITS, type Limits } from './limits';
 import { openBuild } from './host/openBuild';
 import { DEFAULT_LIFETIME_S, type PageHostOptions } from './host/pageHost';
 import { loadCatalog } from './load';
 import type { Catalog } from './model';
-import { handler } from './routes';
+import { apiDocument, handler } from './routes';
 import { adsFromEnv, parseOrigin, parsePublicUrl, type AdsSettings } from './settings';
 
 export interface ServerOptions {
@@ -83,6 +83,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const ads = options.ads ?? adsFromEnv();
   let own = '';
   const feeds = new FeedCache(catalog, ads);
+  const standings = new StandingsCache(catalog);
   const serviceOrigin = parseOrigin(options.serviceOrigin, 'the service origin');
   const crests = buildCrests(catalog);
   const lifetimeS = options.pageLifetimeS ?? DEFAULT_LIFETIME_S;
@@ -93,6 +94,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         renderShareMs: options.renderShareMs,
         lifetimeS,
         ownFeed: (league, season, now, origin) => feeds.get(league, season, now, origin),
+        ownDocument: (path, now, origin) => apiDocument(catalog, standings, path, now, origin),
         ownCrests: crests,
         onRender: options.logRenders ? logRender : undefined,
       })
@@ -104,6 +106,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       clock,
       ads,
       feeds,
+      standings,
       publicUrl: parsePublicUrl(options.publicUrl),
       ownOrigin: () => own,
       build,

@@ -7,6 +7,7 @@ import { relative } from 'node:path';
 import { gunzipSync, gzipSync } from 'node:zlib';
 
 import { FAILURE_BACKOFF_MS, upstreamFeed } from '../lib/host/feedSources';
+import { isDocumentPath } from '../lib/host/feedPath';
 import { readAddress } from '../../src/app/web/addresses';
 import { PageHost } from '../lib/host/pageHost';
 import type { RenderModule } from '../lib/host/renderModule';
@@ -90,7 +91,7 @@ describe('under npm start: the feed from this process', () => {
     'public, max-age=0, must-revalidate, s-maxage=5, stale-while-revalidate=30, stale-if-error=600';
   const EXPORTED = PUBLIC.replace('s-maxage=5', 's-maxage=1');
   test.each<[string, string, number, string, string | undefined, string | undefined]>([
-    ['/', 'league=39.2025', 200, 'private, no-cache', 'Cookie, Accept-Encoding', undefined],
+    ['/', 'league=39.2025', 200, PUBLIC, 'Cookie, Accept-Encoding', undefined],
     ['/league/39/2025', 'league=1.2026', 200, PUBLIC, 'Accept-Encoding', undefined],
     ['/league/39/2025/match/7?tab=stats', '', 200, PUBLIC, 'Accept-Encoding', undefined],
     ['/api/widget/39/2025', '', 200, PUBLIC, 'Accept-Encoding', undefined],
@@ -100,14 +101,7 @@ describe('under npm start: the feed from this process', () => {
     ['/league/39/2025/match/7/extra', '', 404, EXPORTED, 'Accept-Encoding', undefined],
     // The saved league's match, at its older address: to the match's own.
     ['/detail/7', 'league=39.2025', 308, 'private, no-cache', 'Cookie', '/league/39/2025/match/7'],
-    [
-      '/detail/999',
-      'league=39.2025',
-      404,
-      'private, no-cache',
-      'Cookie, Accept-Encoding',
-      undefined,
-    ],
+    ['/detail/999', 'league=39.2025', 404, PUBLIC, 'Cookie, Accept-Encoding', undefined],
     // One spelling for each page; anything else is sent to it.
     ['/league/39/2025?w=1', '', 308, 'public, max-age=3600', undefined, '/league/39/2025'],
     ['/league/039/+2025', '', 308, 'public, max-age=3600', undefined, '/league/39/2025'],
@@ -182,7 +176,7 @@ describe('under npm start: the feed from this process', () => {
     const page = await get(server.port, '/', { Cookie: cookie });
     expect(page.status).toBe(200);
     expect(isTemplate(page.body)).toBe(true);
-    expect(page.headers['cache-control']).toBe('private, no-cache');
+    expect(page.headers['cache-control']).toBe('no-store');
   });
 
   test('HEAD gives the headers of GET and no body', async () => {
@@ -407,32 +401,89 @@ describe('with --service: the feed from a service elsewhere', () => {
   );
 });
 
-test('rendering past its share of each second sends the export page, uncached', async () => {
-  let clock = 0;
-  const render = {
-    buildId: 'b',
-    pageMarks: { rootStart: '', rootEnd: '', earlyScriptId: '' },
-    templateIsWhole: () => true,
-    leagueFromCookie: () => ({ leagueId: 1, season: 2026 }),
-    feedPath: () => '/api/widget/1/2026',
-    matchCard: () => undefined,
-    renderPage: ({ url }: { url: string }) => {
-      clock += 30;
-      return { html: `<p>${url}</p>`, scores: true, status: 200 };
-    },
-  } satisfies RenderModule;
-  const host = new PageHost({
-    build: () => ({ render, template: TEMPLATE, templateEtag: 'W/"t"' }),
-    feed: () => ({ status: 200, contentType: 'application/json', body: Buffer.from('{}') }),
-    share: new RenderShare({ shareMs: 50, windowMs: 1000 }, () => clock),
-  });
+/** A renderer's parts that the tests of the host alone keep as they are. */
+const PLAIN_RENDERER = {
+  buildId: 'b',
+  pageMarks: { rootStart: '', rootEnd: '', earlyScriptId: '' },
+  templateIsWhole: () => true,
+  leagueFromCookie: () => ({ leagueId: 1, season: 2026 }),
+  feedPath: () => '/api/widget/1/2026',
+  matchCard: () => undefined,
+};
+
+/** A PageHost alone behind a server of its own. */
+async function serve(host: PageHost) {
   const server = createServer((req, res) => {
     const url = req.url ?? '/';
     const reading = readAddress(url)!;
     void host.answer(req, res, { url, reading, headOnly: false, origin: '', now: 0 });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const port = (server.address() as AddressInfo).port;
+  return { server, port: (server.address() as AddressInfo).port };
+}
+
+test("a page's other documents are asked for beside its feed, and those it wants after", async () => {
+  const seen: { url: string; documents: unknown }[] = [];
+  const asked: string[] = [];
+  const json = (text: string) => ({
+    status: 200,
+    contentType: 'application/json',
+    body: Buffer.from(text),
+  });
+  const render = {
+    ...PLAIN_RENDERER,
+    documentPaths: (url: string) => (url.includes('/match/') ? ['/api/match/7'] : []),
+    renderPage: ({ url, documents }: { url: string; documents?: Record<string, unknown> }) => {
+      const named = Object.fromEntries(
+        Object.entries(documents ?? {}).map(([k, v]) => [k, v && 'answered']),
+      );
+      seen.push({ url, documents: named });
+      if (url === '/league/2/2025' && !documents?.['/api/leagues']) {
+        return { html: '', scores: false, status: 200, wants: ['/api/leagues'] };
+      }
+      return { html: `<p>${url}</p>`, scores: true, status: 200 };
+    },
+  } satisfies RenderModule;
+  const host = new PageHost({
+    build: () => ({ render, template: TEMPLATE, templateEtag: 'W/"t"', policy: '' }),
+    feed: () => json('{}'),
+    documents: (path) => {
+      asked.push(path);
+      return path === '/api/match/7' ? null : json('{}');
+    },
+  });
+  const { server, port } = await serve(host);
+  try {
+    await get(port, '/league/1/2026/match/7');
+    await get(port, '/league/2/2025');
+    expect(asked).toEqual(['/api/match/7', '/api/leagues']);
+    expect(seen).toEqual([
+      // A document that did not come is there as null: the page is drawn without it.
+      { url: '/league/1/2026/match/7', documents: { '/api/match/7': null } },
+      { url: '/league/2/2025', documents: {} },
+      { url: '/league/2/2025', documents: { '/api/leagues': 'answered' } },
+    ]);
+  } finally {
+    server.closeAllConnections();
+    await new Promise((r) => server.close(r));
+  }
+});
+
+test('rendering past its share of each second sends the export page, uncached', async () => {
+  let clock = 0;
+  const render = {
+    ...PLAIN_RENDERER,
+    renderPage: ({ url }: { url: string }) => {
+      clock += 30;
+      return { html: `<p>${url}</p>`, scores: true, status: 200 };
+    },
+  } satisfies RenderModule;
+  const host = new PageHost({
+    build: () => ({ render, template: TEMPLATE, templateEtag: 'W/"t"', policy: '' }),
+    feed: () => ({ status: 200, contentType: 'application/json', body: Buffer.from('{}') }),
+    share: new RenderShare({ shareMs: 50, windowMs: 1000 }, () => clock),
+  });
+  const { server, port } = await serve(host);
   try {
     const bodies = async (paths: string[]) => {
       const out: string[] = [];
@@ -453,4 +504,19 @@ test('rendering past its share of each second sends the export page, uncached', 
     server.closeAllConnections();
     await new Promise((r) => server.close(r));
   }
+});
+
+test.each<[string, boolean]>([
+  ['/api/widget/1/2026', true],
+  ['/api/leagues', true],
+  ['/api/match/12026001', true],
+  ['/api/match/a%2Fb', true],
+  ['/api/match/', false],
+  ['/api/match/1/2', false],
+  ['/api/match/1?x=1', false],
+  ['/api/leagues/', false],
+  ['/api/other', false],
+  ['//evil.example/api/leagues', false],
+])('a page may be drawn from %s: %s', (path, allowed) => {
+  expect(isDocumentPath(path)).toBe(allowed);
 });

@@ -28,17 +28,34 @@ export function leagueIn(
 export type MatchDetailParams = Partial<DetailParams> &
   LeagueParams & { fixture?: string; tab?: string };
 
+/** The league whose table the table page shows. */
+export type TableParams = { leagueId: number; season: number };
+
 export type RootStackParamList = {
   /** On the web, the league the home screen shows, for its address. */
   Home: LeagueParams | undefined;
   MatchDetail: MatchDetailParams;
+  Table: TableParams;
 };
 
 export type MatchDetailRouteProps = NativeStackScreenProps<RootStackParamList, 'MatchDetail'>;
+export type TableRouteProps = NativeStackScreenProps<RootStackParamList, 'Table'>;
+
+/** A page that a control leads to; on the web each has an address, so the control is a link. */
+export type LinkedPage =
+  | { kind: 'league'; leagueId: number; season: number }
+  | { kind: 'match'; leagueId: number; season: number; fixture: string; tab?: string }
+  | ({ kind: 'table' } & TableParams)
+  /** The service's leagues, for a page without the app's script. */
+  | { kind: 'leagues' };
 
 /** What the home screen needs of the navigator. */
 export interface AppNavigation {
   openDetail(params: DetailParams): void;
+  /** Opens the league table of this league. */
+  openTable(params: TableParams): void;
   /** Whether the home screen is what the user sees now. */
   isHomeShown(): boolean;
+  /** The address of a page, where pages have addresses (the web). */
+  hrefOf?(page: LinkedPage): string | undefined;
 }

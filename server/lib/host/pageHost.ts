@@ -1,6 +1,6 @@
 // Answers the app's own addresses with the page rendered with its league's feed: the league
 // the address names (the same page for every visitor, so any shared cache may keep it for a
-// few seconds), or at `/` the visitor's saved league (private to its cookie). When the feed is
+// few seconds), or at `/` the visitor's saved league (one page per cookie). When the feed is
 // late or fails, or the page would be too large, the export's page goes out as it is.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { performance } from 'node:perf_hooks';
@@ -12,12 +12,18 @@ import { acceptsGzip, MIN_GZIP_CHARS } from '../gzip';
 import { send, sendNotModified, sharedCacheControl } from '../respond';
 import { PAGE_CACHE_LIMITS, PageCache, type CachedPage } from './pageCache';
 import type { LoadedBuild } from './buildFiles';
-import type { FeedAnswer, LeagueChoice } from './renderModule';
+import type { FeedAnswer, LeagueChoice, RenderedPage } from './renderModule';
 import { RenderShare } from './renderShare';
 
 /** Where the feed for one page comes from; null when there is none to give. */
 export type FeedSource = (
   choice: LeagueChoice,
+  path: string,
+  request: { origin: string; now: number },
+) => FeedAnswer | null | Promise<FeedAnswer | null>;
+
+/** Where the page's other documents (a match's detail, the league list) come from. */
+export type DocumentSource = (
   path: string,
   request: { origin: string; now: number },
 ) => FeedAnswer | null | Promise<FeedAnswer | null>;
@@ -32,6 +38,8 @@ export interface PageHostOptions {
   /** The renderer and the export's index.html, as they are now; null for a plain export. */
   build: () => LoadedBuild | null;
   feed: FeedSource;
+  /** None: pages are drawn from their feed alone. */
+  documents?: DocumentSource;
   share?: RenderShare;
   /** Seconds a shared cache may keep a page of a league's address (s-maxage). */
   lifetimeS?: number;
@@ -54,12 +62,22 @@ const HTML = 'text/html; charset=utf-8';
 type Sharing = 'public' | 'private';
 
 function cachingHeaders(sharing: Sharing, lifetimeS: number, page: CachedPage) {
-  // At `/` the page depends on the saved league, which only the cookie names: no shared cache
-  // may hand it to another visitor, and each copy is checked again before use.
-  if (sharing === 'private') {
-    return { 'Cache-Control': 'private, no-cache', Vary: 'Cookie, Accept-Encoding' };
+  // The export's page in place of one with its scores (a late or failing feed, a used-up
+  // share): kept by no cache, so that the next visitor asks again and gets the scores.
+  if (page.exported && page.status === 200) {
+    return {
+      'Cache-Control': 'no-store',
+      Vary: sharing === 'private' ? 'Cookie, Accept-Encoding' : 'Accept-Encoding',
+    };
   }
-  // The export's page (the feed failed) is a stopgap: kept no longer than a second.
+  // At `/` the page depends on the saved league, which only the cookie names: a shared cache
+  // keeps one copy per cookie (the edge per league cookie, which is all the page reads), with
+  // the same lifetime and stale windows as a league's page, so that it too outlives a restart.
+  if (sharing === 'private') {
+    return { 'Cache-Control': sharedCacheControl(lifetimeS), Vary: 'Cookie, Accept-Encoding' };
+  }
+  // The export's page at an address that names nothing: the same for everyone, but kept only
+  // a second, as a stopgap.
   const shared = page.exported ? 1 : lifetimeS;
   return {
     'Cache-Control': sharedCacheControl(shared),
@@ -70,6 +88,7 @@ function cachingHeaders(sharing: Sharing, lifetimeS: number, page: CachedPage) {
 export class PageHost {
   private readonly build: () => LoadedBuild | null;
   private readonly feed: FeedSource;
+  private readonly documents: DocumentSource;
   private readonly cache: PageCache;
   private readonly share: RenderShare;
   private readonly lifetimeS: number;
@@ -80,6 +99,7 @@ export class PageHost {
   constructor(options: PageHostOptions) {
     this.build = options.build;
     this.feed = options.feed;
+    this.documents = options.documents ?? (() => null);
     this.lifetimeS = options.lifetimeS ?? DEFAULT_LIFETIME_S;
     this.cache = new PageCache({ ...PAGE_CACHE_LIMITS, ttlMs: this.lifetimeS * 1000 });
     this.share = options.share ?? new RenderShare();
@@ -96,7 +116,7 @@ export class PageHost {
     const { reading, headOnly } = request;
     if (!reading.address) {
       // Shaped like a league's or a match's address, naming neither: the same for everyone.
-      this.send(req, res, { ...exportedPage(built), status: 404 }, 'public', headOnly);
+      this.send(req, res, built, { ...exportedPage(built), status: 404 }, 'public', headOnly);
       return true;
     }
     // One spelling per page, so that caches hold one copy and queries invented by the
@@ -111,13 +131,14 @@ export class PageHost {
     const kind = reading.address.kind;
     const sharing: Sharing = kind === 'home' || kind === 'savedLeagueMatch' ? 'private' : 'public';
     const page = await this.page(built, req.headers.cookie, request, reading.address);
-    this.send(req, res, page, sharing, headOnly);
+    this.send(req, res, built, page, sharing, headOnly);
     return true;
   }
 
   private send(
     req: IncomingMessage,
     res: ServerResponse,
+    built: LoadedBuild,
     page: CachedPage,
     sharing: Sharing,
     headOnly: boolean,
@@ -129,7 +150,11 @@ export class PageHost {
         Vary: 'Cookie',
       });
     }
-    const headers = { ...cachingHeaders(sharing, this.lifetimeS, page), ETag: page.etag };
+    const headers = {
+      ...cachingHeaders(sharing, this.lifetimeS, page),
+      ETag: page.etag,
+      'Content-Security-Policy': built.policy,
+    };
     if (page.status === 200 && isFresh(req.headers, { etag: page.etag })) {
       return sendNotModified(res, headers);
     }
@@ -154,7 +179,7 @@ export class PageHost {
     let path: string;
     try {
       league =
-        address.kind === 'league' || address.kind === 'match'
+        address.kind === 'league' || address.kind === 'match' || address.kind === 'table'
           ? { leagueId: address.leagueId, season: address.season }
           : built.render.leagueFromCookie(cookie);
       path = built.render.feedPath(league);
@@ -192,20 +217,24 @@ export class PageHost {
     request: PageRequest,
   ): Promise<{ page: CachedPage; keepMs: number }> {
     const exported = exportedPage(built);
-    const feed = await Promise.resolve(this.feed(league, path, request)).catch(() => null);
+    const asked = built.render.documentPaths?.(request.url) ?? [];
+    const [feed, documents] = await Promise.all([
+      Promise.resolve(this.feed(league, path, request)).catch(() => null),
+      this.fetchDocuments(asked, request),
+    ]);
     // Not kept: a feed that failed is not asked for again at once (see feedSources).
     if (!feed) return { page: exported, keepMs: 0 };
     if (feed.body.byteLength > MAX_PAGE_BYTES) return { page: exported, keepMs: this.keepMs() };
-    const started = performance.now();
-    // The hash and the compression are part of what a page costs, so they count in the share.
-    const made = this.share.run(() => {
-      const out = built.render.renderPage({
+    const render = (docs: Record<string, FeedAnswer | null>) =>
+      built.render.renderPage({
         template: built.template,
         url: request.url,
         league,
         feed,
         origin: request.origin,
+        documents: docs,
       });
+    const finish = (out: RenderedPage): CachedPage => {
       if (out.redirect) return { ...exported, html: '', redirect: out.redirect, status: 308 };
       if (!out.scores) return exported;
       if (Buffer.byteLength(out.html) > MAX_PAGE_BYTES) return exported;
@@ -217,7 +246,19 @@ export class PageHost {
       };
       if (out.html.length >= MIN_GZIP_CHARS) page.gzipped = gzipSync(out.html);
       return page;
+    };
+    const started = performance.now();
+    // The hash and the compression are part of what a page costs, so they count in the share.
+    let made = this.share.run(() => {
+      const out = render(documents);
+      return out.wants?.length ? out.wants : finish(out);
     });
+    // A page that would say more with another document (a league the service does not have,
+    // and the league list to tell) is drawn again with it.
+    if (Array.isArray(made)) {
+      Object.assign(documents, await this.fetchDocuments(made, request));
+      made = this.share.run(() => finish(render(documents)));
+    }
     // Past the share: not kept, so that the page is rendered once the share allows again.
     if (made === undefined) return { page: exported, keepMs: 0 };
     this.onRender?.({
@@ -227,6 +268,22 @@ export class PageHost {
       status: made.status,
     });
     return { page: made, keepMs: this.keepMs() };
+  }
+
+  /** The documents at `paths`, each within its source's bounds; null for one that failed. */
+  private async fetchDocuments(
+    paths: string[],
+    request: PageRequest,
+  ): Promise<Record<string, FeedAnswer | null>> {
+    const answers = await Promise.all(
+      paths.map((path) => Promise.resolve(this.documents(path, request)).catch(() => null)),
+    );
+    const documents: Record<string, FeedAnswer | null> = {};
+    paths.forEach((path, i) => {
+      const answer = answers[i];
+      documents[path] = answer && answer.body.byteLength <= MAX_PAGE_BYTES ? answer : null;
+    });
+    return documents;
   }
 
   private keepMs(): number {

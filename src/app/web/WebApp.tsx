@@ -17,7 +17,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { isDetailAddress, matchAddress, savedLeagueMatchAddress } from './addresses';
+import { isOverHomeAddress, linkedPageAddress } from './addresses';
 import { cannotOpenHere, lateForTap } from './cannotOpenHere';
 import type { SnapshotOf } from './detailSnapshot';
 import { lateView } from './lateView';
@@ -32,6 +32,7 @@ import { createListeners } from '../listeners';
 import { AppProviders, type AppStores } from '../AppProviders';
 import { ServicesProvider } from '../services';
 import type { AppNavigation, DetailParams, RootStackParamList } from '../navigation';
+import type { Opening } from './WebNavigator';
 import { readTextForm } from '../../service/json';
 import type { League } from '../../service/savedLeague';
 
@@ -48,27 +49,33 @@ const ignore = () => undefined;
 /** Asks for the late chunk; a failure leaves the page as it is, and a tap asks again. */
 const requestLate = () => void loadLate().catch(ignore);
 
-/** The address of a card's match, which the page host draws whole when it cannot open here. */
-function cardAddress(params: DetailParams, league: League | undefined): string | undefined {
-  const fixture = readTextForm(params.match, 'fixture_id');
-  if (fixture === undefined) return undefined;
-  return league ? matchAddress(league, fixture) : savedLeagueMatchAddress(fixture);
+/** The address of a page asked for, which the page host draws whole when it cannot open here. */
+function addressOf(opening: Opening, league: League | undefined): string | undefined {
+  if (opening.name === 'Table') return linkedPageAddress({ kind: 'table', ...opening.params });
+  const fixture = readTextForm(opening.params.match, 'fixture_id');
+  if (fixture === undefined || league === undefined) return undefined;
+  return linkedPageAddress({ kind: 'match', ...league, fixture });
 }
 
 /** The card tapped with the navigator there, whose header shows until its page is drawn. */
+interface TappedMatch {
+  params: DetailParams;
+  league: League;
+}
+
 interface Tapped {
-  current(): DetailParams | undefined;
-  show(params: DetailParams | undefined): void;
+  current(): TappedMatch | undefined;
+  show(match: TappedMatch | undefined): void;
   subscribe(listener: () => void): () => void;
 }
 
 function createTapped(): Tapped {
-  let current: DetailParams | undefined;
+  let current: TappedMatch | undefined;
   const { subscribe, changed } = createListeners();
   return {
     current: () => current,
-    show(params) {
-      current = params;
+    show(match) {
+      current = match;
       changed();
     },
     subscribe,
@@ -81,12 +88,13 @@ function createTapped(): Tapped {
  * takes no pointer: the pointer stays over the card, which is then not drawn again as left.
  */
 function TappedHeader({ tapped }: { tapped: Tapped }) {
-  const params = useSyncExternalStore(tapped.subscribe, tapped.current, tapped.current);
-  if (!params) return null;
+  const shown = useSyncExternalStore(tapped.subscribe, tapped.current, tapped.current);
+  if (!shown) return null;
+  const { params, league } = shown;
   return createPortal(
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Suspense fallback={null}>
-        <TappedSnapshot match={params.match} viewKind={params.viewKind} />
+        <TappedSnapshot match={params.match} viewKind={params.viewKind} league={league} />
       </Suspense>
     </View>,
     document.body,
@@ -118,14 +126,18 @@ function PageSafeArea({ children }: { children: ReactNode }) {
 
 type Container = NavigationContainerRef<RootStackParamList>;
 
-/** What the navigator shows: nothing yet, home, a detail page, or one still finding its match. */
-type Shown = 'starting' | 'home' | 'detail' | 'finding';
+/**
+ * What the navigator shows: nothing yet, home, a detail page, one still finding its match, or
+ * a league's table.
+ */
+type Shown = 'starting' | 'home' | 'detail' | 'finding' | 'table';
 
 function shownIn(container: Container | null): Shown {
   const state: NavigationState | undefined = container?.isReady()
     ? container.getRootState()
     : undefined;
   if (!state) return 'starting';
+  if (state.routes[state.index ?? state.routes.length - 1]?.name === 'Table') return 'table';
   const detail = state.routes.find((route) => route.name === 'MatchDetail');
   if (!detail) return 'home';
   return (detail.params as { match?: unknown } | undefined)?.match === undefined
@@ -171,8 +183,8 @@ export function WebApp({
   snapshotView?: (props: SnapshotOf) => ReactNode;
 }) {
   const [navigatorWanted, setNavigatorWanted] = useState(false);
-  // The card tapped before the navigator had loaded: the navigator opens it on arrival.
-  const [opening, setOpening] = useState<DetailParams | undefined>(undefined);
+  // The page asked for before the navigator had loaded: the navigator opens it on arrival.
+  const [opening, setOpening] = useState<Opening | undefined>(undefined);
   const [tapped] = useState(createTapped);
   // Each tap that waits for the late chunk has a number; only the newest may give up.
   const waitingTap = useRef(0);
@@ -182,7 +194,7 @@ export function WebApp({
 
   useEffect(() => {
     // Not in the first render, which must match the page as the host or the export wrote it.
-    if (isDetailAddress(window.location.pathname)) {
+    if (isOverHomeAddress(window.location.pathname)) {
       // eslint-disable-next-line react-hooks/set-state-in-effect
       setNavigatorWanted(true);
       requestLate();
@@ -202,46 +214,63 @@ export function WebApp({
   }, []);
 
   // The same object for the page's life, so that no card is drawn again when the navigator comes.
-  const navigation = useMemo<AppNavigation>(
-    () => ({
+  const navigation = useMemo<AppNavigation>(() => {
+    /**
+     * A page asked for before the navigator is there: opened when it comes; when the late
+     * chunk cannot be had, the page's address instead.
+     */
+    const openOnArrival = (asked: Opening) => {
+      const tap = ++waitingTap.current;
+      setOpening(asked);
+      setNavigatorWanted(true);
+      lateForTap().catch(() => {
+        if (tap !== waitingTap.current) return;
+        tapped.show(undefined);
+        setOpening(undefined);
+        cannotOpenHere(stores.notices, addressOf(asked, stores.homeLeague.shown()));
+      });
+    };
+    return {
       openDetail(params) {
         // A second tap on what lies under the tapped header, before its page has come.
         if (tapped.current()) return;
         const to = reached.current;
-        waitingTap.current++;
+        const league = stores.homeLeague.shown();
         if (to?.isReady()) {
+          waitingTap.current++;
+          if (!league) return to.navigate('MatchDetail', params);
           // The header in this tap's frame, the page (a long task on a slow phone) after it.
-          tapped.show(params);
+          tapped.show({ params, league });
           afterPaint(() => {
             to.navigate('MatchDetail', params);
             tapped.show(undefined);
           });
           return;
         }
-        const tap = waitingTap.current;
         // The late code may be there before the navigator is: the header can show meanwhile.
-        if (lateModulesNow()) tapped.show(params);
-        setOpening(params);
-        setNavigatorWanted(true);
-        lateForTap().catch(() => {
-          if (tap !== waitingTap.current) return;
-          tapped.show(undefined);
-          setOpening(undefined);
-          cannotOpenHere(stores.notices, cardAddress(params, stores.homeLeague.shown()));
-        });
+        if (league && lateModulesNow()) tapped.show({ params, league });
+        openOnArrival({ name: 'MatchDetail', params });
+      },
+      openTable(params) {
+        const to = reached.current;
+        if (to?.isReady()) {
+          waitingTap.current++;
+          return to.navigate('Table', params);
+        }
+        openOnArrival({ name: 'Table', params });
       },
       isHomeShown: () => {
         const now = shownIn(reached.current);
         return now === 'starting' || now === 'home';
       },
-    }),
-    [stores, tapped],
-  );
+      hrefOf: linkedPageAddress,
+    };
+  }, [stores, tapped]);
 
-  const detailShown = shown === 'detail' || shown === 'finding';
+  const overHome = shown === 'detail' || shown === 'finding' || shown === 'table';
   useEffect(() => {
-    if (detailShown) tapped.show(undefined);
-  }, [detailShown, tapped]);
+    if (overHome) tapped.show(undefined);
+  }, [overHome, tapped]);
   // Once the app's own page (or home) is drawn, the snapshot is gone for good.
   const [snapshotGone, setSnapshotGone] = useState(false);
   const waiting = shown === 'starting' || shown === 'finding';
@@ -253,11 +282,11 @@ export function WebApp({
         <ServicesProvider services={webServices}>
           <PickerPartsProvider value={latePickerParts}>
             <AppNavigationProvider value={navigation}>
-              <View style={[styles.fill, detailShown && styles.hidden]}>
+              <View style={[styles.fill, overHome && styles.hidden]}>
                 <HomeScreen />
               </View>
               {navigatorWanted ? (
-                <View style={[StyleSheet.absoluteFill, !detailShown && styles.hidden]}>
+                <View style={[StyleSheet.absoluteFill, !overHome && styles.hidden]}>
                   <Suspense fallback={null}>
                     <LazyNavigator containerRef={attach} opening={opening} />
                   </Suspense>

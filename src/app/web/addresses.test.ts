@@ -1,7 +1,7 @@
 // The web addresses, read as the host, the page and the navigator read them: one spelling per
 // page, leagues and seasons by the saved league's rules, and anything else a 404 that never
 // names another path.
-import { addressLeague, readAddress } from './addresses';
+import { addressLeague, linkedPageAddress, readAddress } from './addresses';
 
 test.each<[string, unknown]>([
   ['/', { address: { kind: 'home' }, canonical: '/' }],
@@ -48,6 +48,10 @@ test.each<[string, unknown]>([
     },
   ],
   [
+    '/league/39/02022/table/?x=1',
+    { address: { kind: 'table', leagueId: 39, season: 2022 }, canonical: '/league/39/2022/table' },
+  ],
+  [
     '/detail/7?tab=h2h',
     {
       address: { kind: 'savedLeagueMatch', fixture: '7', tab: 'h2h' },
@@ -63,8 +67,12 @@ test.each<[string, unknown]>([
     '/league/1',
     '/league',
     '/league/1/2018/extra',
+    '/league/1/2018/table/more',
+    '/league/x/2018/table',
     '/league/%E0%A4%A/2018',
+    '/leagues/1',
   ].map((path): [string, unknown] => [path, { address: null, match: false }]),
+  ['/leagues?x=1', { address: { kind: 'leagues' }, canonical: '/leagues' }],
   // Shaped like a match's address but naming none: a 404 whose page says "Match not found".
   ...[
     '/league/1/2018/match',
@@ -90,8 +98,21 @@ test.each<[string, unknown]>([
   ['/league/39/2025', { leagueId: 39, season: 2025 }],
   ['/league/1/2018/match/7', { leagueId: 1, season: 2018 }],
   ['/league/1/2018/match/7/card.png', undefined],
+  ['/league/39/2022/table', { leagueId: 39, season: 2022 }],
   ['/', undefined],
   ['/detail/7', undefined],
 ])('the league that %s names: %j', (path, league) => {
   expect(addressLeague(path)).toEqual(league);
+});
+
+test.each<[string, string | undefined]>([
+  ['12018064', '/league/1/2018/match/12018064?tab=stats'],
+  ['a/b', '/league/1/2018/match/a%2Fb?tab=stats'],
+  ['', undefined],
+  ['..', undefined],
+  ['9'.repeat(65), undefined],
+])('a link to match %j leads to %s', (fixture, href) => {
+  expect(
+    linkedPageAddress({ kind: 'match', leagueId: 1, season: 2018, fixture, tab: 'stats' }),
+  ).toBe(href);
 });

@@ -1,4 +1,4 @@
-import { isDetailAddress } from './addresses';
+import { isOverHomeAddress } from './addresses';
 import type { LateModules } from './lateModules';
 import { evaluateParts } from './parts';
 
@@ -18,7 +18,7 @@ export function loadLate(): Promise<LateModules> {
       // A page opened at a detail address waits for its page, so there it comes at once. It is
       // asked for when the page is idle, but a tap may want it soon: not at the idle priority.
       await evaluateParts(chunk.LATE_PARTS, {
-        atOnce: isDetailAddress(window.location.pathname),
+        atOnce: isOverHomeAddress(window.location.pathname),
         normal: true,
       });
       arrived = chunk.lateModules();
