@@ -5,6 +5,7 @@
 // the late chunk; until then React keeps the host's markup, and removes it when it goes.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SNAPSHOT_COVER } from './snapshotCover';
 import { leagueHomeAddress, matchAddress } from './addresses';
 import { _DetailHeader, scorerLines } from '../../detail/DetailHeader';
 import { accentColor, BAR_COLOR, MUTED } from '../../detail/detailStyle';
@@ -18,7 +19,7 @@ import { detailTitle } from '../detailTitle';
 import { matchHeadline, scoreLine } from '../matchHeadline';
 import { readableColumn } from '../layout';
 import type { ViewKind } from '../navigation';
-import { CARD_COLOR, PAGE_BACKGROUND } from '../theme';
+import { CARD_COLOR } from '../theme';
 import { APP_TITLE } from '../title';
 import type { MatchCard } from './renderContract';
 import { TableSnapshot, type TableSnapshotOf } from './tableSnapshot';
@@ -92,18 +93,7 @@ export function DetailSnapshot({
   const shown = TAB_ROUTES[tabIndexOf(tab)].key;
   const accent = accentColor(viewKind);
   return (
-    <View
-      nativeID={DETAIL_SNAPSHOT_ID}
-      style={{
-        position: 'fixed' as 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 1,
-        backgroundColor: PAGE_BACKGROUND,
-      }}
-    >
+    <View nativeID={DETAIL_SNAPSHOT_ID} style={SNAPSHOT_COVER}>
       <View style={{ backgroundColor: CARD_COLOR }} role="banner">
         <View style={[readableColumn, snapshot.titleBar]}>
           <View

@@ -4,9 +4,8 @@
 import type { PageFeed } from '../launch';
 import type { PageStandings } from '../standingsHandOff';
 import { acceptFeedText } from '../../service/feedAnswer';
-import { documentFromText, isSuccess } from '../../service/http';
 import type { JsonObject } from '../../service/json';
-import { acceptStandingsText } from '../../service/standingsText';
+import { successfulDocument } from '../../service/documentText';
 import { parseStoredInt } from '../../service/savedLeague';
 
 export const PAGE_FEED_ID = 'tallyfold-feed';
@@ -79,7 +78,7 @@ export function readPageStandings(
   doc: Pick<Document, 'getElementById'>,
 ): PageStandings | undefined {
   return readPageDocument(doc, PAGE_STANDINGS_ID, (text, league) => {
-    const standings = acceptStandingsText(text);
+    const standings = successfulDocument(text);
     return standings && { ...league, standings };
   });
 }
@@ -89,21 +88,11 @@ export function pageDetailScript(text: string): string {
   return `<script type="application/json" id="${PAGE_DETAIL_ID}">${scriptSafeJson(text)}</script>`;
 }
 
-/** The detail document a text holds, when it reports success; else undefined. */
-export function detailFromText(text: string): JsonObject | undefined {
-  try {
-    const document = documentFromText(text);
-    return isSuccess(document) ? document : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The match's detail that the page carries, read once; undefined when there is none. */
 export function readPageDetail(doc: Pick<Document, 'getElementById'>): JsonObject | undefined {
   const element = doc.getElementById(PAGE_DETAIL_ID);
   if (!element) return undefined;
   const text = element.textContent ?? '';
   element.remove();
-  return detailFromText(text);
+  return successfulDocument(text);
 }

@@ -29,7 +29,7 @@ import {
   type AddressedMatch,
   type SnapshotOf,
 } from './detailSnapshot';
-import { detailFromText, pageDetailScript, pageFeedScript, pageStandingsScript } from './pageFeed';
+import { pageDetailScript, pageFeedScript, pageStandingsScript } from './pageFeed';
 import { pageHead, tableHead } from './pageHead';
 import type { LeagueChoice, PageInput, PageRenderer, RenderedPage } from './renderContract';
 import { isListed, LeaguesPage, NOT_LISTED_TITLE, NotListedPage } from './staticPages';
@@ -47,7 +47,7 @@ import { matchDetailUrl } from '../../service/match_detail';
 import { leagueFromCookieHeader } from '../../service/leagueCookie';
 import { feedPath as pathOfFeed, savedLeagueFrom } from '../../service/savedLeague';
 import { standingsPath as pathOfStandings } from '../../service/standings';
-import { acceptStandingsText } from '../../service/standingsText';
+import { successfulDocument } from '../../service/documentText';
 import { tableTitle } from '../../home/table/readTables';
 import { widgetEntries } from '../../service/widget_service';
 import { createAppStores } from '../AppProviders';
@@ -222,7 +222,7 @@ export const renderPage: PageRenderer['renderPage'] = (input: PageInput): Render
   }
   const path = asked && found && detailPath(asked.fixture);
   const detailText = path ? answerText(input.documents?.[path]) : undefined;
-  const detail = detailText === undefined ? undefined : detailFromText(detailText);
+  const detail = detailText === undefined ? undefined : successfulDocument(detailText);
   const { html, css } = renderApp(
     accepted.page,
     asked && { feed, fixture: asked.fixture, league, detail, tab: asked.tab },
@@ -290,7 +290,7 @@ function renderTable(
   exported: RenderedPage,
 ): RenderedPage {
   const text = answerText(input.documents?.[pathOfStandings(league.leagueId, league.season)]);
-  const standings = text === undefined ? undefined : acceptStandingsText(text);
+  const standings = text === undefined ? undefined : successfulDocument(text);
   const table = standings && text !== undefined ? { standings, text } : undefined;
   const { html, css } = renderApp(undefined, table && { standings: table.standings, league });
   const parts: PageParts = {
