@@ -1,11 +1,14 @@
 import type { Clock } from './clock';
 import { startServer, type RunningServer, type ServerOptions } from './server';
 
-/** Starts the service and closes it cleanly on Ctrl-C or a stop signal. */
+/**
+ * Starts the service and, on Ctrl-C or a stop signal, stops it once the answers under way are
+ * out (within its grace period).
+ */
 export async function runUntilStopped(options: ServerOptions): Promise<RunningServer> {
   const server = await startServer(options);
   const stop = () => {
-    server.close().finally(() => process.exit(0));
+    server.close(server.graceMs).finally(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -1,6 +1,7 @@
 // The two places a page's feed comes from: this process's own sample service, or a service
 // elsewhere.
 import type { FeedText } from '../feedCache';
+import { metrics } from '../metrics';
 import { readFeedPath } from './feedPath';
 import type { FeedSource } from './pageHost';
 import type { FeedAnswer } from './renderModule';
@@ -49,6 +50,7 @@ export function upstreamFeed(
     const answer = await fetchFeed(origin, path, limits);
     failedAt.delete(path);
     if (!answer) {
+      metrics.upstreamFailures.inc();
       if (failedAt.size >= MAX_FAILURES_KEPT) failedAt.delete(failedAt.keys().next().value!);
       failedAt.set(path, now());
     }

@@ -5,6 +5,7 @@ import { CardHost } from './cardHost';
 import { crestsOfOwnService, type CrestSource } from './crests';
 import { inProcessFeed, upstreamFeed } from './feedSources';
 import { MAX_PAGE_BYTES, PageHost, type PageHostOptions } from './pageHost';
+import { readiness } from './readiness';
 import { RENDER_SHARE, RenderShare } from './renderShare';
 import { ServedBuild } from './servedBuild';
 
@@ -29,6 +30,8 @@ export interface OpenedBuild {
   builds: ServedBuild;
   pages: PageHost;
   cards: CardHost;
+  /** Whether the build is loaded and its feed to be had within the render budget. */
+  ready: (request: { origin: string; now: number }) => Promise<boolean>;
 }
 
 export function openBuild(dir: string, options: BuildOptions): OpenedBuild {
@@ -40,11 +43,9 @@ export function openBuild(dir: string, options: BuildOptions): OpenedBuild {
     Number.isSafeInteger(appBound) && appBound! > 0
       ? Math.min(appBound!, MAX_PAGE_BYTES)
       : MAX_PAGE_BYTES;
+  const budgetMs = options.renderBudgetMs ?? DEFAULT_RENDER_BUDGET_MS;
   const feed = options.serviceOrigin
-    ? upstreamFeed(options.serviceOrigin, {
-        timeoutMs: options.renderBudgetMs ?? DEFAULT_RENDER_BUDGET_MS,
-        maxBytes,
-      })
+    ? upstreamFeed(options.serviceOrigin, { timeoutMs: budgetMs, maxBytes })
     : inProcessFeed(options.ownFeed);
   const share = new RenderShare({
     ...RENDER_SHARE,
@@ -67,5 +68,5 @@ export function openBuild(dir: string, options: BuildOptions): OpenedBuild {
     crests,
     lifetimeS: options.lifetimeS,
   });
-  return { builds, pages, cards };
+  return { builds, pages, cards, ready: readiness(builds, feed, budgetMs) };
 }
