@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { makeClock, parseMoment, REPLAY_MOMENT, type Clock } from './clock';
 import { buildCrests } from './crests';
-import { drain } from './drain';
+import { drain, followAnswers } from './drain';
 import { FeedCache } from './feedCache';
 import { boundedServer, DEFAULT_LIMITS, type Limits } from './limits';
 import { openBuild } from './host/openBuild';
@@ -134,6 +134,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     { ...DEFAULT_LIMITS, ...options.limits },
     { trustedProxies: options.trustedProxies },
   );
+  followAnswers(server);
   observe(server, {
     log: options.accessLog ? writeAccessLine : undefined,
     trustedProxies: options.trustedProxies,

@@ -57,7 +57,7 @@ export async function runWorkers(count: number, options: ServerOptions): Promise
   let firstFailure: ((err: Error) => void) | undefined;
 
   /** Starts one worker; resolves once it serves, or with false if it stops before. */
-  const startOne = (): Promise<boolean> =>
+  const startOne = (replacing = false): Promise<boolean> =>
     new Promise((resolve) => {
       const worker = cluster.fork({ [REPLAY_START_ENV]: replayStart });
       const entry: Serving = { worker, retiring: false };
@@ -68,6 +68,7 @@ export async function runWorkers(count: number, options: ServerOptions): Promise
         readyAt = Date.now();
         everServed = true;
         url ||= m.url;
+        if (replacing) console.log('tallyfold: a new worker serves');
         resolve(true);
       });
       worker.once('exit', (code, signal) => {
@@ -87,7 +88,7 @@ export async function runWorkers(count: number, options: ServerOptions): Promise
           timers.delete(timer);
           if (stopping) return;
           workerRestarts.inc({ reason: 'stopped' });
-          void startOne();
+          void startOne(true);
         }, pause);
         timers.add(timer);
       });
@@ -115,7 +116,7 @@ export async function runWorkers(count: number, options: ServerOptions): Promise
     try {
       for (const old of [...serving].filter((e) => !e.retiring)) {
         if (stopping) return;
-        if (!(await startOne())) {
+        if (!(await startOne(true))) {
           console.error('tallyfold: a new worker did not start; the rolling restart stopped');
           return;
         }
