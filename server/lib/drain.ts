@@ -31,6 +31,12 @@ export function followAnswers(server: Server): void {
   });
 }
 
+/**
+ * How long a connection that has sent nothing is given before a stop closes it: one just taken
+ * may have its request on the way.
+ */
+const FIRST_BYTES_MS = 1_000;
+
 const lastOnItsConnection = (res: ServerResponse) => {
   if (!res.headersSent) res.setHeader('Connection', 'close');
 };
@@ -38,7 +44,13 @@ const lastOnItsConnection = (res: ServerResponse) => {
 export function drain(server: Server, graceMs: number): Promise<void> {
   const { answers, sockets } = followed.get(server) ?? { answers: [], sockets: [] };
   for (const res of answers) lastOnItsConnection(res);
-  for (const socket of sockets) if (socket.bytesRead === 0) socket.destroy();
+  const silent = [...sockets].filter((s) => s.bytesRead === 0);
+  setTimeout(
+    () => {
+      for (const socket of silent) if (socket.bytesRead === 0) socket.destroy();
+    },
+    Math.min(FIRST_BYTES_MS, graceMs),
+  ).unref();
   server.prependListener('request', (_req, res: ServerResponse) => lastOnItsConnection(res));
   return new Promise((resolve, reject) => {
     const cut = setTimeout(() => server.closeAllConnections(), graceMs);
