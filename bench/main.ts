@@ -36,6 +36,7 @@ import { measureDetailCost, measureFlood, serviceFigures } from './p6_service';
 import { measureMainThread } from './p8_main_thread';
 import { loadGenerator, measureEdge, P9_CONNECTIONS, P9_SECONDS } from './p9_edge';
 import { nginxFound } from '../server/edge';
+import { measureRolling, P9R_CONNECTIONS, DIRECT_CONNECTIONS } from './p9_rolling';
 
 const FIRST_CARD_PAIRS = 12;
 // Each load takes seconds on the emulated network.
@@ -406,7 +407,7 @@ async function main() {
           target: 50,
         });
         report({
-          id: 'P9r',
+          id: 'P9n',
           title: 'edge: host renders in the run',
           value: r.edge.renders,
           unit: 'count',
@@ -426,6 +427,23 @@ async function main() {
           value: r.cardCachedMs,
           unit: 'ms',
           target: 2,
+        });
+      });
+    }
+    if (wanted('p9r')) {
+      await section('P9r', async () => {
+        if (!nginxFound()) throw new Error('nginx not found (apt-get install nginx)');
+        const rolled = await measureRolling(appDir, 'sighup');
+        const direct = await measureRolling(appDir, 'sighup', { through: 'direct' });
+        const one = await measureRolling(appDir, 'sigterm-one', { through: 'direct' });
+        results.p9r = { rolled, direct, one };
+        report({
+          id: 'P9r',
+          title: `edge: failed requests in a rolling restart (${P9R_CONNECTIONS} visitors)`,
+          value: rolled.failed,
+          unit: 'count',
+          target: 0,
+          detail: `${rolled.requests} requests, every worker replaced in ${fmtMs(rolled.replacedInMs)}; straight to the hosts (${DIRECT_CONNECTIONS} connections): ${direct.failed} failed of ${direct.requests}; SIGTERM to one worker: ${one.failed} failed of ${one.requests}`,
         });
       });
     }

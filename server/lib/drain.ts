@@ -1,7 +1,8 @@
-// Stops a server without cutting anyone off: no new connections, connections between requests
-// closed, every answer under way or still to come on an open connection finished with
-// `Connection: close` (so that its client goes elsewhere for the next), and only once the grace
-// period is over is anything still open cut.
+// Stops a server without cutting anyone off. For a moment every answer, under way or new, goes
+// out with `Connection: close`, so that each busy client leaves after its answer and asks
+// elsewhere; then the server takes no more connections and closes those that sit between
+// requests (none of them in the middle of sending one by then); what is still open once the
+// grace period is over is cut.
 import type { Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -32,10 +33,10 @@ export function followAnswers(server: Server): void {
 }
 
 /**
- * How long a connection that has sent nothing is given before a stop closes it: one just taken
- * may have its request on the way.
+ * How long connections are told to close after their answers before the ones between requests
+ * are closed: a client closed on while its next request is on the way sees it fail.
  */
-const FIRST_BYTES_MS = 1_000;
+const LAST_ROUND_MS = 1_000;
 
 const lastOnItsConnection = (res: ServerResponse) => {
   if (!res.headersSent) res.setHeader('Connection', 'close');
@@ -44,23 +45,25 @@ const lastOnItsConnection = (res: ServerResponse) => {
 export function drain(server: Server, graceMs: number): Promise<void> {
   const { answers, sockets } = followed.get(server) ?? { answers: [], sockets: [] };
   for (const res of answers) lastOnItsConnection(res);
-  const silent = [...sockets].filter((s) => s.bytesRead === 0);
-  setTimeout(
-    () => {
-      for (const socket of silent) if (socket.bytesRead === 0) socket.destroy();
-    },
-    Math.min(FIRST_BYTES_MS, graceMs),
-  ).unref();
   server.prependListener('request', (_req, res: ServerResponse) => lastOnItsConnection(res));
   return new Promise((resolve, reject) => {
     const cut = setTimeout(() => server.closeAllConnections(), graceMs);
-    server.close((err) => {
-      clearTimeout(cut);
-      if (err && (err as NodeJS.ErrnoException).code !== 'ERR_SERVER_NOT_RUNNING') reject(err);
-      else resolve();
-    });
-    // A connection between requests is closed now; the client's next goes elsewhere.
-    if (graceMs <= 0) server.closeAllConnections();
-    else server.closeIdleConnections();
+    const close = () => {
+      server.close((err) => {
+        clearTimeout(cut);
+        if (err && (err as NodeJS.ErrnoException).code !== 'ERR_SERVER_NOT_RUNNING') reject(err);
+        else resolve();
+      });
+      if (graceMs <= 0) return server.closeAllConnections();
+      server.closeIdleConnections();
+      // Node leaves those that never sent anything; one just taken may have its request on the
+      // way, so each is given a moment.
+      const silent = [...sockets].filter((s) => s.bytesRead === 0);
+      setTimeout(() => {
+        for (const socket of silent) if (socket.bytesRead === 0) socket.destroy();
+      }, LAST_ROUND_MS).unref();
+    };
+    if (graceMs <= 0) close();
+    else setTimeout(close, Math.min(LAST_ROUND_MS, graceMs));
   });
 }
