@@ -78,7 +78,8 @@ const config: ExpoConfig = {
   android: {
     package: 'app.tallyfold',
     versionCode: versionCode(process.env.TALLYFOLD_VERSION_CODE, VERSION),
-    // The app keeps only the widget store; restored on another phone it would show an old match.
+    // Nothing goes to the cloud. The widget store stays off a new phone on a device transfer too
+    // (plugins/withBackupRules.js): there it would show an old match.
     allowBackup: false,
     // Matches the page background so no white flash shows before the first frame.
     backgroundColor: '#060C18',
@@ -128,6 +129,7 @@ const config: ExpoConfig = {
       },
     ],
     './plugins/withTallyfoldWidget',
+    './plugins/withBackupRules',
   ],
 };
 

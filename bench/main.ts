@@ -25,14 +25,26 @@ import { HUGE_DIGITS, MANY_LIVE, FEW_LIVE, measureHugeNumber, measureManyLive } 
 import { readBuildLayout } from '../server/lib/host/buildLayout';
 import { spawnService } from '../server/spawn';
 import { measureLighthouse } from './lighthouse';
-import { fetchJson, measureFirstCard, MOBILE_NETWORK, sharedDetailTarget } from './p1_first_card';
+import {
+  fetchJson,
+  measureFirstCard,
+  MOBILE_NETWORK,
+  sharedDetailTarget,
+  sharedTableTarget,
+} from './p1_first_card';
 import { measureHost } from './p7_host';
 import type { ReadingResult } from './p2_reading';
 import { measureVirtualisation, type MountCounts } from './p3_virtualisation';
 import { bundleSize } from './p4_size';
 import { measureMemory } from './p5_memory';
 import { fairFigures, measureAllFair } from './p6_fair';
-import { measureDetailCost, measureFlood, serviceFigures } from './p6_service';
+import {
+  measureDetailCost,
+  measureFlood,
+  measureStandingsCost,
+  serviceFigures,
+  standingsFigure,
+} from './p6_service';
 import { measureMainThread } from './p8_main_thread';
 import { loadGenerator, measureEdge, P9_CONNECTIONS, P9_SECONDS } from './p9_edge';
 import { nginxFound } from '../server/edge';
@@ -354,6 +366,24 @@ async function main() {
         });
       });
     }
+    if (wanted('p1t')) {
+      await section('P1t', async () => {
+        const r = await withBrowser((browser) =>
+          measureFirstCard(browser, appService.url, floorService.url, FIRST_CARD_PAIRS, {
+            target: sharedTableTarget,
+          }),
+        );
+        results.p1t = r;
+        report({
+          id: 'P1t',
+          title: `shared table address: first row vs floor (${r.runs} pairs)`,
+          value: r.ratio,
+          unit: 'x',
+          target: 0.8,
+          detail: `median app ${fmtMs(r.medianAppMs)}, floor ${fmtMs(r.medianFloorMs)}; goals "${r.firstCardTeam}"`,
+        });
+      });
+    }
     if (wanted('p7')) {
       await section('P7', async () => {
         // A service of its own on the machine's last core, so that one core does all its work,
@@ -534,6 +564,11 @@ async function main() {
         const detailCost = measureDetailCost();
         results.p6 = { flood, detailCost };
         serviceFigures(flood, detailCost).forEach(report);
+      });
+      await section('P6s', async () => {
+        const cost = measureStandingsCost();
+        results.p6s = cost;
+        report(standingsFigure(cost));
       });
       await section('P6 fair', async () => {
         const fair = await measureAllFair();

@@ -180,3 +180,16 @@ export async function sharedDetailTarget(appUrl: string): Promise<Target> {
   }
   throw new Error('the feed has no finished match to share');
 }
+
+/**
+ * A shared table address, opened cold: the default league's table, and its first row's goals
+ * ("3:0"), which only a table row writes so.
+ */
+export async function sharedTableTarget(appUrl: string): Promise<Target> {
+  const standings = await fetchJson(`${appUrl}/api/standings/1/2026`);
+  const tables = standings.tables as Doc[] | undefined;
+  const row = (tables?.[0]?.rows as Doc[] | undefined)?.[0];
+  if (!row) throw new Error('the standings have no row to show');
+  const text = `${String(row.goals_for)}:${String(row.goals_against)}`;
+  return { path: '/league/1/2026/table', text, inButton: true };
+}

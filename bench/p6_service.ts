@@ -3,8 +3,11 @@
 import { performance } from 'node:perf_hooks';
 
 import { matchDetail } from '../server/lib/detail';
+import { widgetFeed } from '../server/lib/feed';
 import { loadCatalog } from '../server/lib/load';
 import { matchPage } from '../server/lib/matchPage';
+import { adsFromEnv } from '../server/lib/settings';
+import { standings } from '../server/lib/standings';
 import { stalledClients } from '../server/flood';
 import { formatFigure, type Figure } from './lib/stats';
 import { ATTACKER_ADDRESS, underAttack, type Attacked } from './p6_fair';
@@ -35,25 +38,65 @@ export interface DetailCost {
 }
 
 /**
- * One match's detail document against its HTML page, built in this process; the fastest of 15
- * batches each, as other work on the machine only ever slows a batch down.
+ * What building and serialising a document costs, in ms: the fastest of 15 batches, as other
+ * work on the machine only ever slows a batch down.
  */
+function fastestMs(build: () => unknown): number {
+  const runs: number[] = [];
+  for (let r = 0; r < 15; r++) {
+    const t0 = performance.now();
+    for (let i = 0; i < 200; i++) JSON.stringify(build());
+    runs.push((performance.now() - t0) / 200);
+  }
+  return Math.min(...runs);
+}
+
+/** One match's detail document against its HTML page, built in this process. */
 export function measureDetailCost(): DetailCost {
   const catalog = loadCatalog();
   const now = Date.parse(AT);
   const match = catalog.byId.get(12026001)!;
-  const time = (build: () => unknown) => {
-    const runs: number[] = [];
-    for (let r = 0; r < 15; r++) {
-      const t0 = performance.now();
-      for (let i = 0; i < 200; i++) JSON.stringify(build());
-      runs.push((performance.now() - t0) / 200);
-    }
-    return Math.min(...runs);
-  };
-  const detailMs = time(() => matchDetail(catalog, match, now));
-  const pageMs = time(() => matchPage(catalog, match, now));
+  const detailMs = fastestMs(() => matchDetail(catalog, match, now));
+  const pageMs = fastestMs(() => matchPage(catalog, match, now));
   return { detailMs, pageMs, ratio: detailMs / pageMs };
+}
+
+export interface StandingsCost {
+  standingsMs: number;
+  feedMs: number;
+  ratio: number;
+  standingsBytes: number;
+  feedBytes: number;
+}
+
+/** A 380-match season mid-way (Premier League 2024/25, 1 February 2025): standings vs feed. */
+export function measureStandingsCost(): StandingsCost {
+  const catalog = loadCatalog();
+  const now = Date.parse('2025-02-01T16:00:00Z');
+  const ads = adsFromEnv({});
+  const origin = 'http://127.0.0.1:8080';
+  const table = () => standings(catalog, 39, 2024, now, origin);
+  const feed = () => widgetFeed(catalog, 39, 2024, now, origin, ads);
+  const standingsMs = fastestMs(table);
+  const feedMs = fastestMs(feed);
+  return {
+    standingsMs,
+    feedMs,
+    ratio: standingsMs / feedMs,
+    standingsBytes: JSON.stringify(table()).length,
+    feedBytes: JSON.stringify(feed()).length,
+  };
+}
+
+export function standingsFigure(cost: StandingsCost): Figure {
+  return {
+    id: 'P6s',
+    title: 'standings document vs feed, 380-match season',
+    value: cost.ratio,
+    unit: 'x',
+    target: 1,
+    detail: `${cost.standingsMs.toFixed(2)} vs ${cost.feedMs.toFixed(2)} ms to build and serialise; ${cost.standingsBytes} vs ${cost.feedBytes} bytes`,
+  };
 }
 
 export function serviceFigures(flood: FloodResult, cost: DetailCost): Figure[] {
@@ -90,6 +133,7 @@ if (process.argv[1]?.endsWith('p6_service.ts')) {
   measureFlood()
     .then((flood) => {
       for (const f of serviceFigures(flood, measureDetailCost())) console.log(formatFigure(f));
+      console.log(formatFigure(standingsFigure(measureStandingsCost())));
     })
     .catch((err: unknown) => {
       console.error(err);

@@ -12,6 +12,7 @@ const AT = '2026-06-24T22:30:00Z';
 const CARD = 'Switzerland 2, Canada 1, FT, Group B · Matchday 3, 24 Jun';
 const ROUND = 'Group B · Matchday 3';
 const SWITCH = 'Switch league, now FIFA World Cup 2026';
+const TABLE = 'Table, FIFA World Cup 2026';
 const AXE = join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
 
 const { url, freshPage } = journeysAt(AT);
@@ -148,6 +149,18 @@ test('focus goes to the title on opening and back to the card on going back; tab
   await page.context().close();
 });
 
+test('axe finds nothing on the table page', async () => {
+  const { page, errors } = await freshPage();
+  await page.goto(`${url()}/league/1/2026/table`);
+  await page.getByRole('listitem', { name: /^1, Brazil, / }).waitFor();
+  await expect(page.getByRole('heading', { level: 1 }).allInnerTexts()).resolves.toEqual([
+    'FIFA World Cup 2026 table',
+  ]);
+  expect(await axeFindings(page)).toEqual([]);
+  expect(unexpectedErrors(errors)).toEqual([]);
+  await page.context().close();
+});
+
 test('every control shows a focus ring that stands out on the dark page', async () => {
   const { page, errors } = await freshPage();
   await page.goto(url());
@@ -158,9 +171,12 @@ test('every control shows a focus ring that stands out on the dark page', async 
       return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
     });
   const RING = 'solid 3px rgb(147, 197, 253)';
-  // From the top of the page, by the keyboard: Switch, then the cards, then the tabs.
+  // From the top of the page, by the keyboard: Switch, Table, then the cards, then the tabs.
   await page.keyboard.press('Tab');
   await expect(focused(page)).resolves.toBe(SWITCH);
+  await expect(ringOf()).resolves.toBe(RING);
+  await page.keyboard.press('Tab');
+  await expect(focused(page)).resolves.toBe(TABLE);
   await expect(ringOf()).resolves.toBe(RING);
   await page.keyboard.press('Tab');
   await expect(focused(page)).resolves.toMatch(/^Live, /);
@@ -213,7 +229,7 @@ const tabStops = (page: Page, cells: string) =>
 const idle = (page: Page) =>
   page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'));
 
-test('from the top of the page Tab stops once at each group: first result in 4, Refresh in 5', async () => {
+test('from the top of the page Tab stops once at each group: first result in 5, Refresh in 6', async () => {
   const { page, errors } = await freshPage();
   await page.goto(url());
   await card(page).waitFor();
@@ -230,12 +246,19 @@ test('from the top of the page Tab stops once at each group: first result in 4, 
     await page.keyboard.press('Tab');
     stops.push(await focusedCard(page));
   }
-  expect(stops).toEqual([SWITCH, 'live 0', 'upcoming-strip 0', 'results-strip 0', 'Refresh']);
+  expect(stops).toEqual([
+    SWITCH,
+    TABLE,
+    'live 0',
+    'upcoming-strip 0',
+    'results-strip 0',
+    'Refresh',
+  ]);
   const firstResult = stops.indexOf('results-strip 0') + 1;
   expect(firstResult).toBeLessThanOrEqual(6);
   expect(stops.length).toBeLessThanOrEqual(8);
   // And back the same way.
-  for (const expected of ['results-strip 0', 'upcoming-strip 0', 'live 0', SWITCH]) {
+  for (const expected of ['results-strip 0', 'upcoming-strip 0', 'live 0', TABLE, SWITCH]) {
     await page.keyboard.press('Shift+Tab');
     await expect(focusedCard(page)).resolves.toBe(expected);
   }
@@ -393,7 +416,7 @@ test('keys pressed before the later code has arrived are answered once it has', 
   await page.goto(url());
   await card(page).waitFor();
   // To the results by Tab, along them by arrow, and Enter on the card.
-  for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+  for (let i = 0; i < 5; i++) await page.keyboard.press('Tab');
   await expect(focusedCard(page)).resolves.toBe('results-strip 0');
   while ((await focused(page)) !== CARD) {
     await page.keyboard.press('ArrowRight');

@@ -28,6 +28,26 @@ jest.mock('react-native-google-mobile-ads', () => {
     default: () => ({ initialize: () => Promise.resolve([]) }),
     BannerAd: (props) => React.createElement(View, { testID: 'native-banner', ...props }),
     BannerAdSize: { BANNER: 'BANNER' },
+    // Outside the regions that need consent; tests of consent fake the platform in src/platform.
+    AdsConsent: (() => {
+      const info = async () => ({
+        status: 'NOT_REQUIRED',
+        canRequestAds: true,
+        privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+        isConsentFormAvailable: false,
+      });
+      return {
+        getConsentInfo: info,
+        requestInfoUpdate: info,
+        loadAndShowConsentFormIfRequired: info,
+        showPrivacyOptionsForm: info,
+      };
+    })(),
+    AdsConsentPrivacyOptionsRequirementStatus: {
+      UNKNOWN: 'UNKNOWN',
+      REQUIRED: 'REQUIRED',
+      NOT_REQUIRED: 'NOT_REQUIRED',
+    },
   };
 });
 

@@ -22,11 +22,17 @@ test.each([
   );
 });
 
-test('the build service fetches the template before it prebuilds, and keeps the version code', async () => {
+test('the build service fetches the template first, and counts the store version codes itself', async () => {
   const scripts = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).scripts;
   expect(scripts['eas-build-pre-install']).toBe('node scripts/prebuild.cjs --fetch-template');
-  // The versionCode comes from app.config.ts, not from the service's counter.
+  // Its counter only ever rises: a store build never repeats a code or goes below the last.
   expect(await EasJsonUtils.getCliConfigAsync(accessor())).toMatchObject({
-    appVersionSource: 'local',
+    appVersionSource: 'remote',
   });
+  const production = await EasJsonUtils.getBuildProfileAsync(
+    accessor(),
+    Platform.ANDROID,
+    'production',
+  );
+  expect(production.autoIncrement).toBe(true);
 });

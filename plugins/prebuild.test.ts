@@ -5,9 +5,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { ANDROID_TEMPLATE, TEMPLATE_FILE, installedVersions } from '../scripts/prebuild.cjs';
+import {
+  aapt2OrSkip,
+  compileAll,
+  linkWidget,
+} from '../modules/home-widget/resource-check/aapt2Check';
 
 const ROOT = path.resolve(__dirname, '..');
 const ADS_APP_ID = 'ca-app-pub-1111111111111111~2222222222';
@@ -386,12 +391,47 @@ describe('expo prebuild -p android', () => {
     );
   });
 
-  test('keeps nothing for backups, takes its version code from the config, locks phones upright', async () => {
+  test('keeps the widget store off the cloud and off a new phone, on every Android version', async () => {
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       path.join(main, 'AndroidManifest.xml'),
     );
-    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest) as {
+      $: Record<string, string>;
+    };
     expect(app.$['android:allowBackup']).toBe('false');
+    const rules = (attribute: string) => {
+      const name = /^@xml\/(\w+)$/.exec(app.$[attribute])?.[1];
+      return XML.parseXMLAsync(read(`res/xml/${name}.xml`)) as Promise<Record<string, any>>;
+    };
+    const excluded = (section: { exclude?: { $: Record<string, string> }[] }) =>
+      (section.exclude ?? []).map((e) => `${e.$.domain}:${e.$.path}`).sort();
+    const store = [
+      'sharedpref:app.tallyfold.widgetclock.xml',
+      'sharedpref:app.tallyfold.widgetdata.xml',
+    ];
+    // Android 12 and later: cloud backup and device-to-device transfer each have their own rules.
+    const extraction = (await rules('android:dataExtractionRules'))['data-extraction-rules'];
+    expect(excluded(extraction['cloud-backup'][0])).toEqual(store);
+    expect(excluded(extraction['device-transfer'][0])).toEqual(store);
+    expect(excluded((await rules('android:fullBackupContent'))['full-backup-content'])).toEqual(
+      store,
+    );
+  });
+
+  test('compiles every resource with aapt2, and links the widget against the framework', () => {
+    const tools = aapt2OrSkip();
+    if (!tools) return;
+    expect(compileAll(path.join(main, 'res'))).toEqual({ status: 0, errors: [] });
+    expect(linkWidget(tools, path.join(main, 'res'), 'app.tallyfold')).toEqual({
+      status: 0,
+      errors: [],
+    });
+  });
+
+  test('takes its version code from the config, locks phones upright', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(main, 'AndroidManifest.xml'),
+    );
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
     expect(activity.$['android:screenOrientation']).toBe('portrait');
     const gradle = fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8');
@@ -412,6 +452,8 @@ describe('expo prebuild -p android', () => {
       'java/app/tallyfold/TallyfoldWidgetProvider.kt',
       'res/layout/tallyfold_widget.xml',
       'res/xml/tallyfold_widget_info.xml',
+      'res/xml/tallyfold_data_extraction_rules.xml',
+      'res/xml/tallyfold_backup_rules.xml',
     ];
     const before = files.map(read);
     prebuild();
@@ -492,6 +534,8 @@ describe('exports on a warm bundler cache', () => {
     const metadata = JSON.parse(fs.readFileSync(path.join(first.out!, 'metadata.json'), 'utf8'));
     const assets: { ext: string }[] = metadata.fileMetadata.android.assets;
     expect(assets.map((a) => a.ext).filter((ext) => /^(ttf|otf)$/.test(ext))).toEqual([]);
+    // The consent prompt comes before any ad.
+    expect(first.text).toContain('loadAndShowConsentFormIfRequired');
 
     const http = exportWith('android', 'http://scores.example');
     expect(http.status).not.toBe(0);
@@ -507,5 +551,13 @@ describe('exports on a warm bundler cache', () => {
     expect(second.names).not.toEqual(first.names);
     expect(first.text).toContain('http://127.0.0.1:19999');
     expect(second.text).not.toContain('127.0.0.1:19999');
+    // No ads on the web, so none of the consent code in any of its chunks.
+    const chunks = path.join(first.out!, '_expo', 'static', 'js', 'web');
+    const everything = fs
+      .readdirSync(chunks)
+      .map((name) => fs.readFileSync(path.join(chunks, name), 'utf8'))
+      .join('\n');
+    expect(everything).toContain('Select Tournament / League');
+    expect(everything).not.toMatch(/canRequestAds|AdsConsent|Privacy choices/);
   });
 });

@@ -12,6 +12,7 @@ const WANTED = {
   MaterialIcons: [
     'arrow-back',
     'check-circle',
+    'format-list-numbered',
     'chevron-right',
     'open-in-new',
     'refresh',

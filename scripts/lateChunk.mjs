@@ -9,6 +9,7 @@ export const LATE_FILES = [
   'src/app/web/detailSnapshot.tsx',
   'src/app/detailScreen.tsx',
   'src/home/LeaguePicker.tsx',
+  'src/home/PrivacyChoices.web.tsx',
   'src/home/Snackbar.tsx',
   'node_modules/@react-navigation/',
   'node_modules/react-native-screens/',

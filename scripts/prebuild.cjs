@@ -82,23 +82,39 @@ function installedVersions(root) {
   return { expo: version('expo'), reactNative: version('react-native') };
 }
 
+// npm's log can be long (a proxy's page, a stack): its last lines hold the reason.
+const MAX_REASON_LENGTH = 4000;
+
+/**
+ * Why an npm run failed, in npm's own words when it gave any.
+ * @param {import('child_process').SpawnSyncReturns<string>} npm
+ */
+function npmReason(npm) {
+  const said = `${npm.stderr ?? ''}`.trim() || `${npm.stdout ?? ''}`.trim();
+  if (said)
+    return `\n${said.length > MAX_REASON_LENGTH ? `…${said.slice(-MAX_REASON_LENGTH)}` : said}`;
+  if (npm.error) return npm.error.message;
+  return npm.signal ? `npm was stopped by ${npm.signal}` : `npm exited with status ${npm.status}`;
+}
+
 /**
  * The checked template tarball, fetched when missing; its path relative to `root`.
- * @param {string} root
+ * @param {string} root @param {NodeJS.ProcessEnv} [env] npm's environment
  */
-function templateTarball(root) {
+function templateTarball(root, env = process.env) {
   const file = path.join(root, TEMPLATE_FILE);
   if (!fs.existsSync(file)) {
     const dir = path.join(root, TEMPLATE_DIR);
     fs.mkdirSync(dir, { recursive: true });
     const spec = `${ANDROID_TEMPLATE.name}@${ANDROID_TEMPLATE.version}`;
+    // Errors only: npm's own reason is what the user needs when the fetch fails.
     const npm = spawnSync(
       'npm',
-      ['pack', spec, '--pack-destination', dir, '--prefer-offline', '--silent'],
-      { cwd: root, encoding: 'utf8', timeout: 120_000 },
+      ['pack', spec, '--pack-destination', dir, '--prefer-offline', '--loglevel=error'],
+      { cwd: root, env, encoding: 'utf8', timeout: 120_000 },
     );
     if (npm.status !== 0 || !fs.existsSync(file)) {
-      throw new Error(`npm could not fetch ${spec}:\n${npm.stderr || npm.error || ''}`);
+      throw new Error(`npm could not fetch ${spec}: ${npmReason(npm)}`);
     }
   }
   const found = integrityOf(file);

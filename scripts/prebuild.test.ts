@@ -56,3 +56,23 @@ test('a tarball that is not the published one is removed and refused, never unpa
     fs.rmSync(root, { recursive: true, force: true });
   }
 });
+
+test("a template npm cannot fetch stops prebuild with npm's own reason", () => {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'tallyfold-template-'));
+  // An empty cache and offline: npm refuses, and says why.
+  const env = {
+    ...process.env,
+    npm_config_cache: path.join(root, 'npm-cache'),
+    npm_config_offline: 'true',
+  };
+  try {
+    expect(() => templateTarball(root, env)).toThrow(
+      new RegExp(
+        `npm could not fetch ${ANDROID_TEMPLATE.name}@${ANDROID_TEMPLATE.version}: \\n.*ENOTCACHED`,
+        's',
+      ),
+    );
+  } finally {
+    fs.rmSync(root, { recursive: true, force: true });
+  }
+});

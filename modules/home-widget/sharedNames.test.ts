@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import appConfig from '../../app.config';
+import { localOnlyFiles } from '../../plugins/withBackupRules';
 import { PROVIDER } from '../../plugins/withTallyfoldWidget';
 import type { JsonObject } from '../../src/service/json';
 import { updateWidgetFromData } from '../../src/service/widget_service';
@@ -53,10 +54,29 @@ test('the provider reads exactly the keys that the widget update writes', async 
   expect([...read].sort()).toEqual([...(await keysWritten())].sort());
 });
 
-test('the bridge and the provider open the same preferences file', () => {
-  const files = [PROVIDER_KT, MODULE_KT].map((source) => [
-    ...source.matchAll(/getSharedPreferences\(([^,]+),\s*Context\.MODE_PRIVATE\)/g),
-  ]);
-  expect(files.map((calls) => calls.length)).toEqual([1, 1]);
-  expect(files[0][0][1]).toBe(files[1][0][1]);
+/** The preferences files a Kotlin source opens, as written there. */
+const prefsFiles = (source: string) =>
+  [...source.matchAll(/getSharedPreferences\(([^,]+),\s*Context\.MODE_PRIVATE\)/g)].map(
+    (m) => m[1],
+  );
+
+test('the bridge and the provider open the same store; the provider keeps its clock apart', () => {
+  const [provider, bridge] = [PROVIDER_KT, MODULE_KT].map(prefsFiles);
+  expect(bridge).toHaveLength(1);
+  expect(provider).toEqual([bridge[0], '"${context.packageName}.widgetclock"']);
+});
+
+test("the provider hears the bridge's mark of a write by the same name", () => {
+  const mark = (source: string) => /const val EXTRA_WRITTEN = ("[\w.]+")/.exec(source)?.[1];
+  expect(mark(PROVIDER_KT)).toBeDefined();
+  expect(mark(PROVIDER_KT)).toBe(mark(MODULE_KT));
+  expect(MODULE_KT).toContain('.putExtra(EXTRA_WRITTEN, true)');
+});
+
+test('the backup rules keep every preferences file the widget opens off other phones', () => {
+  const pkg = appConfig.android!.package!;
+  const opened = [...prefsFiles(PROVIDER_KT), ...prefsFiles(MODULE_KT)].map(
+    (name) => `${name.replace(/^"|"$/g, '').replace('${context.packageName}', pkg)}.xml`,
+  );
+  expect([...new Set(opened)].sort()).toEqual([...localOnlyFiles(pkg)].sort());
 });

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Clock } from './clock';
 import { matchDetail } from './detail';
 import { leagueList } from './feed';
-import type { FeedCache } from './feedCache';
+import type { FeedCache, MinuteDocuments } from './feedCache';
 import { readAddress, segmentsOf } from '../../src/app/web/addresses';
 import type { OpenedBuild } from './host/openBuild';
 import { matchPage } from './matchPage';
@@ -28,6 +28,8 @@ export interface AppContext {
   ads: AdsSettings;
   /** The feed documents, built once a minute. */
   feeds: FeedCache;
+  /** The standings documents, of the feed's minute. */
+  standings: MinuteDocuments;
   /** The configured public origin, if any. */
   publicUrl?: string;
   /** The address the service listens on, for requests without a usable Host. */
@@ -71,11 +73,13 @@ function api(
   if (route === 'leagues' && args.length === 0) {
     return json(200, leagueList(origin));
   }
-  if (route === 'widget' && args.length === 2) {
+  const leagueDocuments =
+    route === 'widget' ? ctx.feeds : route === 'standings' ? ctx.standings : undefined;
+  if (leagueDocuments && args.length === 2) {
     const [league, season] = args.map(readId);
     if (league.kind === 'bad' || season.kind === 'bad') return json(400, FAILURE);
     if (league.kind !== 'ok' || season.kind !== 'ok') return json(404, FAILURE);
-    const feed = ctx.feeds.get(league.value, season.value, now, origin);
+    const feed = leagueDocuments.get(league.value, season.value, now, origin);
     // The same for every visitor: a shared cache may keep it as long as a league's page.
     if (feed.status === 200) {
       return sendSharedJsonText(req, res, feed.body, headOnly, ctx.lifetimeS);

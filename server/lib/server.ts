@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { makeClock, parseMoment, REPLAY_MOMENT, type Clock } from './clock';
 import { buildCrests } from './crests';
 import { drain, followAnswers } from './drain';
-import { FeedCache } from './feedCache';
+import { FeedCache, StandingsCache } from './feedCache';
 import { boundedServer, DEFAULT_LIMITS, type Limits } from './limits';
 import { openBuild } from './host/openBuild';
 import { DEFAULT_LIFETIME_S, type PageHostOptions } from './host/pageHost';
@@ -103,6 +103,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let own = '';
   let closing: Promise<void> | undefined;
   const feeds = new FeedCache(catalog, ads);
+  const standings = new StandingsCache(catalog);
   const serviceOrigin = parseOrigin(options.serviceOrigin, 'the service origin');
   const crests = buildCrests(catalog);
   const lifetimeS = options.pageLifetimeS ?? DEFAULT_LIFETIME_S;
@@ -113,6 +114,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         renderShareMs: options.renderShareMs,
         lifetimeS,
         ownFeed: (league, season, now, origin) => feeds.get(league, season, now, origin),
+        ownStandings: (league, season, now, origin) => standings.get(league, season, now, origin),
         ownCrests: crests,
         onRender: options.logRenders ? logRender : undefined,
       })
@@ -124,6 +126,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       clock,
       ads,
       feeds,
+      standings,
       publicUrl: parsePublicUrl(options.publicUrl),
       ownOrigin: () => own,
       build,

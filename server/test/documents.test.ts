@@ -3,7 +3,7 @@ import { hostname } from 'node:os';
 import { LEAGUES } from '../lib/leagues';
 import { startServer, type RunningServer } from '../lib/server';
 import { getJson, rawRequest } from './http';
-import { kindErrors, LeagueList, MatchDetail, WidgetFeed } from './kinds';
+import { kindErrors, LeagueList, MatchDetail, Standings, WidgetFeed } from './kinds';
 
 // Moments with something of each kind live: the default replay, extra time of a knockout,
 // a Premier League Saturday.
@@ -46,6 +46,10 @@ describe.each(MOMENTS)('documents at %s', (at) => {
         sample.map((m) => getJson(server.url, `/api/match/${m.fixture_id}`)),
       );
       expect(details.flatMap((d) => kindErrors(d, MatchDetail))).toEqual([]);
+      const table = await getJson(server.url, `/api/standings/${league}/${season}`);
+      expect(kindErrors(table, Standings)).toEqual([]);
+      const form = table.tables.flatMap((t: any) => t.rows.flatMap((r: any) => r.form));
+      expect(form.filter((f: unknown) => !['W', 'D', 'L'].includes(f as string))).toEqual([]);
     },
   );
 });

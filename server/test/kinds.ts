@@ -60,6 +60,54 @@ export const WidgetFeed: Schema = {
   ],
 };
 
+const StandingsRow: Schema = {
+  rank: ['integer', 'always'],
+  team: ['text', 'always'],
+  logo: ['url', 'always'],
+  played: ['integer', 'always'],
+  won: ['integer', 'always'],
+  drawn: ['integer', 'always'],
+  lost: ['integer', 'always'],
+  goals_for: ['integer', 'always'],
+  goals_against: ['integer', 'always'],
+  goal_difference: ['integer', 'always'],
+  points: ['integer', 'always'],
+  points_deducted: ['integer', 'optional'],
+  form: ['any', 'always'],
+  playing_now: ['boolean', 'always'],
+  // Only in the ranking of third-placed teams.
+  group: ['text', 'optional'],
+};
+
+export const Standings: Schema = {
+  success: ['boolean', 'always'],
+  league: [
+    {
+      object: {
+        id: ['integer', 'always'],
+        name: ['text', 'always'],
+        season: ['integer', 'always'],
+        logo: ['url', 'always'],
+        flag: ['any', 'always'],
+        country: ['text', 'always'],
+      },
+    },
+    'always',
+  ],
+  tables: [
+    {
+      arrayOf: {
+        name: ['text', 'always'],
+        rules: ['text', 'always'],
+        shared: ['text', 'optional'],
+        note: ['text', 'optional'],
+        rows: [{ arrayOf: StandingsRow }, 'always'],
+      },
+    },
+    'always',
+  ],
+};
+
 export const LeagueList: Schema = {
   success: ['boolean', 'always'],
   leagues: [

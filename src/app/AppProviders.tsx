@@ -9,6 +9,11 @@ import { createFocusMemory, FocusMemoryProvider, type FocusMemory } from './focu
 import { createHomeLeague, HomeLeagueProvider, type HomeLeague } from './homeLeague';
 import { LaunchProvider, type Launch } from './launch';
 import { createNotices, NoticesProvider, type Notices } from './notice';
+import {
+  createStandingsHandOff,
+  StandingsHandOffProvider,
+  type StandingsHandOff,
+} from './standingsHandOff';
 
 export interface AppStores {
   launch: Launch;
@@ -17,6 +22,7 @@ export interface AppStores {
   notices: Notices;
   settling: Settling;
   focus: FocusMemory;
+  standings: StandingsHandOff;
 }
 
 export function createAppStores({
@@ -42,6 +48,7 @@ export function createAppStores({
     notices: createNotices(),
     settling: createSettling(settleAfter),
     focus: createFocusMemory(),
+    standings: createStandingsHandOff(launch.pageStandings),
   };
 }
 
@@ -52,7 +59,11 @@ export function AppProviders({ stores, children }: { stores: AppStores; children
         <HomeLeagueProvider value={stores.homeLeague}>
           <NoticesProvider value={stores.notices}>
             <SettlingProvider value={stores.settling}>
-              <FocusMemoryProvider value={stores.focus}>{children}</FocusMemoryProvider>
+              <FocusMemoryProvider value={stores.focus}>
+                <StandingsHandOffProvider value={stores.standings}>
+                  {children}
+                </StandingsHandOffProvider>
+              </FocusMemoryProvider>
             </SettlingProvider>
           </NoticesProvider>
         </HomeLeagueProvider>

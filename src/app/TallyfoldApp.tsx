@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigationProvider } from './appNavigation';
 import { AppProviders, createAppStores, type AppStores } from './AppProviders';
 import { useContainerNavigation } from './containerNavigation';
-import type { MatchDetailRouteProps, RootStackParamList } from './navigation';
+import type { MatchDetailRouteProps, RootStackParamList, TableRouteProps } from './navigation';
 import { navigationTheme } from './navigationTheme';
 import { RootStack } from './RootStack';
 import { APP_TITLE } from './title';
@@ -26,6 +26,18 @@ function MatchDetailScreen(props: MatchDetailRouteProps) {
   );
 }
 
+const LazyTableRoute = lazy(() =>
+  import('../home/table/TableRoute').then((m) => ({ default: m.TableRoute })),
+);
+
+function TableScreen(props: TableRouteProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyTableRoute {...props} />
+    </Suspense>
+  );
+}
+
 /** The Android root; the web build has its own (web/WebApp.tsx), which draws home first. */
 export function TallyfoldApp({ stores }: { stores?: AppStores }) {
   const [own] = useState(() => stores ?? createAppStores());
@@ -35,7 +47,7 @@ export function TallyfoldApp({ stores }: { stores?: AppStores }) {
       <AppProviders stores={own}>
         <AppNavigationProvider value={navigation}>
           <NavigationContainer ref={container} theme={navigationTheme}>
-            <RootStack home={HomeScreen} detail={MatchDetailScreen} />
+            <RootStack home={HomeScreen} detail={MatchDetailScreen} table={TableScreen} />
           </NavigationContainer>
         </AppNavigationProvider>
       </AppProviders>

@@ -19,6 +19,10 @@ export function useContainerNavigation<T extends ParamListBase>(
         const to = container as unknown as NavigationContainerRefWithCurrent<ParamListBase>;
         if (to.isReady()) to.navigate('MatchDetail', params);
       },
+      openTable(params) {
+        const to = container as unknown as NavigationContainerRefWithCurrent<ParamListBase>;
+        if (to.isReady()) to.navigate('Table', params);
+      },
       isHomeShown: () => !container.isReady() || container.getCurrentRoute()?.name === 'Home',
     }),
     [container],

@@ -9,7 +9,7 @@ import type {
   NativeStackHeaderProps,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { Platform, View } from 'react-native';
 
 import { detailTitle } from './detailTitle';
@@ -23,7 +23,7 @@ import { Icon } from '../platform/Icon';
 const FOCUS_WAIT_FRAMES = 30;
 
 /** The title bar's colours, set with the screen so that they hold from its first frame. */
-const TITLE_BAR: NativeStackNavigationOptions = {
+export const TITLE_BAR: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: CARD_COLOR },
   headerTintColor: '#FFFFFF',
   headerTitleStyle: { color: 'rgba(255, 255, 255, 0.6)' },
@@ -31,11 +31,10 @@ const TITLE_BAR: NativeStackNavigationOptions = {
 };
 
 /**
- * The page's title takes focus when the page opens, so a screen reader starts there; when the
- * page closes, focus goes back to the card that opened it.
+ * A page's title takes focus when the page opens, so a screen reader starts there; when the
+ * page closes, focus goes back to the control that opened it.
  */
-function FocusedTitle(props: HeaderTitleProps) {
-  const ref = useRef<View>(null);
+export function useTitleFocus(ref: RefObject<View | null>): void {
   const memory = useFocusMemory();
   useEffect(() => {
     // The page may still be hidden for a frame or two while it is being put on screen.
@@ -52,7 +51,12 @@ function FocusedTitle(props: HeaderTitleProps) {
       cancelAnimationFrame(frame);
       returnFocusToOpener(memory);
     };
-  }, [memory]);
+  }, [ref, memory]);
+}
+
+function FocusedTitle(props: HeaderTitleProps) {
+  const ref = useRef<View>(null);
+  useTitleFocus(ref);
   return <HeaderTitle {...props} {...({ ref, tabIndex: -1 } as object)} />;
 }
 

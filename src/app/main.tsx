@@ -3,13 +3,14 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { appAdsConsent } from './adsConsent';
 import { createAppStores } from './AppProviders';
 import type { FeedCache } from './feedCache';
 import { defaultServices, type Services } from './services';
 import { awaitAdsReady } from './startup';
 import { TallyfoldApp } from './TallyfoldApp';
 import { PAGE_BACKGROUND } from './theme';
-import { HAS_AD_NETWORK, initializeAds } from '../platform/ads';
+import { HAS_AD_NETWORK } from '../platform/ads';
 
 /** Lets the launch screen go; a splash module that is missing or refuses changes nothing. */
 function hideSplash(): void {
@@ -76,9 +77,10 @@ export function start(): void {
   // Before any view: the launch screen then stays up while the ads SDK initialises, instead of
   // giving way to an empty page.
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
-  // Started at load, so that the SDK's start-up time is spent before the first screen. The web
+  // Started at load, so that the consent prompt and the SDK's start-up are over before the first
+  // screen; one bound for both, after which the app shows and consent goes on over it. The web
   // build starts from main.web.tsx.
-  const ready = HAS_AD_NETWORK ? awaitAdsReady(initializeAds) : null;
+  const ready = HAS_AD_NETWORK ? awaitAdsReady(() => appAdsConsent.gather()) : null;
   const stores = createAppStores();
   if (ready) sendFeedDuringAdsWait(stores.feeds, defaultServices);
   registerRootComponent(() => <Root ready={ready} app={<TallyfoldApp stores={stores} />} />);

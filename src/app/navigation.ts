@@ -28,17 +28,26 @@ export function leagueIn(
 export type MatchDetailParams = Partial<DetailParams> &
   LeagueParams & { fixture?: string; tab?: string };
 
+/** The league whose table the table page shows. */
+export type TableParams = { leagueId: number; season: number };
+
 export type RootStackParamList = {
   /** On the web, the league the home screen shows, for its address. */
   Home: LeagueParams | undefined;
   MatchDetail: MatchDetailParams;
+  Table: TableParams;
 };
 
 export type MatchDetailRouteProps = NativeStackScreenProps<RootStackParamList, 'MatchDetail'>;
+export type TableRouteProps = NativeStackScreenProps<RootStackParamList, 'Table'>;
 
 /** What the home screen needs of the navigator. */
 export interface AppNavigation {
   openDetail(params: DetailParams): void;
+  /** Opens the league table of this league. */
+  openTable(params: TableParams): void;
+  /** On the web, the address of that table, so that the control opening it is a link. */
+  tableHref?(params: TableParams): string;
   /** Whether the home screen is what the user sees now. */
   isHomeShown(): boolean;
 }

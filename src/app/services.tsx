@@ -6,6 +6,7 @@ import { ServiceBaseUrl } from '../service/config';
 import type { JsonObject } from '../service/json';
 import { fetchLeagueList } from '../service/leagues';
 import { fetchMatchDetail } from '../service/match_detail';
+import { fetchStandings } from '../service/standings';
 import {
   fetchMatchDataForLeague,
   getSavedLeague,
@@ -22,6 +23,8 @@ export interface Services {
   fetchLeagueList(): Promise<JsonObject[]>;
   /** The detail document, or undefined on any failure. */
   fetchMatchDetail(fixtureIdText: string): Promise<JsonObject | undefined>;
+  /** The standings document of a league, or undefined on any failure. */
+  fetchStandings(leagueId: number, season: number): Promise<JsonObject | undefined>;
   openUrl(url: string): void;
   now(): Date;
   baseUrl: string;
@@ -35,6 +38,7 @@ export const defaultServices: Services = {
   saveLeague: (leagueId, season) => saveLeague(leagueId, season),
   fetchLeagueList: () => fetchLeagueList(),
   fetchMatchDetail: (id) => fetchMatchDetail(id),
+  fetchStandings: (leagueId, season) => fetchStandings(leagueId, season),
   openUrl: openExternalUrl,
   now: () => new Date(),
   baseUrl: ServiceBaseUrl,

@@ -15,6 +15,7 @@ export function documentTitle(
   options: { title?: string } | undefined,
   route: { name: string; params?: object } | undefined,
 ): string {
+  if (route?.name === 'Table') return `${options?.title || 'Table'} · ${APP_TITLE}`;
   if (route?.name !== 'MatchDetail') return APP_TITLE;
   const { match, viewKind } = (route.params ?? {}) as MatchDetailParams;
   const named = isObject(match) ? matchHeadline(match, viewKind ?? 'upcoming') : undefined;

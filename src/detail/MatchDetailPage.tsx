@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { accentColor, BAR_COLOR, HOME_GREEN, MUTED } from './detailStyle';
@@ -154,6 +155,7 @@ export function MatchDetailPage({
   const services = useServices();
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const narrow = isNarrow(width);
   // On a short page (zoomed far in, a phone on its side) the tab strip and the header scroll
   // away with the tab's content, which then has all the height under the title bar.
@@ -263,7 +265,14 @@ export function MatchDetailPage({
   );
 
   return (
-    <View style={styles.page}>
+    // The title bar above keeps the status bar's side; the page keeps the rest, so that under
+    // edge-to-edge neither the tabs nor the banner lie beneath the navigation bar or a cut-out.
+    <View
+      style={[
+        styles.page,
+        { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
       <View
         style={[styles.tabs, readableColumn]}
         {...webOnly({ role: 'main' })}

@@ -105,6 +105,12 @@ describe('_BannerAdWidget', () => {
 describe('the Android banner view', () => {
   // jest resolves ../platform/ads to the .native file, over the SDK mock in jest/setup.js.
   const { BannerView } = jest.requireActual('../platform/ads.native');
+  const { adsGate } = jest.requireActual('../platform/adsGate');
+  const allow = (canRequestAds: boolean) =>
+    act(() => adsGate.take({ canRequestAds, privacyOptionsRequired: false }));
+  const nativeBanner = () => screen.queryByTestId('native-banner', { includeHiddenElements: true });
+
+  beforeEach(() => allow(true));
 
   test('asks for a standard banner with a default request and only two handlers', () => {
     renderWithServices(<_BannerAdWidget adUnitId={UNIT} />, fakeServices({ BannerView }));
@@ -121,6 +127,24 @@ describe('the Android banner view', () => {
     renderWithServices(<_BannerAdWidget adUnitId={UNIT} />, fakeServices({ BannerView }));
     const ad = screen.getByTestId('native-banner', { includeHiddenElements: true });
     act(() => ad.props.onAdFailedToLoad(new Error('No fill')));
-    expect(screen.queryByTestId('native-banner', { includeHiddenElements: true })).toBeNull();
+    expect(nativeBanner()).toBeNull();
+  });
+
+  test('asks for nothing until consent allows ads, and ends its ad when a new choice takes that back', () => {
+    allow(false);
+    renderWithServices(<_BannerAdWidget adUnitId={UNIT} />, fakeServices({ BannerView }));
+    expect(nativeBanner()).toBeNull();
+    expect(slotStyle()).toMatchObject({ width: 0, height: 0 });
+
+    allow(true);
+    act(() => nativeBanner()!.props.onAdLoaded({ width: 320, height: 50 }));
+    expect(slotStyle()).toMatchObject({ height: 50 });
+
+    allow(false);
+    expect(nativeBanner()).toBeNull();
+    expect(slotStyle()).toMatchObject({ width: 0, height: 0 });
+    // The slot has failed for good: ads allowed again wait for the next slot.
+    allow(true);
+    expect(nativeBanner()).toBeNull();
   });
 });

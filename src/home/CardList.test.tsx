@@ -28,6 +28,12 @@ function renderList(props: Partial<CardListProps>) {
 const headings = () =>
   screen.queryAllByText(/^(LIVE NOW|UPCOMING|RESULTS)$/).map((t) => t.props.children);
 const banner = () => within(screen.getByTestId('league-banner'));
+/** The cards' buttons, without the banner's Table control. */
+const cardLabels = () =>
+  screen
+    .getAllByRole('button')
+    .filter((b) => b.props.testID !== 'table-control')
+    .map((b) => b.props.accessibilityLabel as string);
 
 describe('_CardList', () => {
   test('with three empty lists shows only the two grey lines, no banner even with a league', () => {
@@ -53,8 +59,7 @@ describe('_CardList', () => {
       (h) => StyleSheet.flatten(screen.getByText(h).props.style).color,
     );
     expect(colours).toEqual(['#34D399', '#60A5FA', '#F59E0B']);
-    const order = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
-    expect(order.map((l) => l.replace(/^Live, /, '').split(' ')[0])).toEqual([
+    expect(cardLabels().map((l) => l.replace(/^Live, /, '').split(' ')[0])).toEqual([
       'Live',
       'Next',
       'Done',
@@ -69,7 +74,7 @@ describe('_CardList', () => {
 
   test('stacks every live match in feed order', () => {
     renderList({ liveMatches: matches(3, 'Live') });
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+    expect(cardLabels()).toEqual([
       'Live, Live 1, Rival',
       'Live, Live 2, Rival',
       'Live, Live 3, Rival',

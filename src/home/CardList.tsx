@@ -1,8 +1,14 @@
 import { LogoImage as Image } from './LogoImage';
 import { memo, useRef, type ReactNode } from 'react';
-import { FlatList, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
+import { useAppNavigation } from '../app/appNavigation';
+import { useFocusMemory } from '../app/focusMemory';
+import { useHomeLeague } from '../app/homeLeague';
 import { TakenOverApart } from '../app/hydration';
+import { inAppLink } from '../platform/inAppLink';
+import { Icon } from '../platform/Icon';
+import { rememberOpener } from './openerFocus';
 import { CARD_COLOR, FINISHED_AMBER, LIVE_GREEN, UPCOMING_BLUE } from '../app/theme';
 import { CardTabStop } from './cardTabStop';
 import { _Label } from './Label';
@@ -15,6 +21,7 @@ import { readInt, readText, type JsonObject } from '../service/json';
 const LEAGUE_LOGO = 28;
 const GREY = '#475569';
 const SECTION_SPACE = 20;
+const TABLE_ACCENT = '#60A5FA';
 
 export interface CardListProps {
   liveMatches: JsonObject[];
@@ -24,6 +31,49 @@ export interface CardListProps {
   detailAdUnitId: string;
 }
 
+/**
+ * Opens the league's table: a link to the table's address on the web, pressed in the app; the
+ * league is the feed's, else the one the home screen shows.
+ */
+function TableControl({ league, name }: { league: JsonObject | undefined; name: string }) {
+  const navigation = useAppNavigation();
+  const homeLeague = useHomeLeague();
+  const focus = useFocusMemory();
+  const shown = homeLeague.shown();
+  const target = {
+    leagueId: readInt(league, 'id') ?? shown?.leagueId ?? DEFAULT_LEAGUE.leagueId,
+    season: readInt(league, 'season') ?? shown?.season ?? DEFAULT_LEAGUE.season,
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      {...inAppLink(navigation.tableHref?.(target), () => {
+        rememberOpener(focus);
+        navigation.openTable(target);
+      })}
+      accessibilityLabel={`Table, ${name}`}
+      accessibilityHint="Shows the league table"
+      testID="table-control"
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        marginLeft: 10,
+        paddingHorizontal: 10,
+        paddingVertical: 5,
+        borderRadius: 999,
+        borderWidth: 1,
+        borderColor: 'rgba(96, 165, 250, 0.4)',
+        backgroundColor: 'rgba(96, 165, 250, 0.1)',
+      }}
+    >
+      <Icon name="format-list-numbered" size={16} color={TABLE_ACCENT} />
+      <Text style={{ marginLeft: 4, color: TABLE_ACCENT, fontSize: 12, fontWeight: 'bold' }}>
+        Table
+      </Text>
+    </Pressable>
+  );
+}
+
 function LeagueBanner({ league }: { league: JsonObject | undefined }) {
   const name = readText(league, 'name') ?? DEFAULT_LEAGUE.name;
   const season = readInt(league, 'season') ?? DEFAULT_LEAGUE.season;
@@ -31,8 +81,6 @@ function LeagueBanner({ league }: { league: JsonObject | undefined }) {
   return (
     <View
       testID="league-banner"
-      accessible
-      accessibilityLabel={`${name}, Season ${season}`}
       style={{
         flexDirection: 'row',
         alignItems: 'center',
@@ -44,29 +92,36 @@ function LeagueBanner({ league }: { league: JsonObject | undefined }) {
         marginBottom: 18,
       }}
     >
-      {logo === undefined ? null : (
-        // A logo that fails (an empty URL among them) leaves its space empty.
-        <View
-          testID="league-logo"
-          style={{ width: LEAGUE_LOGO, height: LEAGUE_LOGO, marginRight: 10 }}
-        >
-          {logo === '' ? null : (
-            <Image
-              source={{ uri: logo }}
-              style={{ width: LEAGUE_LOGO, height: LEAGUE_LOGO }}
-              contentFit="contain"
-              // The banner's label names the league.
-              accessibilityLabel=""
-            />
-          )}
+      <View
+        accessible
+        accessibilityLabel={`${name}, Season ${season}`}
+        style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
+      >
+        {logo === undefined ? null : (
+          // A logo that fails (an empty URL among them) leaves its space empty.
+          <View
+            testID="league-logo"
+            style={{ width: LEAGUE_LOGO, height: LEAGUE_LOGO, marginRight: 10 }}
+          >
+            {logo === '' ? null : (
+              <Image
+                source={{ uri: logo }}
+                style={{ width: LEAGUE_LOGO, height: LEAGUE_LOGO }}
+                contentFit="contain"
+                // The banner's label names the league.
+                accessibilityLabel=""
+              />
+            )}
+          </View>
+        )}
+        <View style={{ flex: 1 }}>
+          <Text numberOfLines={2} style={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 }}>
+            {name.toUpperCase()}
+          </Text>
+          <Text style={{ marginTop: 2, color: GREY, fontSize: 12 }}>{`Season ${season}`}</Text>
         </View>
-      )}
-      <View style={{ flex: 1 }}>
-        <Text numberOfLines={2} style={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 }}>
-          {name.toUpperCase()}
-        </Text>
-        <Text style={{ marginTop: 2, color: GREY, fontSize: 12 }}>{`Season ${season}`}</Text>
       </View>
+      <TableControl league={league} name={name} />
     </View>
   );
 }

@@ -22,6 +22,7 @@ import { headingLevel, webOnly } from '../platform/webOnly';
 import { readInt, readText, type JsonObject } from '../service/json';
 import { Icon } from '../platform/Icon';
 import { useReducedMotion } from '../platform/reducedMotion';
+import { PrivacyChoices } from './PrivacyChoices';
 
 export const PICKER_TITLE = 'Select Tournament / League';
 const CURRENT_COLOR = LIVE_GREEN;
@@ -187,6 +188,7 @@ export const _LeaguePicker = function LeaguePicker({
         maxToRenderPerBatch={10}
         windowSize={5}
       />
+      <PrivacyChoices />
       <View style={styles.gap} />
     </View>
   );

@@ -4,6 +4,21 @@ import { StyleSheet, View } from 'react-native';
 
 const PLACEHOLDER = '#1E293B';
 
+// One style sheet per size, so that a page of many logos (a league table) names their styles
+// by class rather than writing them out on each.
+const sized = new Map<number, { box: object; circle: object }>();
+function stylesOf(size: number) {
+  let styles = sized.get(size);
+  if (!styles) {
+    styles = StyleSheet.create({
+      box: { width: size, height: size },
+      circle: { borderRadius: size / 2, backgroundColor: PLACEHOLDER },
+    });
+    sized.set(size, styles);
+  }
+  return styles;
+}
+
 /**
  * A team's crest at `size` by `size`. The dark circle stands in while there is no URL,
  * while the picture loads and after it fails, so cards keep their shape either way.
@@ -13,21 +28,16 @@ export const _TeamLogo = function TeamLogo({ url, size }: { url?: string; size: 
   // Which URL has finished loading; a new URL starts over with the circle.
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
   const showImage = wanted !== undefined && loadedUrl === wanted;
+  const styles = stylesOf(size);
   return (
     <View
-      style={{ width: size, height: size }}
+      style={styles.box}
       accessible={false}
       importantForAccessibility="no-hide-descendants"
       aria-hidden
     >
       {showImage ? null : (
-        <View
-          testID="team-logo-placeholder"
-          style={[
-            StyleSheet.absoluteFill,
-            { borderRadius: size / 2, backgroundColor: PLACEHOLDER },
-          ]}
-        />
+        <View testID="team-logo-placeholder" style={[StyleSheet.absoluteFill, styles.circle]} />
       )}
       {wanted === undefined ? null : (
         <Image

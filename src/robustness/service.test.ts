@@ -6,6 +6,7 @@ import { displayText } from '../service/errors';
 import { isObject, JsonReal, MAX_DIGITS, parseJson, type JsonObject } from '../service/json';
 import { fetchLeagueList } from '../service/leagues';
 import { fetchMatchDetail } from '../service/match_detail';
+import { fetchStandings } from '../service/standings';
 import { fetchMatchDataForLeague, updateWidgetFromData } from '../service/widget_service';
 import {
   detailText,
@@ -15,6 +16,7 @@ import {
   leagueOptionsText,
   leagueListText,
   madeUpWords,
+  standingsText,
   withOverlongNumbers,
   type HttpAnswer,
 } from '../testing/generators';
@@ -224,6 +226,35 @@ describe('the service layer with generated answers on a real socket', () => {
           } else {
             expect(answer.status).toBe(200);
             expect(isObject(value) && value.success).toBe(true);
+          }
+        },
+        RUNS,
+        SERVICE_BUDGET_MS,
+      );
+    },
+    timeLimitFor(RUNS, 10),
+  );
+
+  test(
+    'the standings fetch gives the document of a plainly good answer, else undefined',
+    async () => {
+      await checkDocuments(
+        'standings fetch',
+        answered(standingsText),
+        async ({ text, answer }) => {
+          current = answer;
+          const before = server.requests.length;
+          const outcome = await settle(() =>
+            fetchStandings(39, 2022, { baseUrl: server.baseUrl, timeoutMs: CLIENT_LIMIT_MS }),
+          );
+          if ('error' in outcome) throw outcome.error;
+          expect(server.requests.slice(before)).toEqual(['/api/standings/39/2022']);
+          const good = answer.status === 200 ? plainlyGood(answer, text) : undefined;
+          if (outcome.value === undefined) expect(good).toBeUndefined();
+          else {
+            expect(answer.status).toBe(200);
+            expect(isObject(outcome.value) && outcome.value.success).toBe(true);
+            if (good) expect(outcome.value).toEqual(good);
           }
         },
         RUNS,

@@ -536,6 +536,52 @@ export const detailText: Arbitrary<Json> = record({
   h2h: field(listOf(meeting)),
 });
 
+const formList: Arbitrary<Json> = fc.oneof(
+  {
+    weight: 6,
+    arbitrary: fc.array(textOf('W', 'D', 'L'), { maxLength: 7 }).map((xs) => `[${xs.join(',')}]`),
+  },
+  { weight: 1, arbitrary: fc.array(scalar, { maxLength: 4 }).map((xs) => `[${xs.join(',')}]`) },
+);
+
+const count = intOf(0, 60);
+
+const standingsRow: Arbitrary<Json> = record({
+  rank: field(intOf(1, 24)),
+  team: field(teamName),
+  logo: field(url),
+  played: field(count),
+  won: field(count),
+  drawn: field(count),
+  lost: field(count),
+  goals_for: field(intOf(0, 120)),
+  goals_against: field(intOf(0, 120)),
+  goal_difference: field(intOf(-90, 90)),
+  points: field(intOf(-10, 114)),
+  points_deducted: field(intOf(0, 12)),
+  form: field(formList),
+  playing_now: field(fc.constantFrom('true', 'false')),
+  group: field(textOf('Group A', 'Group L', '')),
+});
+
+const leagueTable: Arbitrary<Json> = record({
+  name: field(textOf('Group A', 'Premier League 2022/23', 'Third-placed teams', '')),
+  rules: field(textOf('Points, then goal difference, then goals scored.', '')),
+  shared: field(textOf('Japan and Senegal share 2nd place.', '')),
+  note: field(textOf('The best 8 of the 12 go through.', '')),
+  rows: field(listOf(standingsRow)),
+});
+
+/** A standings document as JSON text; `success` is usually true. */
+export const standingsText: Arbitrary<Json> = record({
+  success: fc.oneof(
+    { weight: 12, arbitrary: fc.constant('true') },
+    { weight: 1, arbitrary: fc.constantFrom('false', '"true"', '1', 'null') },
+  ),
+  league: field(leagueInfo),
+  tables: field(listOf(leagueTable, 14)),
+});
+
 /**
  * `text` (a JSON object) now and then with a number beyond what the reader takes, up to ten
  * million digits, under a key of its own: the reader refuses the document whatever the key.
@@ -577,6 +623,7 @@ export const feedDocument = decodedObject(feedText);
 export const matchDocument = decodedObject(matchSummaryText);
 export const detailDocument = decodedObject(detailText);
 export const leagueListDocument = decodedObject(leagueListText);
+export const standingsDocument = decodedObject(standingsText);
 /** League options as the picker gets them: records only. */
 export const leagueOptionsDocument: Arbitrary<JsonObject[]> = leagueOptionsText.map((t) =>
   (parseJson(t) as JsonValue[]).filter(isObject),

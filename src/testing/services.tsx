@@ -67,6 +67,7 @@ export function fakeServices(overrides: Partial<Services> = {}): Services {
     saveLeague: async () => undefined,
     fetchLeagueList: async () => [],
     fetchMatchDetail: async () => undefined,
+    fetchStandings: async () => undefined,
     openUrl: () => undefined,
     now: () => new Date(2026, 5, 14, 9, 5),
     baseUrl: 'https://scores.example',

@@ -98,6 +98,7 @@ describeWithJdk('the widget Kotlin, compiled against Android and Expo stubs', ()
 type Views = Record<string, { visibility?: number; text?: string; color?: string }>;
 interface Drawn {
   prefs: string;
+  clock: string | null;
   package: string;
   layout: string;
   views: Views;
@@ -294,6 +295,7 @@ describeWithJdk('the widget provider, run with every kind of store content', () 
     const drawn = drawOne(MATCH);
     expect(drawn).toMatchObject({
       prefs: `${PKG}.widgetdata`,
+      clock: `${PKG}.widgetclock`,
       package: PKG,
       layout: 'tallyfold_widget',
     });
@@ -366,6 +368,58 @@ describeWithJdk('the widget provider, run with every kind of store content', () 
     const [idle, empty] = draw([{ tf_state: 'idle', tf_url: 'https://scores.example' }, {}]);
     expect(idle.click!.intent).toMatchObject({ ...LAUNCH, data: null });
     expect(empty.click!.intent).toMatchObject(LAUNCH);
+  });
+});
+
+describeWithJdk('the age of the shown score', () => {
+  // 24 June 2026, 20:41 UTC.
+  const WRITTEN = Date.UTC(2026, 5, 24, 20, 41);
+  const FINISHED = { ...MATCH, tf_state: 'finished', tf_status: 'FT' };
+  const UPCOMING = { ...MATCH, tf_state: 'upcoming', tf_status: 'Sat 20:00' };
+
+  test.each<[string, Record<string, string>, string, number | null, object]>([
+    [
+      'live, a 24-hour phone in Madrid',
+      MATCH,
+      'Europe/Madrid 24',
+      WRITTEN,
+      { text: 'as of 22:41' },
+    ],
+    [
+      'finished, a 12-hour phone in New York',
+      FINISHED,
+      'America/New_York 12',
+      WRITTEN,
+      { text: 'as of 4:41 PM' },
+    ],
+    ['live, before any write was noted', MATCH, 'UTC 24', null, { visibility: GONE }],
+    ['a fixture, which has no score to date', UPCOMING, 'UTC 24', WRITTEN, { visibility: GONE }],
+  ])('%s', (_name, store, phone, noted, expected) => {
+    const [drawn] = harness([
+      `Z ${phone}`,
+      ...(noted === null ? [] : [`C ${noted}`]),
+      ...stored(store),
+      'D',
+    ]) as Drawn[];
+    expect(drawn.views.tallyfold_widget_age).toEqual(
+      'text' in expected ? { visibility: VISIBLE, ...expected } : expected,
+    );
+  });
+
+  test("the app's redraw after a write notes when it arrived; the system's own update does not", () => {
+    const [written, drawn, plain] = harness([
+      'Z UTC 24',
+      ...stored(MATCH),
+      'R true',
+      ...stored(MATCH),
+      'D',
+      'R false',
+    ]) as [{ receivedAt: number; before: number; after: number }, Drawn, { receivedAt: null }];
+    expect(written.receivedAt).toBeGreaterThanOrEqual(written.before);
+    expect(written.receivedAt).toBeLessThanOrEqual(written.after);
+    const at = new Date(written.receivedAt).toISOString().slice(11, 16);
+    expect(drawn.views.tallyfold_widget_age).toEqual({ visibility: VISIBLE, text: `as of ${at}` });
+    expect(plain.receivedAt).toBeNull();
   });
 });
 

@@ -8,27 +8,46 @@ import android.content.Intent
 import android.content.SharedPreferences
 import android.graphics.Color
 import android.net.Uri
+import android.text.format.DateFormat
 import android.view.View
 import android.widget.RemoteViews
+import java.util.Date
 
 // Draws the match that the app last stored; it never starts the JavaScript side. The app asks
 // for a redraw after each update, so the system's periodic updates are off. Values are never logged.
 class TallyfoldWidgetProvider : AppWidgetProvider() {
+  override fun onReceive(context: Context, intent: Intent) {
+    // The app's redraw request follows each write of the store: the moment the values arrived,
+    // which the widget shows with a live or finished match. The system's own updates lack it.
+    if (intent.action == AppWidgetManager.ACTION_APPWIDGET_UPDATE && intent.getBooleanExtra(EXTRA_WRITTEN, false)) {
+      clock(context).edit().putString(RECEIVED_AT, System.currentTimeMillis().toString()).commit()
+    }
+    super.onReceive(context, intent)
+  }
+
   override fun onUpdate(context: Context, manager: AppWidgetManager, appWidgetIds: IntArray) {
     // HomeWidgetModule writes the same file: keep the two names in step.
     val prefs = context.getSharedPreferences("${context.packageName}.widgetdata", Context.MODE_PRIVATE)
+    val receivedAt = clock(context).getString(RECEIVED_AT, null)?.toLongOrNull()
     for (id in appWidgetIds) {
-      manager.updateAppWidget(id, render(context, prefs, id))
+      manager.updateAppWidget(id, render(context, prefs, receivedAt, id))
     }
   }
 
-  private fun render(context: Context, prefs: SharedPreferences, appWidgetId: Int): RemoteViews {
+  // The provider's own file, apart from the app's store and its keys.
+  private fun clock(context: Context): SharedPreferences =
+    context.getSharedPreferences("${context.packageName}.widgetclock", Context.MODE_PRIVATE)
+
+  private fun render(context: Context, prefs: SharedPreferences, receivedAt: Long?, appWidgetId: Int): RemoteViews {
     val views = RemoteViews(context.packageName, R.layout.tallyfold_widget)
     val state = prefs.getString("tf_state", null)
     val status = text(prefs, "tf_status")
 
     when (state) {
-      "live", "finished", "upcoming" -> drawMatch(views, prefs, state, status)
+      "live", "finished", "upcoming" -> {
+        drawMatch(views, prefs, state, status)
+        drawAge(context, views, if (state == "upcoming") null else receivedAt)
+      }
       // "idle" is the app's own word for no match; it writes the text to show with it.
       "idle" -> drawMessage(views, status.ifEmpty { context.getString(R.string.tallyfold_widget_idle) })
       // Nothing stored yet (the app has never run), or a state this version cannot draw.
@@ -46,6 +65,18 @@ class TallyfoldWidgetProvider : AppWidgetProvider() {
       views.setOnClickPendingIntent(android.R.id.background, pending)
     }
     return views
+  }
+
+  // When the shown score was written, in the phone's time and its 12 or 24 hour setting; none
+  // for a fixture, or before the first write this version received.
+  private fun drawAge(context: Context, views: RemoteViews, receivedAt: Long?) {
+    if (receivedAt == null || receivedAt <= 0) {
+      views.setViewVisibility(R.id.tallyfold_widget_age, View.GONE)
+      return
+    }
+    val time = DateFormat.getTimeFormat(context).format(Date(receivedAt))
+    views.setViewVisibility(R.id.tallyfold_widget_age, View.VISIBLE)
+    views.setTextViewText(R.id.tallyfold_widget_age, context.getString(R.string.tallyfold_widget_as_of, time))
   }
 
   private fun drawMessage(views: RemoteViews, message: String) {
@@ -113,6 +144,9 @@ class TallyfoldWidgetProvider : AppWidgetProvider() {
   }
 
   private companion object {
+    // HomeWidgetModule puts it on its redraw request: keep the two names in step.
+    const val EXTRA_WRITTEN = "app.tallyfold.homewidget.WRITTEN"
+    const val RECEIVED_AT = "received_at"
     const val NO_TEAM = "\u2013"
     const val MAX_TEXT_LENGTH = 120
     const val MAX_URL_LENGTH = 4096

@@ -2,23 +2,24 @@
 // elsewhere.
 import type { FeedText } from '../feedCache';
 import { metrics } from '../metrics';
-import { readFeedPath } from './feedPath';
+import { readFeedPath, type LeagueDocument } from './feedPath';
 import type { FeedSource } from './pageHost';
 import type { FeedAnswer } from './renderModule';
 import { fetchFeed, type UpstreamLimits } from './upstream';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-/** The feed exactly as this process's API route would answer the same path and request. */
-export function inProcessFeed(
-  answer: (leagueId: number, season: number, now: number, origin: string) => FeedText,
-): FeedSource {
+type Answer = (leagueId: number, season: number, now: number, origin: string) => FeedText;
+
+/** The document exactly as this process's API route would answer the same path and request. */
+export function inProcessFeed(answerOf: Partial<Record<LeagueDocument, Answer>>): FeedSource {
   // One answer per feed document, so that its bytes are made once and what is kept by them
   // (a match's picture) is found again while the document stands.
   const answers = new WeakMap<FeedText, FeedAnswer>();
   return (_choice, path, { origin, now }) => {
     const named = readFeedPath(path);
-    if (!named) return null;
+    const answer = named && answerOf[named.document];
+    if (!named || !answer) return null;
     const text = answer(named.leagueId, named.season, now, origin);
     let made = answers.get(text);
     if (!made) {

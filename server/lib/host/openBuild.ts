@@ -21,6 +21,7 @@ export interface BuildOptions {
   /** Seconds a shared cache may keep a league's page. */
   lifetimeS?: number;
   ownFeed: (leagueId: number, season: number, now: number, origin: string) => FeedText;
+  ownStandings?: (leagueId: number, season: number, now: number, origin: string) => FeedText;
   /** This process's own crests by slug, for the preview pictures. */
   ownCrests?: Map<string, string>;
   onRender?: PageHostOptions['onRender'];
@@ -46,7 +47,7 @@ export function openBuild(dir: string, options: BuildOptions): OpenedBuild {
   const budgetMs = options.renderBudgetMs ?? DEFAULT_RENDER_BUDGET_MS;
   const feed = options.serviceOrigin
     ? upstreamFeed(options.serviceOrigin, { timeoutMs: budgetMs, maxBytes })
-    : inProcessFeed(options.ownFeed);
+    : inProcessFeed({ widget: options.ownFeed, standings: options.ownStandings });
   const share = new RenderShare({
     ...RENDER_SHARE,
     shareMs: options.renderShareMs ?? RENDER_SHARE.shareMs,

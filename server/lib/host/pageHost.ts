@@ -155,7 +155,7 @@ export class PageHost {
     const exported = exportedPage(built);
     let league: LeagueChoice;
     let path: string;
-    const named = address.kind === 'league' || address.kind === 'match';
+    const named = address.kind === 'league' || address.kind === 'match' || address.kind === 'table';
     try {
       league = named
         ? { leagueId: address.leagueId, season: address.season }
@@ -202,14 +202,23 @@ export class PageHost {
     named: boolean,
   ): Promise<{ page: CachedPage; keepMs: number }> {
     const exported = exportedPage(built);
-    const feed = await Promise.resolve(this.feed(league, path, request)).catch(() => null);
+    const ask = (asked: string) =>
+      Promise.resolve(this.feed(league, asked, request)).catch(() => null);
+    // A table's address is drawn with the league's standings as well, asked at the same time.
+    const tablePath =
+      request.reading.address?.kind === 'table' ? built.render.standingsPath?.(league) : undefined;
+    const [feed, standings] = await Promise.all([
+      ask(path),
+      tablePath === undefined ? null : ask(tablePath),
+    ]);
     // Not kept: a feed that failed is not asked for again at once (see feedSources).
     if (!feed) return { page: exported, keepMs: 0 };
     // The service does not list this league: the app's page says so, and the status with it.
     if (feed.status === 404 && named) {
       return { page: { ...exported, status: 404 }, keepMs: this.keepMs() };
     }
-    if (feed.body.byteLength > MAX_PAGE_BYTES) return { page: exported, keepMs: this.keepMs() };
+    const bytes = feed.body.byteLength + (standings?.body.byteLength ?? 0);
+    if (bytes > MAX_PAGE_BYTES) return { page: exported, keepMs: this.keepMs() };
     const started = performance.now();
     // The hash and the compression are part of what a page costs, so they count in the share.
     const made = this.share.run(() => {
@@ -218,6 +227,7 @@ export class PageHost {
         url: request.url,
         league,
         feed,
+        standings,
         origin: request.origin,
       });
       if (out.redirect) return { ...exported, html: '', redirect: out.redirect, status: 308 };

@@ -15,6 +15,7 @@ const KINDS: Record<keyof PageRenderer, string | undefined> = {
   templateIsWhole: 'function',
   leagueFromCookie: 'function',
   feedPath: 'function',
+  standingsPath: undefined,
   renderPage: 'function',
   matchCard: 'function',
 };

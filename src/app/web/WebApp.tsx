@@ -17,7 +17,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { isDetailAddress } from './addresses';
+import { isOverHomeAddress, tableAddress } from './addresses';
 import type { SnapshotOf } from './detailSnapshot';
 import { loadLate } from './loadLate';
 import { latePickerParts } from './pickerParts';
@@ -27,7 +27,8 @@ import { PickerPartsProvider } from '../../home/pickerParts';
 import { AppNavigationProvider } from '../appNavigation';
 import { AppProviders, type AppStores } from '../AppProviders';
 import { ServicesProvider } from '../services';
-import type { AppNavigation, DetailParams, RootStackParamList } from '../navigation';
+import type { AppNavigation, RootStackParamList } from '../navigation';
+import type { Opening } from './WebNavigator';
 
 // The navigator and the detail page are not needed for the first card: they load when the
 // browser is idle after it, at once for a detail address, or on the first tap on a card.
@@ -55,14 +56,18 @@ function PageSafeArea({ children }: { children: ReactNode }) {
 
 type Container = NavigationContainerRef<RootStackParamList>;
 
-/** What the navigator shows: nothing yet, home, a detail page, or one still finding its match. */
-type Shown = 'starting' | 'home' | 'detail' | 'finding';
+/**
+ * What the navigator shows: nothing yet, home, a detail page, one still finding its match, or
+ * a league's table.
+ */
+type Shown = 'starting' | 'home' | 'detail' | 'finding' | 'table';
 
 function shownIn(container: Container | null): Shown {
   const state: NavigationState | undefined = container?.isReady()
     ? container.getRootState()
     : undefined;
   if (!state) return 'starting';
+  if (state.routes[state.index ?? state.routes.length - 1]?.name === 'Table') return 'table';
   const detail = state.routes.find((route) => route.name === 'MatchDetail');
   if (!detail) return 'home';
   return (detail.params as { match?: unknown } | undefined)?.match === undefined
@@ -108,8 +113,8 @@ export function WebApp({
   snapshotView?: (props: SnapshotOf) => ReactNode;
 }) {
   const [navigatorWanted, setNavigatorWanted] = useState(false);
-  // The card tapped before the navigator had loaded: the navigator opens it on arrival.
-  const [opening, setOpening] = useState<DetailParams | undefined>(undefined);
+  // The page asked for before the navigator had loaded: the navigator opens it on arrival.
+  const [opening, setOpening] = useState<Opening | undefined>(undefined);
   const [container, setContainer] = useState<Container | null>(null);
   const reached = useRef<Container | null>(null);
   const shown = useShown(container);
@@ -117,7 +122,7 @@ export function WebApp({
   useEffect(() => {
     // Not in the first render, which must match the page as the host or the export wrote it.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (isDetailAddress(window.location.pathname)) setNavigatorWanted(true);
+    if (isOverHomeAddress(window.location.pathname)) setNavigatorWanted(true);
     stores.settling.afterSettled(() => {
       // The navigator brings the whole late chunk, the league picker's parts with it.
       setNavigatorWanted(true);
@@ -137,9 +142,16 @@ export function WebApp({
       openDetail(params) {
         const to = reached.current;
         if (to?.isReady()) return to.navigate('MatchDetail', params);
-        setOpening(params);
+        setOpening({ name: 'MatchDetail', params });
         setNavigatorWanted(true);
       },
+      openTable(params) {
+        const to = reached.current;
+        if (to?.isReady()) return to.navigate('Table', params);
+        setOpening({ name: 'Table', params });
+        setNavigatorWanted(true);
+      },
+      tableHref: tableAddress,
       isHomeShown: () => {
         const now = shownIn(reached.current);
         return now === 'starting' || now === 'home';
@@ -148,7 +160,7 @@ export function WebApp({
     [],
   );
 
-  const detailShown = shown === 'detail' || shown === 'finding';
+  const overHome = shown === 'detail' || shown === 'finding' || shown === 'table';
   // Once the app's own page (or home) is drawn, the snapshot is gone for good.
   const [snapshotGone, setSnapshotGone] = useState(false);
   const waiting = shown === 'starting' || shown === 'finding';
@@ -160,11 +172,11 @@ export function WebApp({
         <ServicesProvider services={webServices}>
           <PickerPartsProvider value={latePickerParts}>
             <AppNavigationProvider value={navigation}>
-              <View style={[styles.fill, detailShown && styles.hidden]}>
+              <View style={[styles.fill, overHome && styles.hidden]}>
                 <HomeScreen />
               </View>
               {navigatorWanted ? (
-                <View style={[StyleSheet.absoluteFill, !detailShown && styles.hidden]}>
+                <View style={[StyleSheet.absoluteFill, !overHome && styles.hidden]}>
                   <Suspense fallback={null}>
                     <LazyNavigator containerRef={attach} opening={opening} />
                   </Suspense>

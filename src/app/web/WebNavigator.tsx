@@ -8,12 +8,13 @@ import {
 import { useCallback, useEffect } from 'react';
 
 import { linking } from './linking';
-import type { DetailParams, RootStackParamList } from '../navigation';
+import type { DetailParams, RootStackParamList, TableParams } from '../navigation';
 import { navigationTheme } from '../navigationTheme';
 import { RootStack } from '../RootStack';
 import { documentTitle } from '../title';
 import { useHomeLeague } from '../homeLeague';
 import { MatchDetailRoute } from '../../detail/MatchDetailRoute';
+import { TableRoute } from '../../home/table/TableRoute';
 
 type Container = NavigationContainerRef<RootStackParamList>;
 
@@ -22,9 +23,13 @@ type Container = NavigationContainerRef<RootStackParamList>;
 export interface WebNavigatorProps {
   /** Given the navigator's container, and null when it goes. */
   containerRef: (container: Container | null) => void;
-  /** A card tapped before the navigator had loaded. */
-  opening?: DetailParams;
+  /** A card (or the Table control) pressed before the navigator had loaded. */
+  opening?: Opening;
 }
+
+/** A page asked for before the navigator had loaded. */
+export type Opening =
+  { name: 'MatchDetail'; params: DetailParams } | { name: 'Table'; params: TableParams };
 
 function EmptyHome() {
   return null;
@@ -59,12 +64,16 @@ function OpenOnArrival({
   opening,
 }: {
   container: NavigationContainerRefWithCurrent<RootStackParamList>;
-  opening: DetailParams | undefined;
+  opening: Opening | undefined;
 }) {
   useEffect(() => {
     if (!opening) return;
-    if (container.isReady()) return container.navigate('MatchDetail', opening);
-    return container.addListener('ready', () => container.navigate('MatchDetail', opening));
+    const open = () =>
+      opening.name === 'Table'
+        ? container.navigate('Table', opening.params)
+        : container.navigate('MatchDetail', opening.params);
+    if (container.isReady()) return open();
+    return container.addListener('ready', open);
   }, [container, opening]);
   return null;
 }
@@ -89,7 +98,7 @@ export default function WebNavigator({ containerRef, opening }: WebNavigatorProp
         onReady={syncHomeAddress}
         onStateChange={syncHomeAddress}
       >
-        <RootStack home={EmptyHome} detail={MatchDetailRoute} />
+        <RootStack home={EmptyHome} detail={MatchDetailRoute} table={TableRoute} />
       </NavigationContainer>
       <OpenOnArrival container={ref} opening={opening} />
     </>

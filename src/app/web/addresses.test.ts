@@ -48,6 +48,10 @@ test.each<[string, unknown]>([
     },
   ],
   [
+    '/league/39/02022/table/?x=1',
+    { address: { kind: 'table', leagueId: 39, season: 2022 }, canonical: '/league/39/2022/table' },
+  ],
+  [
     '/detail/7?tab=h2h',
     {
       address: { kind: 'savedLeagueMatch', fixture: '7', tab: 'h2h' },
@@ -63,6 +67,8 @@ test.each<[string, unknown]>([
     '/league/1',
     '/league',
     '/league/1/2018/extra',
+    '/league/1/2018/table/more',
+    '/league/x/2018/table',
     '/league/%E0%A4%A/2018',
   ].map((path): [string, unknown] => [path, { address: null, match: false }]),
   // Shaped like a match's address but naming none: a 404 whose page says "Match not found".
@@ -90,6 +96,7 @@ test.each<[string, unknown]>([
   ['/league/39/2025', { leagueId: 39, season: 2025 }],
   ['/league/1/2018/match/7', { leagueId: 1, season: 2018 }],
   ['/league/1/2018/match/7/card.png', undefined],
+  ['/league/39/2022/table', { leagueId: 39, season: 2022 }],
   ['/', undefined],
   ['/detail/7', undefined],
 ])('the league that %s names: %j', (path, league) => {

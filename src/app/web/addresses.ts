@@ -6,6 +6,7 @@
 //   /league/{league}/{season}                  a league's home screen
 //   /league/{league}/{season}/match/{id}       a match, with ?tab=stats, lineups or h2h
 //   /league/{league}/{season}/match/{id}/card.png   the match's link-preview picture
+//   /league/{league}/{season}/table            the league's table
 //   /detail/{id}                               a match of the saved league (older links)
 import { parseStoredInt, type League } from '../../service/savedLeague';
 
@@ -18,6 +19,7 @@ export type Address =
   | ({ kind: 'league' } & League)
   | ({ kind: 'match'; fixture: string; tab?: AddressTab } & League)
   | ({ kind: 'matchCard'; fixture: string } & League)
+  | ({ kind: 'table' } & League)
   | { kind: 'savedLeagueMatch'; fixture: string; tab?: AddressTab };
 
 export type AddressReading =
@@ -31,6 +33,7 @@ export type AddressReading =
 /** Longer match ids than this are nobody's: the feed's ids are short numbers. */
 const MAX_FIXTURE_CHARS = 64;
 const CARD_FILE = 'card.png';
+const TABLE_SEGMENT = 'table';
 
 /** A path's segments, empty ones dropped and each percent-decoded; null where one cannot be. */
 export function segmentsOf(pathname: string): string[] | null {
@@ -83,6 +86,7 @@ function readPath(segments: string[], search: string): Address | null | undefine
   const named = league !== undefined && season !== undefined ? leagueOf(league, season) : undefined;
   if (!named || more.length > 0) return null;
   if (match === undefined) return { kind: 'league', ...named };
+  if (match === TABLE_SEGMENT) return id === undefined ? { kind: 'table', ...named } : null;
   const fixture = match === 'match' ? fixtureOf(id) : undefined;
   if (fixture === undefined) return null;
   if (file === undefined) return { kind: 'match', ...named, fixture, tab: tabOf(search) };
@@ -128,7 +132,13 @@ export function addressOf(address: Address): string {
       return matchCardAddress(address, address.fixture);
     case 'savedLeagueMatch':
       return savedLeagueMatchAddress(address.fixture, address.tab);
+    case 'table':
+      return tableAddress(address);
   }
+}
+
+export function tableAddress(league: League): string {
+  return `${leagueHomeAddress(league)}/${TABLE_SEGMENT}`;
 }
 
 export function leagueHomeAddress({ leagueId, season }: League): string {
@@ -156,10 +166,16 @@ export function isDetailAddress(pathname: string): boolean {
   return kind === 'match' || kind === 'savedLeagueMatch';
 }
 
+/** Whether an address opens on a page over the home screen (a match's, or a table). */
+export function isOverHomeAddress(pathname: string): boolean {
+  return isDetailAddress(pathname) || readAddress(pathname)?.address?.kind === 'table';
+}
+
 /** The league that an address names, if it names one. */
 export function addressLeague(pathname: string): League | undefined {
   const address = readAddress(pathname)?.address;
-  if (!address || (address.kind !== 'league' && address.kind !== 'match')) return undefined;
+  const kind = address?.kind;
+  if (!address || (kind !== 'league' && kind !== 'match' && kind !== 'table')) return undefined;
   return { leagueId: address.leagueId, season: address.season };
 }
 

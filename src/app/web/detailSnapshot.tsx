@@ -15,6 +15,7 @@ import type { ViewKind } from '../navigation';
 import { CARD_COLOR, PAGE_BACKGROUND } from '../theme';
 import { APP_TITLE } from '../title';
 import type { MatchCard } from './renderContract';
+import { TableSnapshot, type TableSnapshotOf } from './tableSnapshot';
 import { MATCH_NOT_FOUND } from '../../detail/MatchDetailRoute';
 
 const DETAIL_SNAPSHOT_ID = 'tallyfold-detail-snapshot';
@@ -114,13 +115,20 @@ const notFound = StyleSheet.create({
 });
 
 /** The match a shared address opens on, and the feed the page was drawn with. */
-export interface SnapshotOf {
+export interface MatchSnapshotOf {
   feed: JsonObject;
   fixture: string;
 }
 
-/** A match address's snapshot: its match, or the message when the feed does not hold it. */
-export function AddressSnapshot({ feed, fixture }: SnapshotOf) {
-  const found = findMatch(feed, fixture);
+/** What a shared address shows first: a match, or a league's table. */
+export type SnapshotOf = MatchSnapshotOf | TableSnapshotOf;
+
+/**
+ * A shared address's snapshot: a table address's table; a match address's match, or the
+ * message when the feed does not hold it.
+ */
+export function AddressSnapshot(of: SnapshotOf) {
+  if ('standings' in of) return <TableSnapshot {...of} />;
+  const found = findMatch(of.feed, of.fixture);
   return found ? <DetailSnapshot {...found} /> : <NotFoundSnapshot />;
 }

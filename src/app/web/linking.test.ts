@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { isDetailAddress } from './addresses';
+import { isDetailAddress, isOverHomeAddress } from './addresses';
 import { linking } from './linking';
 import { documentTitle } from '../title';
 
@@ -31,6 +31,13 @@ describe('web addresses', () => {
     // Older addresses name no league: the saved league's feed is asked.
     ['/detail/12026012', [HOME, { name: 'MatchDetail', params: { fixture: '12026012' } }]],
     [
+      '/league/39/2022/table',
+      [
+        { name: 'Home', params: { leagueId: 39, season: 2022 } },
+        { name: 'Table', params: { leagueId: 39, season: 2022 } },
+      ],
+    ],
+    [
       '/detail/7?tab=stats',
       [HOME, { name: 'MatchDetail', params: { fixture: '7', tab: 'stats' } }],
     ],
@@ -44,17 +51,26 @@ describe('web addresses', () => {
     ['/league/1/2018/match/%2E%2E', [HOME, { name: 'MatchDetail', params: {} }]],
   ])('%s opens %j', (path, routes) => {
     expect(routesOf(path)).toEqual(routes);
-    expect(isDetailAddress(path.split('?')[0])).toBe((routes as unknown[]).length === 2);
+    const over = (routes as unknown[]).length === 2;
+    expect(isOverHomeAddress(path.split('?')[0])).toBe(over);
+    expect(isDetailAddress(path.split('?')[0])).toBe(over && !path.endsWith('/table'));
   });
 
-  const stateOf = (home: object | undefined, detail?: object) =>
+  const stateOf = (home: object | undefined, detail?: object, name = 'MatchDetail') =>
     ({
       index: detail ? 1 : 0,
       routes: [
         { key: 'h', name: 'Home', params: home },
-        ...(detail ? [{ key: 'd', name: 'MatchDetail', params: detail }] : []),
+        ...(detail ? [{ key: 'd', name, params: detail }] : []),
       ],
     }) as unknown as NavigationState;
+
+  test.each<[object | undefined, object, string]>([
+    [{ leagueId: 1, season: 2026 }, { leagueId: 39, season: 2022 }, '/league/39/2022/table'],
+    [{ leagueId: 1, season: 2026 }, {}, '/league/1/2026/table'],
+  ])('home %j with the table %j is at %s', (home, table, path) => {
+    expect(linking.getPathFromState?.(stateOf(home, table, 'Table'), linking.config)).toBe(path);
+  });
 
   test.each<[object | undefined, object | undefined, string]>([
     [undefined, undefined, '/'],
@@ -104,6 +120,11 @@ describe('web addresses', () => {
     [undefined, 'MatchDetail', 'Match Details · Tallyfold'],
     [{ title: 'Tallyfold' }, 'Home', 'Tallyfold'],
     [undefined, undefined, 'Tallyfold'],
+    [
+      { title: 'Premier League 2022/23 table' },
+      'Table',
+      'Premier League 2022/23 table · Tallyfold',
+    ],
   ])('the tab title for %j on %s is %p', (options, name, title) => {
     expect(documentTitle(options, name === undefined ? undefined : { name })).toBe(title);
   });

@@ -1,11 +1,18 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import { leagueHomeAddress, matchAddress, readAddress, savedLeagueMatchAddress } from './addresses';
+import {
+  leagueHomeAddress,
+  matchAddress,
+  readAddress,
+  savedLeagueMatchAddress,
+  tableAddress,
+} from './addresses';
 import {
   leagueIn,
   type LeagueParams,
   type MatchDetailParams,
   type RootStackParamList,
+  type TableParams,
 } from '../navigation';
 import { readTextForm } from '../../service/json';
 
@@ -35,7 +42,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     initialRouteName: 'Home',
-    screens: { Home: '', MatchDetail: 'detail/:fixture' },
+    screens: { Home: '', MatchDetail: 'detail/:fixture', Table: 'league/:leagueId/:season/table' },
   },
   getStateFromPath(path) {
     const reading = readAddress(path);
@@ -62,6 +69,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
           { name: 'MatchDetail', params: detail },
         ]);
       }
+      case 'table': {
+        const league = { leagueId: address.leagueId, season: address.season };
+        return state([
+          { name: 'Home', params: league },
+          { name: 'Table', params: league },
+        ]);
+      }
       case 'savedLeagueMatch':
         return state([
           { name: 'Home' },
@@ -81,6 +95,10 @@ export const linking: LinkingOptions<RootStackParamList> = {
     const home = routes.find((r) => r.name === 'Home')?.params as LeagueParams | undefined;
     if (route?.name === 'MatchDetail') {
       return detailAddress(route.params as MatchDetailParams | undefined, home);
+    }
+    if (route?.name === 'Table') {
+      const table = leagueIn(route.params as TableParams | undefined) ?? leagueIn(home);
+      if (table) return tableAddress(table);
     }
     const league = leagueIn(home);
     return league ? leagueHomeAddress(league) : '/';

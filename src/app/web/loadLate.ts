@@ -1,4 +1,4 @@
-import { isDetailAddress } from './addresses';
+import { isOverHomeAddress } from './addresses';
 import type { LateModules } from './lateModules';
 import { evaluateParts } from './parts';
 
@@ -13,7 +13,9 @@ export function loadLate(): Promise<LateModules> {
   late ??= import('./lateModules')
     .then(async (chunk) => {
       // A page opened at a detail address waits for its page, so there it comes at once.
-      await evaluateParts(chunk.LATE_PARTS, { atOnce: isDetailAddress(window.location.pathname) });
+      await evaluateParts(chunk.LATE_PARTS, {
+        atOnce: isOverHomeAddress(window.location.pathname),
+      });
       arrived = true;
       return chunk.lateModules();
     })

@@ -1,10 +1,13 @@
 // The feed the page host puts into the page, and the app's reading of it: one format, written
 // by the host's renderer and read by the app as it starts.
 import type { PageFeed } from '../launch';
+import type { PageStandings } from '../standingsHandOff';
 import { acceptFeedText } from '../../service/feedAnswer';
+import { acceptStandingsText } from '../../service/standingsText';
 import { parseStoredInt } from '../../service/savedLeague';
 
 export const PAGE_FEED_ID = 'tallyfold-feed';
+export const PAGE_STANDINGS_ID = 'tallyfold-standings';
 
 // Inside a script element only "</script" or "<!--" could end it or change how it is read,
 // and JavaScript parsers once took U+2028 and U+2029 for line ends. All three can only stand
@@ -17,19 +20,34 @@ export function scriptSafeJson(text: string): string {
   return text.replace(UNSAFE, escapeChar);
 }
 
-/** The script element carrying an accepted feed text for its league. */
-export function pageFeedScript(league: { leagueId: number; season: number }, text: string): string {
+type League = { leagueId: number; season: number };
+
+function documentScript(elementId: string, league: League, text: string): string {
   const id = Math.trunc(league.leagueId);
   const season = Math.trunc(league.season);
   return (
-    `<script type="application/json" id="${PAGE_FEED_ID}" data-league="${id}" ` +
+    `<script type="application/json" id="${elementId}" data-league="${id}" ` +
     `data-season="${season}">${scriptSafeJson(text)}</script>`
   );
 }
 
-/** The page's feed, accepted by the app's own rules; undefined when there is none or it fails. */
-export function readPageFeed(doc: Pick<Document, 'getElementById'>): PageFeed | undefined {
-  const element = doc.getElementById(PAGE_FEED_ID);
+/** The script element carrying an accepted feed text for its league. */
+export function pageFeedScript(league: League, text: string): string {
+  return documentScript(PAGE_FEED_ID, league, text);
+}
+
+/** The script element carrying an accepted standings text for its league. */
+export function pageStandingsScript(league: League, text: string): string {
+  return documentScript(PAGE_STANDINGS_ID, league, text);
+}
+
+/** A document the page carries, with its league; read once, the element then removed. */
+function readPageDocument<T>(
+  doc: Pick<Document, 'getElementById'>,
+  elementId: string,
+  accept: (text: string, league: League) => T | undefined,
+): T | undefined {
+  const element = doc.getElementById(elementId);
   if (!element) return undefined;
   const leagueId = parseStoredInt(element.getAttribute('data-league'));
   const season = parseStoredInt(element.getAttribute('data-season'));
@@ -38,8 +56,26 @@ export function readPageFeed(doc: Pick<Document, 'getElementById'>): PageFeed | 
   element.remove();
   if (leagueId === undefined || season === undefined) return undefined;
   try {
-    return { leagueId, season, feed: acceptFeedText(text) };
+    return accept(text, { leagueId, season });
   } catch {
     return undefined;
   }
+}
+
+/** The page's feed, accepted by the app's own rules; undefined when there is none or it fails. */
+export function readPageFeed(doc: Pick<Document, 'getElementById'>): PageFeed | undefined {
+  return readPageDocument(doc, PAGE_FEED_ID, (text, league) => ({
+    ...league,
+    feed: acceptFeedText(text),
+  }));
+}
+
+/** The page's standings, read as a fetched document is; undefined when none or it fails. */
+export function readPageStandings(
+  doc: Pick<Document, 'getElementById'>,
+): PageStandings | undefined {
+  return readPageDocument(doc, PAGE_STANDINGS_ID, (text, league) => {
+    const standings = acceptStandingsText(text);
+    return standings && { ...league, standings };
+  });
 }

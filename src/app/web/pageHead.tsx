@@ -68,3 +68,17 @@ export function pageHead(canonical: string, match: MatchHead | undefined): strin
     </>,
   );
 }
+
+/** The head elements of a table's page: its title, and the canonical address. */
+export function tableHead(canonical: string, title: string): string {
+  return renderToStaticMarkup(
+    <>
+      <title>{`${title} · ${APP_TITLE}`}</title>
+      <meta name="description" content={`${title}: every team's points, goals and form.`} />
+      <link rel="canonical" href={canonical} />
+      <meta property="og:title" content={title} />
+      <meta property="og:type" content="website" />
+      <meta property="og:url" content={canonical} />
+    </>,
+  );
+}

@@ -5,7 +5,14 @@
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry, Dimensions } from 'react-native';
 
-import { leagueHomeAddress, matchAddress, matchCardAddress, matchAddressIn } from './addresses';
+import {
+  leagueHomeAddress,
+  matchAddress,
+  matchCardAddress,
+  matchAddressIn,
+  readAddress,
+  tableAddress,
+} from './addresses';
 import { APP_KEY } from './appKey';
 import {
   composePage,
@@ -21,8 +28,8 @@ import {
   type AddressedMatch,
   type SnapshotOf,
 } from './detailSnapshot';
-import { pageFeedScript } from './pageFeed';
-import { pageHead } from './pageHead';
+import { pageFeedScript, pageStandingsScript } from './pageFeed';
+import { pageHead, tableHead } from './pageHead';
 import type { LeagueChoice, PageInput, PageRenderer, RenderedPage } from './renderContract';
 import { WebApp } from './WebApp';
 import { findMatch } from '../../detail/findMatch';
@@ -32,6 +39,10 @@ import { MAX_BODY_BYTES } from '../../service/http';
 import type { JsonObject } from '../../service/json';
 import { leagueFromCookieHeader } from '../../service/leagueCookie';
 import { feedPath as pathOfFeed, savedLeagueFrom } from '../../service/savedLeague';
+import { standingsPath as pathOfStandings } from '../../service/standings';
+import { acceptStandingsText } from '../../service/standingsText';
+import { tableTitle } from '../../home/table/readTables';
+import { decodeBody } from '../../service/charset';
 import { widgetEntries } from '../../service/widget_service';
 import { createAppStores } from '../AppProviders';
 import type { PageFeed } from '../launch';
@@ -54,6 +65,26 @@ export const feedPath: PageRenderer['feedPath'] = (choice) => {
   const { leagueId, season } = plainLeague(choice);
   return pathOfFeed(leagueId, season);
 };
+
+/** The path of the league's standings, for a table's address. */
+export const standingsPath: NonNullable<PageRenderer['standingsPath']> = (choice) => {
+  const { leagueId, season } = plainLeague(choice);
+  return pathOfStandings(leagueId, season);
+};
+
+/** The standings of an answer, when the app would accept them as fetched; else undefined. */
+function acceptedStandings(
+  answer: FeedAnswer | null | undefined,
+): { standings: JsonObject; text: string } | undefined {
+  if (!answer || answer.status !== 200 || answer.body.byteLength > MAX_BODY_BYTES) return undefined;
+  try {
+    const text = decodeBody(answer.body, answer.contentType);
+    const standings = acceptStandingsText(text);
+    return standings && { standings, text };
+  } catch {
+    return undefined;
+  }
+}
 
 // react-native-web's registry, as its web build has it (React Native's types name only part).
 // Only its style sheet is taken from it; the app is rendered as the page's start-up renders it.
@@ -124,6 +155,9 @@ export const renderPage: PageRenderer['renderPage'] = (input: PageInput): Render
   const accepted = input.feed ? acceptedFeed(league, input.feed) : undefined;
   if (!accepted) return exported;
   const feed = accepted.page.feed;
+  if (readAddress(input.url)?.address?.kind === 'table') {
+    return renderTable(input, league, accepted, exported);
+  }
   const asked = matchAddressIn(input.url);
   const found = asked && findMatch(feed, asked.fixture);
   const address = asked && found && matchAddress(league, asked.fixture, asked.tab);
@@ -151,6 +185,35 @@ export const renderPage: PageRenderer['renderPage'] = (input: PageInput): Render
     return exported;
   }
 };
+
+/**
+ * A table's address: the table drawn with the league's standings over the home screen, which
+ * is still loading (nobody sees it, and drawing its cards would only cost), with both
+ * documents carried for the app. Without standings the app asks for them.
+ */
+function renderTable(
+  input: PageInput,
+  league: LeagueChoice,
+  accepted: { page: PageFeed; text: string },
+  exported: RenderedPage,
+): RenderedPage {
+  const table = acceptedStandings(input.standings);
+  const { html, css } = renderApp(undefined, table && { standings: table.standings, league });
+  const parts: PageParts = {
+    root: html,
+    styleSheet: css,
+    feedScript:
+      pageFeedScript(league, accepted.text) +
+      (table ? pageStandingsScript(league, table.text) : ''),
+    head: tableHead((input.origin ?? '') + tableAddress(league), tableTitle(table?.standings)),
+    headReplacesTitle: true,
+  };
+  try {
+    return { html: composePage(input.template, parts), scores: true, status: 200 };
+  } catch {
+    return exported;
+  }
+}
 
 /** The match's card for its preview picture, read from the feed as the app reads it. */
 export const matchCard: PageRenderer['matchCard'] = ({ league, feed, fixture }) => {

@@ -17,6 +17,8 @@ export interface PageInput {
   /** The league whose feed `feed` is: the address's, or for `/` the visitor's saved one. */
   league: LeagueChoice;
   feed: FeedAnswer | null;
+  /** For a table's address, the league's standings answer, when the host could get it. */
+  standings?: FeedAnswer | null;
   /** The origin that the page's absolute links (canonical, preview picture) name; none: relative. */
   origin?: string;
 }
@@ -62,6 +64,8 @@ export interface PageRenderer {
   templateIsWhole(template: string): boolean;
   leagueFromCookie(cookieHeader: string | undefined): LeagueChoice;
   feedPath(choice: LeagueChoice): string;
+  /** The path of a league's standings, which a table's address is drawn with too. */
+  standingsPath?(choice: LeagueChoice): string;
   renderPage(input: PageInput): RenderedPage;
   /** The match with this id in the league's feed, when the app would accept the feed. */
   matchCard(input: {

@@ -3,9 +3,9 @@ import 'expo';
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
-import { addressLeague, matchAddressIn } from './addresses';
+import { addressLeague, matchAddressIn, readAddress } from './addresses';
 import { takeEarlyFeed } from './earlyFeed';
-import { readPageFeed } from './pageFeed';
+import { readPageFeed, readPageStandings } from './pageFeed';
 import { WebApp } from './WebApp';
 import type { SnapshotOf } from './detailSnapshot';
 import type { JsonObject } from '../../service/json';
@@ -14,14 +14,26 @@ import { tellHostLeague } from './leagueCookie';
 import { getSavedLeague } from '../../service/widget_service';
 import { createAppStores } from '../AppProviders';
 import { TakingOver } from '../hydration';
+import type { PageStandings } from '../standingsHandOff';
 
 const ignore = () => undefined;
 
 /** Set on the page's root element once the app has taken over the whole page's markup. */
 const TAKEN_OVER_ATTRIBUTE = 'data-taken-over';
 
-/** The match a shared address opens on, as the host drew it with the page's feed. */
-function snapshotOf(feed: JsonObject | undefined): SnapshotOf | undefined {
+/**
+ * The match a shared address opens on, as the host drew it with the page's feed, or the table
+ * a table address opens on, drawn with the page's standings.
+ */
+function snapshotOf(
+  feed: JsonObject | undefined,
+  standings: PageStandings | undefined,
+): SnapshotOf | undefined {
+  const address = readAddress(window.location.pathname)?.address;
+  if (address?.kind === 'table') {
+    const same = standings?.leagueId === address.leagueId && standings.season === address.season;
+    return same ? { standings: standings.standings, league: standings } : undefined;
+  }
   const asked = matchAddressIn(window.location.pathname);
   return feed && asked ? { feed, fixture: asked.fixture } : undefined;
 }
@@ -33,11 +45,20 @@ function snapshotOf(feed: JsonObject | undefined): SnapshotOf | undefined {
 export function start(): void {
   document.documentElement.lang = 'en-US';
   const carried = readPageFeed(document);
-  const pageFeed = pageFirstState(carried) ? carried : undefined;
+  // A table's page is drawn over a home screen still loading (nobody sees it): the page's feed
+  // goes to that home screen's first load instead of into its first drawing.
+  const overTable = readAddress(window.location.pathname)?.address?.kind === 'table';
+  const pageFeed = !overTable && pageFirstState(carried) ? carried : undefined;
+  const carriedOnItsWay =
+    overTable && carried
+      ? { ...carried, feed: Promise.resolve(carried.feed), inPage: false }
+      : undefined;
+  const pageStandings = readPageStandings(document);
   let takenOver!: () => void;
   const stores = createAppStores({
-    launch: { pageFeed, addressLeague: addressLeague(window.location.pathname) },
-    feedOnItsWay: takeEarlyFeed(globalThis as unknown as Record<string, unknown>),
+    launch: { pageFeed, pageStandings, addressLeague: addressLeague(window.location.pathname) },
+    feedOnItsWay:
+      carriedOnItsWay ?? takeEarlyFeed(globalThis as unknown as Record<string, unknown>),
     // The late chunk and the logos wait until the whole page answers a tap.
     settleAfter: new Promise<void>((resolve) => (takenOver = resolve)),
   });
@@ -52,7 +73,7 @@ export function start(): void {
         document.documentElement.setAttribute(TAKEN_OVER_ATTRIBUTE, '');
       }}
     >
-      <WebApp stores={stores} snapshot={snapshotOf(pageFeed?.feed)} />
+      <WebApp stores={stores} snapshot={snapshotOf(pageFeed?.feed, pageStandings)} />
     </TakingOver>
   );
   // The page holds the app's first render (drawn by the host, or at export time), so the app

@@ -6,8 +6,12 @@
 //                       the bridge's writeAll of those values, through an editor that works
 //                       ("none"), throws at its Nth putString ("put:N", from 1) or whose commit
 //                       fails ("commit"); prints {"wrote": true|false} or {"error": message}
+//   C <millis>          the provider's own note of when the last write arrived, for the next draw
+//   Z <zone> <24|12>    the phone's time zone and its 12 or 24 hour setting
+//   R <written>         a redraw broadcast, with the bridge's mark of a write or without
+//                       ("true" or "false"); prints {"receivedAt": ..., "before": ..., "after": ...}
 //   D                   draw with onUpdate, print what the RemoteViews got as one JSON line
-// and empties the store after each draw. The stubs keep what they were given in private fields,
+// and empties the store and the note after each draw. The stubs keep what they were given in private fields,
 // read here by reflection, so their public API stays the real one.
 package tallyfold.check
 
@@ -19,7 +23,9 @@ import android.content.SharedPreferences
 import android.content.pm.PackageManager
 import android.content.res.Resources
 import app.tallyfold.homewidget.writeAll
+import android.text.format.DateFormat
 import java.util.Base64
+import java.util.TimeZone
 
 private const val WIDGET_ID = 7
 
@@ -59,9 +65,11 @@ private class Store(val values: MutableMap<String, String>, val fault: String = 
 private class Phone(
   private val pkg: String,
   private val store: Store,
+  private val clock: Store,
   private val resources: Resources,
 ) : Context() {
   var prefsName: String? = null
+  var clockName: String? = null
 
   override fun getApplicationContext(): Context = this
 
@@ -74,7 +82,12 @@ private class Phone(
 
   override fun getResources(): Resources = resources
 
+  // The provider's own file by its name; any other is taken for the app's store.
   override fun getSharedPreferences(name: String, mode: Int): SharedPreferences {
+    if (name.endsWith(".widgetclock")) {
+      clockName = name
+      return clock
+    }
     prefsName = name
     return store
   }
@@ -121,6 +134,8 @@ fun main(args: Array<String>) {
   val provider = Class.forName("$pkg.TallyfoldWidgetProvider").getDeclaredConstructor().newInstance() as AppWidgetProvider
   val decode = { text: String -> String(Base64.getDecoder().decode(text), Charsets.UTF_8) }
   val values = mutableMapOf<String, String>()
+  val noted = mutableMapOf<String, String>()
+  val phoneOf = { store: Store -> Phone(pkg, store, Store(noted), resources) }
 
   for (line in generateSequence(::readLine)) {
     val parts = line.split(' ')
@@ -136,8 +151,21 @@ fun main(args: Array<String>) {
         }
         println(json(result))
       }
+      "C" -> noted["received_at"] = parts[1]
+      "Z" -> {
+        TimeZone.setDefault(TimeZone.getTimeZone(parts[1]))
+        DateFormat::class.java.getDeclaredField("use24Hour").apply { isAccessible = true }.setBoolean(null, parts[2] == "24")
+      }
+      "R" -> {
+        val before = System.currentTimeMillis()
+        val broadcast = Intent(AppWidgetManager.ACTION_APPWIDGET_UPDATE).putExtra(AppWidgetManager.EXTRA_APPWIDGET_IDS, intArrayOf(WIDGET_ID))
+        if (parts[1] == "true") broadcast.putExtra("app.tallyfold.homewidget.WRITTEN", true)
+        provider.onReceive(phoneOf(Store(values)), broadcast)
+        val after = System.currentTimeMillis()
+        println(json(mapOf("receivedAt" to noted["received_at"]?.toLong(), "before" to before, "after" to after)))
+      }
       "D" -> {
-        val phone = Phone(pkg, Store(values.toMutableMap()), resources)
+        val phone = phoneOf(Store(values.toMutableMap()))
         val manager = AppWidgetManager::class.java.getDeclaredConstructor().apply { isAccessible = true }.newInstance()
         provider.onUpdate(phone, manager, intArrayOf(WIDGET_ID))
         val views = (field(manager, "updates") as Map<*, *>)[WIDGET_ID] ?: error("no views for the widget")
@@ -164,6 +192,7 @@ fun main(args: Array<String>) {
         }
         val result = mapOf(
           "prefs" to phone.prefsName,
+          "clock" to phone.clockName,
           "package" to field(views, "packageName"),
           "layout" to layoutNames[field(views, "layoutId")],
           "views" to drawn,
@@ -171,6 +200,7 @@ fun main(args: Array<String>) {
         )
         println(json(result))
         values.clear()
+        noted.clear()
       }
     }
   }

@@ -9,10 +9,9 @@ import android.content.Intent;
 public class AppWidgetProvider extends BroadcastReceiver {
   public AppWidgetProvider() {}
 
+  // The real one hands update broadcasts to onUpdate; the harness calls onUpdate itself.
   @Override
-  public void onReceive(Context context, Intent intent) {
-    throw new RuntimeException("Stub!");
-  }
+  public void onReceive(Context context, Intent intent) {}
 
   public void onUpdate(Context context, AppWidgetManager appWidgetManager, int[] appWidgetIds) {
     throw new RuntimeException("Stub!");

@@ -26,4 +26,9 @@ public abstract class Context {
   public final String getString(int resId) {
     return getResources().getString(resId);
   }
+
+  @NonNull
+  public final String getString(int resId, Object... formatArgs) {
+    return getResources().getString(resId, formatArgs);
+  }
 }

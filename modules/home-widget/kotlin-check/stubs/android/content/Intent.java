@@ -33,6 +33,22 @@ public class Intent {
     this.data = uri;
   }
 
+  @Nullable
+  public String getAction() {
+    return action;
+  }
+
+  public boolean getBooleanExtra(String name, boolean defaultValue) {
+    Object value = extras.get(name);
+    return value instanceof Boolean ? (Boolean) value : defaultValue;
+  }
+
+  @NonNull
+  public Intent putExtra(String name, boolean value) {
+    extras.put(name, value);
+    return this;
+  }
+
   @NonNull
   public Intent addCategory(String category) {
     categories.add(category);

@@ -19,6 +19,11 @@ public class Resources {
     return value;
   }
 
+  @NonNull
+  public String getString(int id, Object... formatArgs) throws NotFoundException {
+    return String.format(getString(id), formatArgs);
+  }
+
   public static class NotFoundException extends RuntimeException {
     public NotFoundException() {}
 

@@ -45,14 +45,14 @@ class HomeWidgetModule : Module() {
       // Devices without home-screen widget support have no AppWidgetManager.
       val manager = AppWidgetManager.getInstance(ctx) ?: return@AsyncFunction
       val provider = ComponentName(ctx.packageName, providerClass)
-      val ids = manager.getAppWidgetIds(provider)
-      if (ids == null || ids.isEmpty()) {
-        return@AsyncFunction
-      }
-      // Explicit component: the provider is not exported, and nothing else should hear this.
+      val ids = manager.getAppWidgetIds(provider) ?: IntArray(0)
+      // Sent with no widget placed too: the provider notes when the values arrived, for the
+      // widget added later. Explicit component: the provider is not exported, and nothing else
+      // should hear this.
       val intent = Intent(AppWidgetManager.ACTION_APPWIDGET_UPDATE)
         .setComponent(provider)
         .putExtra(AppWidgetManager.EXTRA_APPWIDGET_IDS, ids)
+        .putExtra(EXTRA_WRITTEN, true)
       ctx.sendBroadcast(intent)
     }
   }
@@ -68,6 +68,9 @@ internal fun writeAll(prefs: SharedPreferences, keys: List<String>, values: List
   keys.forEachIndexed { i, key -> editor.putString(key, values[i]) }
   return editor.commit()
 }
+
+// TallyfoldWidgetProvider reads it: keep the two names in step.
+internal const val EXTRA_WRITTEN = "app.tallyfold.homewidget.WRITTEN"
 
 internal class WidgetStoreWriteException(key: String) :
   CodedException("The widget store could not save the value of $key")

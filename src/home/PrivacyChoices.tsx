@@ -1,0 +1,64 @@
+import { useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appAdsConsent, type AdsConsentFlow } from '../app/adsConsent';
+import { adsGate as appGate, type AdsGate } from '../platform/adsGate';
+import { Icon } from '../platform/Icon';
+
+export const PRIVACY_CHOICES = 'Privacy choices';
+
+/**
+ * The way back to the consent form, in the league sheet: shown only where the consent platform
+ * says the user must be able to change the choice. Android only (PrivacyChoices.web.tsx).
+ */
+export function PrivacyChoices({
+  consent = appAdsConsent,
+  gate = appGate,
+}: {
+  consent?: AdsConsentFlow;
+  gate?: AdsGate;
+}) {
+  const { privacyOptionsRequired } = useSyncExternalStore(gate.subscribe, gate.get);
+  // One form at a time: a second tap while it opens does nothing.
+  const [open, setOpen] = useState(false);
+  if (!privacyOptionsRequired) return null;
+  return (
+    <View>
+      <View style={styles.divider} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={PRIVACY_CHOICES}
+        accessibilityHint="How ads may use your data"
+        aria-disabled={open}
+        disabled={open}
+        onPress={() => {
+          setOpen(true);
+          consent.changeChoices().finally(() => setOpen(false));
+        }}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        testID="privacy-choices"
+      >
+        <View style={styles.text}>
+          <Text style={styles.title}>{PRIVACY_CHOICES}</Text>
+          <Text style={styles.subtitle}>How ads may use your data</Text>
+        </View>
+        <Icon name="chevron-right" size={22} color="#334155" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#1E293B' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    gap: 14,
+  },
+  pressed: { backgroundColor: '#1E293B' },
+  text: { flex: 1 },
+  title: { color: '#FFFFFF', fontSize: 15, fontWeight: '500' },
+  subtitle: { color: '#475569', fontSize: 12, marginTop: 2 },
+});
