@@ -43,6 +43,7 @@ module.exports = {
       testEnvironment: 'node',
       transform: nodeTransform,
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/e2e/policyWatch.setup.ts'],
       transformIgnorePatterns: ['node_modules/(?!(lossless-json))'],
     },
   ],

@@ -49,6 +49,12 @@ import { measureMainThread } from './p8_main_thread';
 import { loadGenerator, measureEdge, P9_CONNECTIONS, P9_SECONDS } from './p9_edge';
 import { nginxFound } from '../server/edge';
 import { measureRolling, P9R_CONNECTIONS, DIRECT_CONNECTIONS } from './p9_rolling';
+import {
+  FLOOD_CONNECTIONS,
+  FLOOD_SECONDS,
+  measureCookiePages,
+  measureHostileFlood,
+} from './p9_flood';
 
 const FIRST_CARD_PAIRS = 12;
 // Each load takes seconds on the emulated network.
@@ -452,7 +458,7 @@ async function main() {
           target: 30,
         });
         report({
-          id: 'P9c',
+          id: 'P9k',
           title: 'preview picture from the cache',
           value: r.cardCachedMs,
           unit: 'ms',
@@ -474,6 +480,41 @@ async function main() {
           unit: 'count',
           target: 0,
           detail: `${rolled.requests} requests, every worker replaced in ${fmtMs(rolled.replacedInMs)}; straight to the hosts (${DIRECT_CONNECTIONS} connections): ${direct.failed} failed of ${direct.requests}; SIGTERM to one worker: ${one.failed} failed of ${one.requests}`,
+        });
+      });
+    }
+    if (wanted('p9h')) {
+      await section('P9h', async () => {
+        if (!nginxFound()) throw new Error('nginx not found (apt-get install nginx)');
+        const r = await measureHostileFlood(appDir);
+        results.p9h = r;
+        const flood = Object.entries(r.floodAnswers)
+          .map(([status, n]) => `${status === '0' ? 'closed' : status} ${n}`)
+          .join(', ');
+        const missed = Object.entries(r.visitorStatuses)
+          .map(([status, n]) => `${status} ${n}`)
+          .join(', ');
+        report({
+          id: 'P9h',
+          title: `edge: a visitor's answers with their scores while ${FLOOD_CONNECTIONS} connections flood invented names and pictures (${FLOOD_SECONDS} s), %`,
+          value: Math.round((1000 * r.withScores) / r.visitorAnswers) / 10,
+          unit: 'count',
+          detail: `target >= 99; ${r.withScores} of ${r.visitorAnswers}${missed ? ` (without: ${missed})` : ''}; flood answers: ${flood}`,
+        });
+      });
+    }
+    if (wanted('p9c')) {
+      await section('P9c', async () => {
+        if (!nginxFound()) throw new Error('nginx not found (apt-get install nginx)');
+        const r = await measureCookiePages(appDir);
+        results.p9c = r;
+        report({
+          id: 'P9c',
+          title:
+            "edge: / with league cookies after a plain client's request, % of the rate after a gzip client's",
+          value: Math.round((1000 * r.afterPlain) / r.afterGzip) / 10,
+          unit: 'count',
+          detail: `target >= 90; median of ${r.ratios.length} rounds, both edges loaded at once: ${Math.round(r.afterPlain)}/s (p99 ${fmtMs(r.p99AfterPlainMs)}) against ${Math.round(r.afterGzip)}/s (p99 ${fmtMs(r.p99AfterGzipMs)}); each round ${r.ratios.map((x) => `${Math.round(100 * x)} %`).join(', ')}`,
         });
       });
     }

@@ -13,7 +13,7 @@ import autocannon from 'autocannon';
 import { drawCard } from '../server/lib/host/cardImage';
 import { LEAGUES } from '../server/lib/leagues';
 import { leagueHomeAddress } from '../src/app/web/addresses';
-import { startEdge } from '../server/edge';
+import { edgeGet, startEdge } from '../server/edge';
 import { spawnService, type SpawnedService } from '../server/spawn';
 import { median } from './lib/stats';
 
@@ -61,21 +61,51 @@ export function readWrkReport(out: string): Omit<LoadFigures, 'renders'> {
   };
 }
 
-async function wrkLoad(url: string): Promise<Omit<LoadFigures, 'renders'>> {
+/** One request per path in turn, each with its own headers, gzip taken. */
+export interface WrkRequest {
+  path: string;
+  headers?: Record<string, string>;
+}
+
+/** wrk's load on `url` (http: or https:) over `requests` in turn. */
+export async function wrkLoad(
+  url: string,
+  requests: WrkRequest[],
+  { connections = P9_CONNECTIONS, seconds = P9_SECONDS } = {},
+): Promise<Omit<LoadFigures, 'renders'>> {
   const dir = mkdtempSync(join(tmpdir(), 'tallyfold-wrk-'));
+  const lua = (r: WrkRequest) => {
+    const headers = { 'Accept-Encoding': 'gzip', ...r.headers };
+    const fields = Object.entries(headers).map(
+      ([k, v]) => `[${JSON.stringify(k)}] = ${JSON.stringify(v)}`,
+    );
+    return `{ ${JSON.stringify(r.path)}, { ${fields.join(', ')} } }`;
+  };
   try {
     const script = join(dir, 'pages.lua');
     writeFileSync(
       script,
-      `local paths = { ${LEAGUE_PAGES.map((p) => JSON.stringify(p)).join(', ')} }
+      `local requests = { ${requests.map(lua).join(', ')} }
 local i = 0
 request = function()
   i = i + 1
-  return wrk.format("GET", paths[(i % #paths) + 1], { ["Accept-Encoding"] = "gzip" })
+  local r = requests[(i % #requests) + 1]
+  return wrk.format("GET", r[1], r[2])
 end
 `,
     );
-    const args = ['-t', '4', '-c', String(P9_CONNECTIONS), '-d', `${P9_SECONDS}s`, '--latency'];
+    // Over TLS the client's share of the work doubles (each answer decrypted): more threads, so
+    // that wrk is not what is measured.
+    const threads = url.startsWith('https:') ? 8 : 4;
+    const args = [
+      '-t',
+      String(threads),
+      '-c',
+      String(connections),
+      '-d',
+      `${seconds}s`,
+      '--latency',
+    ];
     const out = await new Promise<string>((resolve, reject) =>
       execFile(WRK, [...args, '--timeout', '10s', '-s', script, url], (error, stdout) =>
         error ? reject(error) : resolve(stdout),
@@ -87,14 +117,23 @@ end
   }
 }
 
-async function load(url: string, renders: () => number): Promise<LoadFigures> {
+async function load(
+  target: { url: string; ca?: string },
+  renders: () => number,
+): Promise<LoadFigures> {
+  const { url } = target;
   // Match day starts with the pages already kept: one visit each before the crowd. From cold,
   // the crowd's first wave waits on nginx's cache lock, which looks again only every 500 ms.
   for (const path of LEAGUE_PAGES) {
-    await (await fetch(url + path, { headers: { 'accept-encoding': 'gzip' } })).arrayBuffer();
+    await edgeGet(target, path, { headers: { 'Accept-Encoding': 'gzip' } });
   }
   const before = renders();
-  if (loadGenerator() === 'wrk') return { ...(await wrkLoad(url)), renders: renders() - before };
+  if (loadGenerator() === 'wrk') {
+    const requests = LEAGUE_PAGES.map((path) => ({ path }));
+    return { ...(await wrkLoad(url, requests)), renders: renders() - before };
+  }
+  // autocannon has no way to trust the edge's own certificate.
+  if (url.startsWith('https:')) throw new Error('wrk not found (apt-get install wrk)');
   const r = await autocannon({
     url,
     connections: P9_CONNECTIONS,
@@ -134,11 +173,11 @@ export async function measureEdge(buildDir: string): Promise<EdgeCost> {
       8,
     );
     try {
-      edgeFigures = await load(edge.url, () => rendered);
+      edgeFigures = await load(edge, () => rendered);
     } finally {
       await edge.stop();
     }
-    hostAlone = await load(hosts[0].url, () => rendered);
+    hostAlone = await load(hosts[0], () => rendered);
   } finally {
     await Promise.all(hosts.map((h) => h.stop()));
   }

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -33,7 +34,8 @@ interface Finding {
 }
 
 async function axeFindings(page: Page): Promise<Finding[]> {
-  await page.addScriptTag({ path: AXE });
+  // Evaluated rather than added as a script element, which the page's policy refuses.
+  await page.evaluate(readFileSync(AXE, 'utf8'));
   const results = (await page.evaluate(() =>
     (window as unknown as { axe: { run: () => Promise<unknown> } }).axe.run(),
   )) as {

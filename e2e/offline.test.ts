@@ -202,7 +202,12 @@ describe('the service worker', () => {
   });
 
   test('a page the network holds past 4 s is answered with the kept shell, which loads the feed itself', async () => {
-    const proxy = await holdingProxy(service.url);
+    // A service of its own whose links (the logos) name the proxy, as a host behind an edge
+    // is told its public address: the page's policy lets pictures come from its own origin.
+    let target = '';
+    const proxy = await holdingProxy(() => target);
+    const behind = await spawnService(site, ['--at', AT, '--public-url', proxy.url]);
+    target = behind.url;
     const context = await browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
     try {
@@ -216,6 +221,7 @@ describe('the service worker', () => {
     } finally {
       await context.close();
       await proxy.close();
+      await behind.stop();
     }
   });
 
@@ -276,13 +282,13 @@ function writeWorker(siteDir: string) {
 }
 
 /** Passes requests on to `target`, except that it can hold page requests (`/`) unanswered. */
-async function holdingProxy(target: string) {
+async function holdingProxy(target: () => string) {
   let holding = false;
   const held: ServerResponse[] = [];
   const server = createServer((req, res) => {
     if (holding && req.url === '/') return void held.push(res);
     const upstream = httpRequest(
-      target + req.url,
+      target() + req.url,
       { method: req.method, headers: req.headers },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);

@@ -11,6 +11,8 @@ import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
 
+import { withPolicy } from './pagePolicy.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Replaced in the renderer's loader by the hash of the page it renders into. */
@@ -158,11 +160,14 @@ export async function prerender(
   const page = join(siteDir, 'index.html');
   writeFileSync(
     page,
-    withFrame(readFileSync(page, 'utf8'), {
-      frame: host.renderFrame(),
-      script: early.script,
-      marks: host.pageMarks,
-    }),
+    // The policy last: it names the page's inline scripts as they are now.
+    withPolicy(
+      withFrame(readFileSync(page, 'utf8'), {
+        frame: host.renderFrame(),
+        script: early.script,
+        marks: host.pageMarks,
+      }),
+    ),
   );
   await beforeId(siteDir);
   const buildId = createHash('sha256').update(readFileSync(page)).digest('hex').slice(0, 16);

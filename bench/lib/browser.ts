@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launchChromium, PHONE_CONTEXT } from '../../e2e/chromium';
+import { launchBareChromium, PHONE_CONTEXT } from '../../e2e/chromium';
 import { type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 export { CHROMIUM, CHROMIUM_FLAGS } from '../../e2e/chromium';
 
 export function launch(extraFlags: string[] = []): Promise<Browser> {
-  return launchChromium(extraFlags);
+  return launchBareChromium(extraFlags);
 }
 
 export interface FreshPage {

@@ -3,11 +3,21 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isFresh, textValidators } from './conditional';
 import { acceptsGzip, gzipAnswer, MIN_GZIP_CHARS } from './gzip';
 
-/** Sent with every response: the Expo dev server on another port reads the API too. */
+/**
+ * Sent with every response. The policy shuts out everything for answers that are no page (a
+ * page and the site's files carry their build's own); the others keep any answer out of frames,
+ * other sites' requests from learning the address, and the page from features it never uses.
+ */
 export const COMMON_HEADERS: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
   'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'Permissions-Policy': 'camera=(), microphone=(), geolocation=(), payment=(), usb=()',
 };
+
+/** The API's alone: the Expo dev server on another port reads it too. Never on a page. */
+export const API_HEADERS: Record<string, string> = { 'Access-Control-Allow-Origin': '*' };
 
 export function send(
   res: ServerResponse,

@@ -9,6 +9,7 @@ import type { OpenedBuild } from './host/openBuild';
 import { matchPage } from './matchPage';
 import type { Catalog } from './model';
 import {
+  API_HEADERS,
   COMMON_HEADERS,
   FAILURE,
   send,
@@ -98,7 +99,8 @@ function api(
 
 const PAGE_HEADERS = {
   'Cache-Control': 'no-store',
-  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'",
+  'Content-Security-Policy':
+    "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; frame-ancestors 'none'",
 };
 
 function page(ctx: AppContext, res: ServerResponse, { segments, headOnly, now }: Request) {
@@ -129,6 +131,10 @@ async function route(ctx: AppContext, req: IncomingMessage, res: ServerResponse)
   const url = req.url ?? '';
   if (!url.startsWith('/')) return sendText(res, 400, 'Bad request.', false);
   const method = req.method ?? 'GET';
+  const path = url.split(/[?#]/, 1)[0];
+  const isApi = path === '/api' || path.startsWith('/api/');
+  // Kept by writeHead, whichever answer follows.
+  if (isApi) for (const [name, value] of Object.entries(API_HEADERS)) res.setHeader(name, value);
   if (method === 'OPTIONS') {
     res.writeHead(204, {
       ...COMMON_HEADERS,
@@ -144,7 +150,6 @@ async function route(ctx: AppContext, req: IncomingMessage, res: ServerResponse)
       Allow: 'GET, HEAD, OPTIONS',
     });
   }
-  const path = url.split(/[?#]/, 1)[0];
   if (PROBE_PATHS.has(path)) {
     const origin = ctx.ownOrigin();
     const ready = () =>
@@ -153,7 +158,7 @@ async function route(ctx: AppContext, req: IncomingMessage, res: ServerResponse)
   }
   const segments = segmentsOf(path);
   if (!segments) {
-    if (path.startsWith('/api/')) return sendJson(res, 400, FAILURE, headOnly);
+    if (isApi) return sendJson(res, 400, FAILURE, headOnly);
     return sendText(res, 400, 'Bad request.', headOnly);
   }
   const request: Request = {

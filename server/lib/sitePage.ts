@@ -43,7 +43,11 @@ async function sendAppPage(
       },
     );
   }
-  const headers = { 'Cache-Control': 'no-cache', ETag: page.etag };
+  const headers = {
+    'Cache-Control': 'no-cache',
+    ETag: page.etag,
+    'Content-Security-Policy': build.builds.policy(),
+  };
   if (status === 200 && isFresh(req.headers, { etag: page.etag })) {
     return sendNotModified(res, headers);
   }
@@ -71,14 +75,9 @@ export async function sitePage(
   // A page of another build, still open somewhere, asks for its own scripts.
   if (found.kind === 'missing') found = await build.builds.earlierAsset(path);
   if (found.kind === 'file') {
-    return sendFile(
-      res,
-      found,
-      headOnly,
-      COMMON_HEADERS,
-      req.headers['accept-encoding'],
-      req.headers,
-    );
+    // The page's policy on every file: the offline worker runs under its script's own.
+    const headers = { ...COMMON_HEADERS, 'Content-Security-Policy': build.builds.policy() };
+    return sendFile(res, found, headOnly, headers, req.headers['accept-encoding'], req.headers);
   }
   if (appAddress) return sendAppPage(build, req, res, 200, headOnly);
   // Addresses without a file extension would have been the app's own.

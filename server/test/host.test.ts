@@ -90,7 +90,7 @@ describe('under npm start: the feed from this process', () => {
     'public, max-age=0, must-revalidate, s-maxage=5, stale-while-revalidate=30, stale-if-error=600';
   const EXPORTED = PUBLIC.replace('s-maxage=5', 's-maxage=1');
   test.each<[string, string, number, string, string | undefined, string | undefined]>([
-    ['/', 'league=39.2025', 200, 'private, no-cache', 'Cookie, Accept-Encoding', undefined],
+    ['/', 'league=39.2025', 200, PUBLIC, 'Cookie, Accept-Encoding', undefined],
     ['/league/39/2025', 'league=1.2026', 200, PUBLIC, 'Accept-Encoding', undefined],
     ['/league/39/2025/match/7?tab=stats', '', 200, PUBLIC, 'Accept-Encoding', undefined],
     ['/api/widget/39/2025', '', 200, PUBLIC, 'Accept-Encoding', undefined],
@@ -100,14 +100,7 @@ describe('under npm start: the feed from this process', () => {
     ['/league/39/2025/match/7/extra', '', 404, EXPORTED, 'Accept-Encoding', undefined],
     // The saved league's match, at its older address: to the match's own.
     ['/detail/7', 'league=39.2025', 308, 'private, no-cache', 'Cookie', '/league/39/2025/match/7'],
-    [
-      '/detail/999',
-      'league=39.2025',
-      404,
-      'private, no-cache',
-      'Cookie, Accept-Encoding',
-      undefined,
-    ],
+    ['/detail/999', 'league=39.2025', 404, PUBLIC, 'Cookie, Accept-Encoding', undefined],
     // One spelling for each page; anything else is sent to it.
     ['/league/39/2025?w=1', '', 308, 'public, max-age=3600', undefined, '/league/39/2025'],
     ['/league/039/+2025', '', 308, 'public, max-age=3600', undefined, '/league/39/2025'],
@@ -182,7 +175,7 @@ describe('under npm start: the feed from this process', () => {
     const page = await get(server.port, '/', { Cookie: cookie });
     expect(page.status).toBe(200);
     expect(isTemplate(page.body)).toBe(true);
-    expect(page.headers['cache-control']).toBe('private, no-cache');
+    expect(page.headers['cache-control']).toBe('no-store');
   });
 
   test('HEAD gives the headers of GET and no body', async () => {
@@ -422,7 +415,7 @@ test('rendering past its share of each second sends the export page, uncached', 
     },
   } satisfies RenderModule;
   const host = new PageHost({
-    build: () => ({ render, template: TEMPLATE, templateEtag: 'W/"t"' }),
+    build: () => ({ render, template: TEMPLATE, templateEtag: 'W/"t"', policy: '' }),
     feed: () => ({ status: 200, contentType: 'application/json', body: Buffer.from('{}') }),
     share: new RenderShare({ shareMs: 50, windowMs: 1000 }, () => clock),
   });

@@ -169,6 +169,34 @@ describe('the web export', () => {
     expect(head.body.length).toBe(0);
   });
 
+  // A plain export without a policy of its own: its page and files get what holds anyway.
+  const PAGE_POLICY = "object-src 'none'; base-uri 'none'; frame-ancestors 'none'";
+  const OTHER_POLICY = "default-src 'none'; frame-ancestors 'none'";
+  test.each<[string, string, number, string]>([
+    ['the page', '/', 200, PAGE_POLICY],
+    ['a script', '/_expo/static/js/app-1a2b.js', 200, PAGE_POLICY],
+    ['the feed', '/api/widget/1/2026', 200, OTHER_POLICY],
+    ["the API's 404", '/api/widget/2/2026', 404, OTHER_POLICY],
+    ['a missing file', '/gone.js', 404, OTHER_POLICY],
+    ['a logo', '/logos/brazil.svg', 200, "default-src 'none'; style-src 'unsafe-inline'"],
+  ])(
+    '%s carries the security headers; only the API is open to other origins',
+    async (_n, path, status, policy) => {
+      const res = await getBytes(path, undefined);
+      expect(res.status).toBe(status);
+      expect(res.headers).toMatchObject({
+        'content-security-policy': policy,
+        'x-frame-options': 'DENY',
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+        'permissions-policy': expect.stringContaining('camera=()'),
+      });
+      expect(res.headers['access-control-allow-origin']).toBe(
+        path.startsWith('/api/') ? '*' : undefined,
+      );
+    },
+  );
+
   test('a missing file with an extension is a 404, not the app page', async () => {
     expect((await rawGet(server.port, '/_expo/static/js/gone.js')).status).toBe(404);
   });

@@ -5,6 +5,7 @@
 import { readFileSync, statSync } from 'node:fs';
 
 import { textValidators } from '../conditional';
+import { pagePolicy } from './pagePolicy';
 import { loadRenderModule, type RenderModule } from './renderModule';
 
 export interface LoadedBuild {
@@ -12,6 +13,8 @@ export interface LoadedBuild {
   template: string;
   /** The template's own validator, for when it goes out as it is. */
   templateEtag: string;
+  /** The Content-Security-Policy header for the template's pages. */
+  policy: string;
 }
 
 function stampOf(file: string): string {
@@ -43,7 +46,12 @@ export class BuildFiles {
           : loadRenderModule(this.renderFile);
       const text = readFileSync(this.templateFile, 'utf8');
       if (!module.templateIsWhole(text)) throw new Error(`${this.templateFile} is not whole`);
-      const build = { render: module, template: text, templateEtag: textValidators(text).etag };
+      const build = {
+        render: module,
+        template: text,
+        templateEtag: textValidators(text).etag,
+        policy: pagePolicy(text),
+      };
       this.loaded = { build, template, render };
       return build;
     } catch (err) {

@@ -145,7 +145,7 @@ export class CardHost {
     if (isFresh(req.headers, { etag })) return sendNotModified(res, headers);
     let picture = this.pictures.get(key);
     if (!picture) {
-      // Drawing is the costly part, so it takes from the same share as rendering pages.
+      // Drawing is the costly part, so it takes from the pictures' share (apart from the pages').
       if (!this.options.share.allows()) {
         metrics.shareUsedUp.inc();
         return busy();

@@ -48,10 +48,11 @@ export function openBuild(dir: string, options: BuildOptions): OpenedBuild {
   const feed = options.serviceOrigin
     ? upstreamFeed(options.serviceOrigin, { timeoutMs: budgetMs, maxBytes })
     : inProcessFeed({ widget: options.ownFeed, standings: options.ownStandings });
-  const share = new RenderShare({
-    ...RENDER_SHARE,
-    shareMs: options.renderShareMs ?? RENDER_SHARE.shareMs,
-  });
+  const shareMs = options.renderShareMs ?? RENDER_SHARE.shareMs;
+  const share = new RenderShare({ ...RENDER_SHARE, shareMs });
+  // The pictures draw from a share of their own, half the pages', so that no flood of either
+  // kind of address takes the other's.
+  const pictureShare = new RenderShare({ ...RENDER_SHARE, shareMs: shareMs / 2 });
   const pages = new PageHost({
     build: () => builds.pages(),
     feed,
@@ -65,7 +66,7 @@ export function openBuild(dir: string, options: BuildOptions): OpenedBuild {
   const cards = new CardHost({
     build: () => builds.pages(),
     feed,
-    share,
+    share: pictureShare,
     crests,
     lifetimeS: options.lifetimeS,
   });

@@ -1,6 +1,6 @@
 // Answers the app's own addresses with the page rendered with its league's feed: the league
 // the address names (the same page for every visitor, so any shared cache may keep it for a
-// few seconds), or at `/` the visitor's saved league (private to its cookie). When the feed is
+// few seconds), or at `/` the visitor's saved league (one page per cookie). When the feed is
 // late or fails, or the page would be too large, the export's page goes out as it is.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { performance } from 'node:perf_hooks';
@@ -56,12 +56,22 @@ const HTML = 'text/html; charset=utf-8';
 type Sharing = 'public' | 'private';
 
 function cachingHeaders(sharing: Sharing, lifetimeS: number, page: CachedPage) {
-  // At `/` the page depends on the saved league, which only the cookie names: no shared cache
-  // may hand it to another visitor, and each copy is checked again before use.
-  if (sharing === 'private') {
-    return { 'Cache-Control': 'private, no-cache', Vary: 'Cookie, Accept-Encoding' };
+  // The export's page in place of one with its scores (a late or failing feed, a used-up
+  // share): kept by no cache, so that the next visitor asks again and gets the scores.
+  if (page.exported && page.status === 200) {
+    return {
+      'Cache-Control': 'no-store',
+      Vary: sharing === 'private' ? 'Cookie, Accept-Encoding' : 'Accept-Encoding',
+    };
   }
-  // The export's page (the feed failed) is a stopgap: kept no longer than a second.
+  // At `/` the page depends on the saved league, which only the cookie names: a shared cache
+  // keeps one copy per cookie (the edge per league cookie, which is all the page reads), with
+  // the same lifetime and stale windows as a league's page, so that it too outlives a restart.
+  if (sharing === 'private') {
+    return { 'Cache-Control': sharedCacheControl(lifetimeS), Vary: 'Cookie, Accept-Encoding' };
+  }
+  // The export's page at an address that names nothing: the same for everyone, but kept only
+  // a second, as a stopgap.
   const shared = page.exported ? 1 : lifetimeS;
   return {
     'Cache-Control': sharedCacheControl(shared),
@@ -98,7 +108,7 @@ export class PageHost {
     const { reading, headOnly } = request;
     if (!reading.address) {
       // Shaped like a league's or a match's address, naming neither: the same for everyone.
-      this.send(req, res, { ...exportedPage(built), status: 404 }, 'public', headOnly);
+      this.send(req, res, built, { ...exportedPage(built), status: 404 }, 'public', headOnly);
       return true;
     }
     // One spelling per page, so that caches hold one copy and queries invented by the
@@ -114,13 +124,14 @@ export class PageHost {
     const sharing: Sharing = kind === 'home' || kind === 'savedLeagueMatch' ? 'private' : 'public';
     const { page, state } = await this.page(built, req.headers.cookie, request, reading.address);
     noteCache(res, page.exported ? 'exported' : state);
-    this.send(req, res, page, sharing, headOnly);
+    this.send(req, res, built, page, sharing, headOnly);
     return true;
   }
 
   private send(
     req: IncomingMessage,
     res: ServerResponse,
+    built: LoadedBuild,
     page: CachedPage,
     sharing: Sharing,
     headOnly: boolean,
@@ -132,7 +143,11 @@ export class PageHost {
         Vary: 'Cookie',
       });
     }
-    const headers = { ...cachingHeaders(sharing, this.lifetimeS, page), ETag: page.etag };
+    const headers = {
+      ...cachingHeaders(sharing, this.lifetimeS, page),
+      ETag: page.etag,
+      'Content-Security-Policy': built.policy,
+    };
     if (page.status === 200 && isFresh(req.headers, { etag: page.etag })) {
       return sendNotModified(res, headers);
     }

@@ -10,6 +10,7 @@ import { dirname, join } from 'node:path';
 import { StaticSite, type Lookup } from '../static';
 import { BuildFiles, type LoadedBuild } from './buildFiles';
 import { readBuildLayout } from './buildLayout';
+import { filePolicy } from './pagePolicy';
 
 /** How long the hashed assets of a build swapped out stay served. */
 const EARLIER_ASSETS_MS = 10 * 60_000;
@@ -25,16 +26,19 @@ export interface OpenBuild {
   site: StaticSite;
   /** Its page renderer and page; null for a plain export. */
   files: BuildFiles | null;
+  /** The Content-Security-Policy header of its page, for every file of the site. */
+  policy: () => string;
 }
 
 function open(realDir: string): OpenBuild {
   const layout = readBuildLayout(realDir);
   const site = new StaticSite(layout.siteDir);
-  if (!layout.renderFile) return { realDir, site, files: null };
-  const files = new BuildFiles(join(layout.siteDir, 'index.html'), layout.renderFile);
+  const page = join(layout.siteDir, 'index.html');
+  if (!layout.renderFile) return { realDir, site, files: null, policy: filePolicy(page) };
+  const files = new BuildFiles(page, layout.renderFile);
   // Read at once, so that a build the host cannot use is refused before it is served.
   files.current();
-  return { realDir, site, files };
+  return { realDir, site, files, policy: () => files.current().policy };
 }
 
 export class ServedBuild {
@@ -71,6 +75,11 @@ export class ServedBuild {
       .slice(0, MAX_EARLIER);
     this.build = next;
     return next;
+  }
+
+  /** The Content-Security-Policy header of the current build's files. */
+  policy(): string {
+    return this.current().policy();
   }
 
   /** The build's page and renderer, or null for a plain export. */
