@@ -46,7 +46,7 @@ new MutationObserver(() => {
   const alert = document.querySelector('[data-testid="error-view"]');
   if (alert && alert.textContent.includes('Could not load scores')) {
     window.__benchOutcome = { kind: 'error', at: performance.now(), text: alert.textContent };
-  } else if (document.querySelector('[role="button"][aria-label*="Live"]')) {
+  } else if (document.querySelector('[data-card][aria-label*="Live"]')) {
     window.__benchOutcome = { kind: 'card', at: performance.now(), text: '' };
   }
 }).observe(document, { childList: true, subtree: true, characterData: true });

@@ -46,6 +46,7 @@ import {
   standingsFigure,
 } from './p6_service';
 import { measureMainThread } from './p8_main_thread';
+import { measureEarlyTaps, measureStripPaint, TAP_DELAYS_MS } from './p11_early_taps';
 import { loadGenerator, measureEdge, P9_CONNECTIONS, P9_SECONDS } from './p9_edge';
 import { nginxFound } from '../server/edge';
 import { measureRolling, P9R_CONNECTIONS, DIRECT_CONNECTIONS } from './p9_rolling';
@@ -59,6 +60,8 @@ import {
 const FIRST_CARD_PAIRS = 12;
 // Each load takes seconds on the emulated network.
 const MOBILE_PAIRS = 6;
+/** Each delay's early tap, and the strip's paint, on the slow phone. */
+const SLOW_PHONE_RUNS = 3;
 const MEMORY_RUNS = 5;
 const MANY_LIVE_PAIRS = 6;
 const LIGHTHOUSE_RUNS = 3;
@@ -369,6 +372,47 @@ async function main() {
           unit: 'x',
           target: 1.0,
           detail: `median app ${fmtMs(r.medianAppMs)}, floor ${fmtMs(r.medianFloorMs)}; score "${r.firstCardTeam}"`,
+        });
+      });
+    }
+    if (wanted('p11')) {
+      await section('P11', async () => {
+        const r = await withBrowser((browser) =>
+          measureEarlyTaps(browser, appService.url, SLOW_PHONE_RUNS),
+        );
+        results.p11 = r;
+        const per = TAP_DELAYS_MS.map((delay) => {
+          const taps = r.filter((t) => t.delayMs === delay);
+          const opened = taps.filter((t) => t.opened);
+          const early = taps.filter((t) => t.beforeTakeover).length;
+          const open = opened.length
+            ? `, median ${fmtMs(median(opened.map((t) => t.openMs!)))}`
+            : '';
+          return `${fmtMs(delay)}: ${opened.length}/${taps.length} opened, ${early} before takeover${open}`;
+        });
+        report({
+          id: 'P11',
+          title: `early card taps not opening the match, slow phone`,
+          value: r.filter((t) => !t.opened).length,
+          unit: 'count',
+          target: 0,
+          detail: per.join('; '),
+        });
+      });
+    }
+    if (wanted('p11d')) {
+      await section('P11d', async () => {
+        const r = await withBrowser((browser) =>
+          measureStripPaint(browser, appService.url, SLOW_PHONE_RUNS),
+        );
+        results.p11d = r;
+        report({
+          id: 'P11d',
+          title: `match address: tab strip after first paint, slow phone`,
+          value: median(r.map((x) => Math.max(0, x.stripMs - x.fcpMs))),
+          unit: 'ms',
+          target: 16,
+          detail: `median of ${r.length}; strip at ${fmtMs(median(r.map((x) => x.stripMs)))}, first paint ${fmtMs(median(r.map((x) => x.fcpMs)))}`,
         });
       });
     }

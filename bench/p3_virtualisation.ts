@@ -132,7 +132,7 @@ export async function measureVirtualisation(
       }),
     );
     await page
-      .getByRole('button', { name: teamPattern(results.teams) })
+      .getByRole('link', { name: teamPattern(results.teams) })
       .first()
       .click();
     const events = () => inPage<Range>(page, 'distinct', EVENT_PATTERN);

@@ -39,7 +39,7 @@ export function blockingAfter(firstPaintMs: number, tasks: [number, number][]): 
  * element's accessible name, itself a long task on a CPU four times slower, counted as the page's.
  */
 export function firstCardShown(): boolean {
-  return [...document.querySelectorAll('[role="button"][aria-label]')].some((e) =>
+  return [...document.querySelectorAll('[data-card][aria-label]')].some((e) =>
     /, (FT|\d+')/.test(e.getAttribute('aria-label') ?? ''),
   );
 }

@@ -53,7 +53,7 @@ test('the title bar is the round and the tab names the match from the first fram
     await route.continue();
   });
   await page.goto(url());
-  await page.getByRole('button', { name: CARD, exact: true }).click();
+  await page.getByRole('link', { name: CARD, exact: true }).click();
   await title(page).waitFor();
   await page.getByText("Vargas 46'", { exact: true }).waitFor();
   await expect(page.title()).resolves.toBe(TAB_TITLE);
@@ -65,7 +65,7 @@ test('the title bar is the round and the tab names the match from the first fram
     `tab: ${TAB_TITLE}`,
   ]);
   await page.goBack();
-  await page.getByRole('button', { name: CARD, exact: true }).waitFor();
+  await page.getByRole('link', { name: CARD, exact: true }).waitFor();
   await expect(page.title()).resolves.toBe('Tallyfold');
   expect(unexpectedErrors(errors)).toEqual([]);
   await page.context().close();
@@ -104,7 +104,7 @@ test('a detail address opens its match directly, keeps its tab, and survives rel
 
   // The back arrow of a page opened in a fresh tab leads home.
   await page.getByRole('link', { name: 'Tallyfold, back' }).click();
-  const card = page.getByRole('button', { name: CARD, exact: true });
+  const card = page.getByRole('link', { name: CARD, exact: true });
   await card.waitFor();
   expect(new URL(page.url()).pathname).toBe(HOME);
 
@@ -143,7 +143,7 @@ test.each<[string, boolean]>([
       if (pathname.startsWith('/api/')) asked.push(pathname);
     });
     await page.goto(url() + address);
-    await page.getByRole('button', { name: CARD, exact: true }).waitFor();
+    await page.getByRole('link', { name: CARD, exact: true }).waitFor();
     const message = page.getByRole('alert').filter({ hasText: 'Match not found' });
     if (notFound) await message.waitFor();
     await page.waitForTimeout(300);

@@ -1,4 +1,4 @@
-import { eventually, journeysAt, unexpectedErrors, whenStill } from './harness';
+import { eventually, journeysAt, takenOver, unexpectedErrors, whenStill } from './harness';
 
 // Each test drives a real Chromium through the real service and web build, with other browser
 // test files running beside it: on a busy machine one can take tens of seconds.
@@ -47,7 +47,8 @@ test('each load ends with one polite announcement of what it brought, a failure 
   expect(box!.width * box!.height).toBeLessThanOrEqual(1);
 
   // Redraws that are no load's end say nothing: the picker opening and closing.
-  await page.getByRole('button', { name: /^Switch league, now / }).click();
+  await takenOver(page);
+  await page.getByRole('link', { name: /^Switch league, now / }).click();
   const dialog = page.getByRole('dialog', { name: 'Select Tournament / League', exact: true });
   await whenStill(dialog.getByRole('heading', { name: 'Select Tournament / League' }));
   await page.keyboard.press('Escape');

@@ -69,7 +69,7 @@ async function swipe(page: Page, direction: 'left' | 'right') {
 test('a finished match shows its scorers and four tabs, by tap and by swipe', async () => {
   const { page, errors } = await freshPage();
   await page.goto(url());
-  await page.getByRole('button', { name: MATCH, exact: true }).click();
+  await page.getByRole('link', { name: MATCH, exact: true }).click();
 
   await page.getByRole('heading', { name: 'Group B · Matchday 3', exact: true }).waitFor();
   const home = page.getByTestId('home-column');
@@ -117,12 +117,12 @@ test('a finished match shows its scorers and four tabs, by tap and by swipe', as
 test('back leaves the home screen as it was; a reload on the detail page shows it again', async () => {
   const { page, errors, feedRequests } = await freshPage();
   await page.goto(url());
-  const card = page.getByRole('button', { name: MATCH, exact: true });
+  const card = page.getByRole('link', { name: MATCH, exact: true });
   // What the home screen shows and what it has fetched.
   const homeState = async () => ({
     firstCard: await page
       .getByTestId('card-list')
-      .getByRole('button')
+      .getByRole('link')
       .first()
       .getAttribute('aria-label'),
     updated: await page.getByText(/^Updated \d\d:\d\d$/).innerText(),
@@ -157,7 +157,7 @@ test('back leaves the home screen as it was; a reload on the detail page shows i
 test('opening a match and going back, by the arrow and by the browser, paints no empty frame', async () => {
   const { page, errors } = await freshPage();
   await page.goto(url());
-  const card = page.getByRole('button', { name: MATCH, exact: true });
+  const card = page.getByRole('link', { name: MATCH, exact: true });
   await card.waitFor();
   // Each frame: the root holds the home layer, then the navigator's. A frame is empty when no
   // layer that is shown holds a page: home hidden with no detail page over it, or the
@@ -205,7 +205,7 @@ test.each<[kind: string, name: RegExp]>([
   async (_, name) => {
     const { page, errors } = await freshPage();
     await page.goto(url());
-    await page.getByRole('button', { name }).first().click();
+    await page.getByRole('link', { name }).first().click();
     await page.waitForURL('**/league/1/2026/match/*');
     await page.getByRole('tablist').waitFor();
     // The page the host answers the same address with.

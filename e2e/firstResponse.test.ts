@@ -81,7 +81,7 @@ test('with scripts off, the first response shows the scores, not the Loading sta
   const host = await hostPages(page);
   await page.goto(url());
   expect(host.scores).toEqual([true]);
-  await expect(page.getByRole('button', { name: MATCH, exact: true }).count()).resolves.toBe(1);
+  await expect(page.getByRole('link', { name: MATCH, exact: true }).count()).resolves.toBe(1);
   await expect(page.getByRole('progressbar').count()).resolves.toBe(0);
   await expect(page.getByText(/enable JavaScript/).count()).resolves.toBe(0);
   await expect(page.title()).resolves.toBe('Tallyfold');
@@ -117,7 +117,7 @@ test.each([
         w.__before = [
           document.querySelector('[data-testid="home-header"]'),
           document.querySelector('[aria-label="Refresh"]'),
-          document.querySelector('[data-testid="card-list"] [role="button"]'),
+          document.querySelector('[data-testid="card-list"] [data-card]'),
         ];
         w.__spinnerSeen = false;
         new MutationObserver(() => {
@@ -134,7 +134,7 @@ test.each([
       const now = [
         document.querySelector('[data-testid="home-header"]'),
         document.querySelector('[aria-label="Refresh"]'),
-        document.querySelector('[data-testid="card-list"] [role="button"]'),
+        document.querySelector('[data-testid="card-list"] [data-card]'),
       ];
       return {
         found: before.every((el) => el !== null),
@@ -164,7 +164,7 @@ test('a league chosen on the page is saved in a cookie, and the next page is ren
   await page.goto(url());
   // The scores come before the code that answers a tap on them.
   await takenOver(page);
-  await page.getByRole('button', { name: /^Switch league, now / }).click();
+  await page.getByRole('link', { name: /^Switch league, now / }).click();
   await page
     .getByRole('button', { name: 'Premier League 2025/26, season 2025', exact: true })
     .click();

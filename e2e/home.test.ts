@@ -19,7 +19,7 @@ async function top(locator: Locator): Promise<number> {
 }
 
 const section = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const card = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
 
 test('the feed shows the banner and the sections in order; a card opens its match and back returns', async () => {
   const { page, errors } = await freshPage();

@@ -55,7 +55,7 @@ describe('under npm start', () => {
       .getByTestId('home-header')
       .getByText('FIFA WORLD CUP 2026', { exact: true })
       .waitFor();
-    await plain.getByRole('button', { name: 'Switzerland 2, Canada 1, FT' }).waitFor();
+    await plain.getByRole('link', { name: 'Switzerland 2, Canada 1, FT' }).waitFor();
     await plain.context().close();
 
     // The league is saved as a user saves it; the cookie then carries it to the host.
@@ -64,14 +64,14 @@ describe('under npm start', () => {
     await page.goto(`${service.url}/`);
     // The scores come before the code that answers a tap on them.
     await takenOver(page);
-    await page.getByRole('button', { name: /^Switch league, now / }).click();
+    await page.getByRole('link', { name: /^Switch league, now / }).click();
     const sheet = page.getByRole('heading', { name: 'Select Tournament / League', exact: true });
     await whenStill(sheet);
     await page
       .getByRole('button', { name: 'Premier League 2025/26, season 2025', exact: true })
       .click();
     await page
-      .getByRole('button', { name: 'Tottenham Hotspur FC 1, Crystal Palace FC 3, FT' })
+      .getByRole('link', { name: 'Tottenham Hotspur FC 1, Crystal Palace FC 3, FT' })
       .waitFor();
     const cookies = await context.cookies();
     await context.close();
@@ -83,10 +83,10 @@ describe('under npm start', () => {
       .getByText('PREMIER LEAGUE 2025/26', { exact: true })
       .waitFor();
     await saved
-      .getByRole('button', { name: 'Tottenham Hotspur FC 1, Crystal Palace FC 3, FT' })
+      .getByRole('link', { name: 'Tottenham Hotspur FC 1, Crystal Palace FC 3, FT' })
       .waitFor();
     await expect(
-      saved.getByRole('button', { name: 'Switzerland 2, Canada 1, FT' }).count(),
+      saved.getByRole('link', { name: 'Switzerland 2, Canada 1, FT' }).count(),
     ).resolves.toBe(0);
     await shot(saved, 'host-saved-league-without-scripts');
     await saved.context().close();
@@ -151,7 +151,7 @@ describe('under npm start', () => {
     await page.getByRole('link', { name: 'Tallyfold, back' }).click();
     await leagueLine('FIFA WORLD CUP 2018').waitFor();
     await page
-      .getByRole('button', { name: 'France 4, Croatia 2, FT, Final, 15 Jul', exact: true })
+      .getByRole('link', { name: 'France 4, Croatia 2, FT, Final, 15 Jul', exact: true })
       .waitFor();
     expect(new URL(page.url()).pathname).toBe('/league/1/2018');
     await expect(saved()).resolves.toEqual(before);
@@ -160,7 +160,7 @@ describe('under npm start', () => {
     await page.goto(`${service.url}/league/1/2018`);
     await leagueLine('FIFA WORLD CUP 2018').waitFor();
     await page
-      .getByRole('button', { name: 'France 4, Croatia 2, FT, Final, 15 Jul', exact: true })
+      .getByRole('link', { name: 'France 4, Croatia 2, FT, Final, 15 Jul', exact: true })
       .waitFor();
     await page.goto(`${service.url}/`);
     await leagueLine('PREMIER LEAGUE 2025/26').waitFor();

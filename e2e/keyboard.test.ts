@@ -3,7 +3,14 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, holdBack, journeysAt, unexpectedErrors, whenStill } from './harness';
+import {
+  eventually,
+  holdBack,
+  journeysAt,
+  takenOver,
+  unexpectedErrors,
+  whenStill,
+} from './harness';
 
 // Real Chromium walking every card of long strips key by key, each step waiting for the page to
 // settle: on a busy machine a test can take over a minute.
@@ -61,7 +68,7 @@ async function axeFindings(page: Page): Promise<Finding[]> {
   });
 }
 
-const card = (page: Page) => page.getByRole('button', { name: CARD, exact: true });
+const card = (page: Page) => page.getByRole('link', { name: CARD, exact: true });
 const focused = (page: Page) =>
   page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
@@ -83,7 +90,8 @@ test('axe finds nothing on the home screen, the open picker and the detail page'
   ]);
   expect(await axeFindings(page)).toEqual([]);
 
-  await page.getByRole('button', { name: /^Switch league, now / }).click();
+  await takenOver(page);
+  await page.getByRole('link', { name: /^Switch league, now / }).click();
   const dialog = page.getByRole('dialog', { name: 'Select Tournament / League', exact: true });
   await whenStill(dialog.getByRole('heading', { name: 'Select Tournament / League' }));
   expect(await axeFindings(page)).toEqual([]);
@@ -341,7 +349,7 @@ test('arrows at full speed through a strip reach every card, in order, and End t
   const { page, errors } = await freshPage();
   await page.goto(url());
   const strip = page.getByTestId('upcoming-strip');
-  const first = strip.getByRole('button').first();
+  const first = strip.getByRole('link').first();
   await first.waitFor();
   const count = (await feedOf()).all_upcoming.length;
   // A script of its own: the test's compiler would rewrite a function's optional chains

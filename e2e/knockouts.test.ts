@@ -18,7 +18,7 @@ test('before the Round of 32 its cards name the slots still open, and their page
   const first = feed.all_upcoming.findIndex((m) => m.round === 'Round of 32');
   await page.goto(url());
   const strip = page.getByTestId('upcoming-strip');
-  await strip.getByRole('button').first().waitFor();
+  await strip.getByRole('link').first().waitFor();
   await strip.scrollIntoViewIfNeeded();
   await strip.evaluate((el, left) => (el.scrollLeft = left), first * (308 + 10));
   const cards = [
@@ -29,14 +29,14 @@ test('before the Round of 32 its cards name the slots still open, and their page
     // Match 74: the thirds wait for every group.
     'Germany vs 3rd Group A/B/C/D/F, Mon 29 Jun, 20:30 UTC, Round of 32',
   ];
-  for (const name of cards) await strip.getByRole('button', { name, exact: true }).waitFor();
-  await whenStill(strip.getByRole('button', { name: cards[0], exact: true }));
+  for (const name of cards) await strip.getByRole('link', { name, exact: true }).waitFor();
+  await whenStill(strip.getByRole('link', { name: cards[0], exact: true }));
   await shot(strip, 'knockouts-before-round-of-32');
 
   // Further on, a match of two open slots.
   const open = 'Group I winner vs 3rd Group C/D/F/G/H, Tue 30 Jun, 21:00 UTC, Round of 32';
   await strip.evaluate((el, left) => (el.scrollLeft = left), (first + 4) * (308 + 10));
-  const openCard = strip.getByRole('button', { name: open, exact: true });
+  const openCard = strip.getByRole('link', { name: open, exact: true });
   await whenStill(openCard);
   await shot(strip, 'knockouts-open-slots');
   await openCard.click();

@@ -35,11 +35,11 @@ test.each<[width: number, height: number, expected: number]>([
 ])('at %i×%i the content is %i wide and centred', async (width, height, expected) => {
   const { page, errors } = await freshPage({ viewport: { width, height } });
   await page.goto(url());
-  await page.getByRole('button', { name: CARD, exact: true }).waitFor();
+  await page.getByRole('link', { name: CARD, exact: true }).waitFor();
   const parts = {
     header: page.getByTestId('home-header'),
     // The card's frame, around its button.
-    live: page.getByRole('button', { name: /^Live, Scotland/ }).locator('..'),
+    live: page.getByRole('link', { name: /^Live, Scotland/ }).locator('..'),
     list: page.getByTestId('card-list'),
     refresh: page.getByRole('button', { name: 'Refresh', exact: true }),
   };
@@ -60,7 +60,7 @@ test.each<[width: number, height: number, expected: number]>([
   expect(measured.refresh.width).toBe(expected - 24);
   if (width !== 412) await shot(page, `wide-${width}x${height}-home`);
 
-  await page.getByRole('button', { name: CARD, exact: true }).click();
+  await page.getByRole('link', { name: CARD, exact: true }).click();
   await page.getByRole('tab', { name: 'LINEUPS', exact: true }).click();
   const row = page.getByTestId('lineup-row').first();
   await whenStill(row);
@@ -76,7 +76,7 @@ describe('a strip and a mouse', () => {
   /** The strip under the mouse, where the wheel and the buttons act, and where things stand. */
   async function overStrip(page: Page) {
     const strip = page.getByTestId('upcoming-strip');
-    await strip.getByRole('button').first().waitFor();
+    await strip.getByRole('link').first().waitFor();
     const list = page.getByTestId('card-list');
     const position = async () => ({
       strip: await strip.evaluate((el) => el.scrollLeft),
@@ -214,7 +214,7 @@ test('zoomed to 200 % on a phone, names, the wordmark and the tab labels stay wh
     deviceScaleFactor: 2,
   });
   await page.goto(url());
-  await page.getByRole('button', { name: /^Live, Scotland/ }).waitFor();
+  await page.getByRole('link', { name: /^Live, Scotland/ }).waitFor();
   // No sideways scrolling of the whole page.
   await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBe(206);
   await expect(linesOf(page, ['TALLY', 'FOLD', 'Scotland', 'Brazil'])).resolves.toEqual({
@@ -230,7 +230,7 @@ test('zoomed to 200 % on a phone, names, the wordmark and the tab labels stay wh
   expect(wordmark.height).toBeLessThanOrEqual(lineHeight + 1);
   await shot(page, 'zoom-200-home');
 
-  await page.getByRole('button', { name: CARD, exact: true }).click();
+  await page.getByRole('link', { name: CARD, exact: true }).click();
   await page.getByText("Vargas 46'", { exact: true }).waitFor();
   const labels = ['EVENTS', 'STATS', 'LINEUPS', 'H2H'];
   // Each label whole on one line, and no two tabs overlap.
@@ -285,7 +285,7 @@ test.each<[width: number, height: number, scale: number, zoom: string]>([
       deviceScaleFactor: scale,
     });
     await page.goto(url());
-    await page.getByRole('button', { name: CARD, exact: true }).waitFor();
+    await page.getByRole('link', { name: CARD, exact: true }).waitFor();
     // The header and the refresh bar leave the matches at least 60 %.
     const list = await box(page.getByTestId('card-list'));
     expect(list.height / height).toBeGreaterThanOrEqual(0.6);
@@ -296,7 +296,7 @@ test.each<[width: number, height: number, scale: number, zoom: string]>([
     });
     if (zoom === '400') await shot(page, 'zoom-400-home');
 
-    await page.getByRole('button', { name: CARD, exact: true }).click();
+    await page.getByRole('link', { name: CARD, exact: true }).click();
     await page.getByText("Vargas 46'", { exact: true }).first().waitFor();
     const labels = ['EVENTS', 'STATS', 'LINEUPS', 'H2H'];
     await expect(linesOf(page, labels)).resolves.toEqual(
@@ -345,7 +345,7 @@ test.each<[width: number, card: number]>([
 ])('at %i wide the strip cards are %i wide', async (width, card) => {
   const { page, errors } = await freshPage({ viewport: { width, height: 900 } });
   await page.goto(url());
-  await page.getByRole('button', { name: CARD, exact: true }).waitFor();
+  await page.getByRole('link', { name: CARD, exact: true }).waitFor();
   await expect(stripCardWidths(page)).resolves.toEqual([card, card]);
   if (width === 1440) await shot(page.getByTestId('results-strip'), 'wide-1440-results');
   expect(unexpectedErrors(errors)).toEqual([]);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { journeysAt, shot, unexpectedErrors, whenStill } from './harness';
+import { journeysAt, shot, takenOver, unexpectedErrors, whenStill } from './harness';
 
 // Each test drives a real Chromium through the real service and web build, with other browser
 // test files running beside it: on a busy machine one can take tens of seconds.
@@ -20,10 +20,12 @@ const row = (page: Page, name: string) => page.getByRole('button', { name, exact
 test('a league chosen in the sheet is shown, saved, and still chosen after a reload', async () => {
   const { page, errors } = await freshPage();
   await page.goto(url());
-  await page.getByRole('button', { name: 'Bosnia & Herzegovina 3, Qatar 1, FT' }).waitFor();
+  await page.getByRole('link', { name: 'Bosnia & Herzegovina 3, Qatar 1, FT' }).waitFor();
   await leagueLine(page, 'FIFA World Cup 2026').waitFor();
 
-  await page.getByRole('button', { name: /^Switch league, now / }).click();
+  // Before the app runs, Switch is a link to the page listing the leagues.
+  await takenOver(page);
+  await page.getByRole('link', { name: /^Switch league, now / }).click();
   const sheetTitle = page.getByRole('heading', { name: 'Select Tournament / League', exact: true });
   await whenStill(sheetTitle);
   // The league being shown is marked; another is not.
@@ -39,7 +41,7 @@ test('a league chosen in the sheet is shown, saved, and still chosen after a rel
   await expect(page.getByLabel('Premier League 2025/26, Season 2025').isVisible()).resolves.toBe(
     true,
   );
-  const result = page.getByRole('button', {
+  const result = page.getByRole('link', {
     name: 'Tottenham Hotspur FC 1, Crystal Palace FC 3, FT',
   });
   await result.waitFor();
@@ -72,7 +74,8 @@ test('with neither a league list nor a feed, the message shows for about four se
   await page.goto(url());
   await page.getByTestId('error-view').filter({ hasText: 'Could not load scores' }).waitFor();
 
-  await page.getByRole('button', { name: /^Switch league, now / }).click();
+  await takenOver(page);
+  await page.getByRole('link', { name: /^Switch league, now / }).click();
   const message = page.getByRole('alert').filter({ hasText: 'Could not load league list' });
   await message.waitFor();
   const shownAt = Date.now();

@@ -57,7 +57,7 @@ test('long texts stay inside the cards and the detail header', async () => {
   const { page, errors } = await openWithFeed();
   const width = page.viewportSize()!.width;
   const screen = page.locator('body');
-  const liveButton = page.getByRole('button', { name: /^Live, / });
+  const liveButton = page.getByRole('link', { name: /^Live, / });
   await liveButton.waitFor();
   // On the web the drawn card holds its button and its texts side by side.
   const liveCard = liveButton.locator('..');
@@ -70,7 +70,7 @@ test('long texts stay inside the cards and the detail header', async () => {
   for (const part of [liveCard.getByTestId('live-status'), liveCard.getByTestId('live-score')]) {
     expect(await within(part, liveCard)).toBe(true);
   }
-  const resultCard = page.getByTestId('results-strip').getByRole('button').first().locator('..');
+  const resultCard = page.getByTestId('results-strip').getByRole('link').first().locator('..');
   for (const id of ['home-score', 'away-score']) {
     expect(await within(resultCard.getByTestId(id), resultCard)).toBe(true);
   }

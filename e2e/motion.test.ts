@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eventually, journeysAt, unexpectedErrors } from './harness';
+import { eventually, journeysAt, takenOver, unexpectedErrors } from './harness';
 
 // Each test drives a real Chromium through the real service and web build, with other browser
 // test files running beside it: on a busy machine one can take tens of seconds.
@@ -56,7 +56,8 @@ test.each<[motion: 'reduce' | 'no-preference', moves: boolean]>([
     moves ? { changes: true, first: '0' } : { changes: false, first: '1' },
   );
 
-  await page.getByRole('button', { name: /^Switch league, now / }).click();
+  await takenOver(page);
+  await page.getByRole('link', { name: /^Switch league, now / }).click();
   await page.getByTestId('league-sheet').waitFor();
   await eventually(async () => (await frames(page)).sheet.length, 12);
   const sheet = (await frames(page)).sheet;

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { PHONE_CONTEXT, launchChromium } from './chromium';
-import { BUILD_DIR, SITE_DIR, journeysAt, unexpectedErrors } from './harness';
+import { BUILD_DIR, journeysAt, SITE_DIR, takenOver, unexpectedErrors } from './harness';
 
 import { spawnService, type SpawnedService } from '../server/spawn';
 
@@ -31,18 +31,19 @@ describe('icons', () => {
     });
     await page.goto(url());
     await page.getByRole('button', { name: 'Refresh', exact: true }).locator('svg').waitFor();
-    await page.getByRole('button', { name: /^Switch league, now / }).click();
+    await takenOver(page);
+    await page.getByRole('link', { name: /^Switch league, now / }).click();
     await page.getByRole('dialog').locator('svg').first().waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'hidden' });
-    await page.getByRole('button', { name: CARD, exact: true }).click();
+    await page.getByRole('link', { name: CARD, exact: true }).click();
     await page.getByRole('link', { name: 'Tallyfold, back' }).locator('svg').waitFor();
     await page
       .getByRole('button', { name: /^Open on / })
       .locator('svg')
       .waitFor();
     await page.getByRole('link', { name: 'Tallyfold, back' }).click();
-    await page.getByRole('button', { name: CARD, exact: true }).waitFor();
+    await page.getByRole('link', { name: CARD, exact: true }).waitFor();
     // The page's own install icons are for the browser, not for the app's controls.
     expect(files.filter((f) => !f.startsWith('/icons/'))).toEqual([]);
     expect(unexpectedErrors(errors)).toEqual([]);
@@ -84,7 +85,7 @@ describe('the service worker', () => {
   /** Opens the app and waits until the worker has taken the page and kept its files. */
   async function firstVisit(page: Page, origin = service.url) {
     await page.goto(origin);
-    await page.getByRole('button', { name: CARD, exact: true }).waitFor();
+    await page.getByRole('link', { name: CARD, exact: true }).waitFor();
     await page.evaluate('navigator.serviceWorker.ready');
     for (let i = 0; i < 100; i++) {
       if (await page.evaluate('navigator.serviceWorker.controller !== null')) break;
@@ -122,7 +123,7 @@ describe('the service worker', () => {
       await page.goto(service.url + path);
       await page.getByRole('heading', { name: 'Tallyfold', level: 1 }).waitFor();
       await page.getByTestId('error-view').filter({ hasText: 'Could not load scores' }).waitFor();
-      await expect(page.getByRole('button', { name: CARD, exact: true }).count()).resolves.toBe(0);
+      await expect(page.getByRole('link', { name: CARD, exact: true }).count()).resolves.toBe(0);
       await expect(
         page.getByRole('button', { name: 'Refresh', exact: true }).isEnabled(),
       ).resolves.toBe(true);
@@ -138,10 +139,10 @@ describe('the service worker', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
     await firstVisit(page);
     // Opening a match puts a detail answer and crests through the page too.
-    await page.getByRole('button', { name: CARD, exact: true }).click();
+    await page.getByRole('link', { name: CARD, exact: true }).click();
     await page.getByText("Vargas 46'", { exact: true }).waitFor();
     await page.goBack();
-    await page.getByRole('button', { name: CARD, exact: true }).waitFor();
+    await page.getByRole('link', { name: CARD, exact: true }).waitFor();
 
     const paths = await kept(page);
     expect(paths).toContain('/index.html');
@@ -156,7 +157,7 @@ describe('the service worker', () => {
       }
     });
     await page.reload();
-    await page.getByRole('button', { name: CARD, exact: true }).waitFor();
+    await page.getByRole('link', { name: CARD, exact: true }).waitFor();
     expect(answered.length).toBeGreaterThan(0);
     expect(new Set(answered)).toEqual(new Set(['kept']));
 
@@ -174,7 +175,7 @@ describe('the service worker', () => {
     await replacing('index.html', scored, async () => {
       const response = await page.goto(service.url);
       await expect(response?.text()).resolves.toBe(scored);
-      await page.getByRole('button', { name: CARD, exact: true }).waitFor();
+      await page.getByRole('link', { name: CARD, exact: true }).waitFor();
       await expect(keptPages(page)).resolves.toEqual([shell]);
       await opensOfflineToTheErrorView(page);
       await opensOfflineToTheErrorView(page, '/league/1/2026/match/12026001');
@@ -192,7 +193,7 @@ describe('the service worker', () => {
     for (const link of links) {
       await page.goto(service.url + link);
       await page.goto(service.url);
-      await page.getByRole('button', { name: CARD, exact: true }).waitFor();
+      await page.getByRole('link', { name: CARD, exact: true }).waitFor();
       await page.evaluate(`fetch(${JSON.stringify(service.url + link)}).then((r) => r.text())`);
     }
     await expect(kept(page)).resolves.toEqual(files);
@@ -216,7 +217,7 @@ describe('the service worker', () => {
       const response = await page.goto(proxy.url);
       expect(response?.fromServiceWorker()).toBe(true);
       await expect(response?.text()).resolves.toBe(readFileSync(join(site, 'index.html'), 'utf8'));
-      await page.getByRole('button', { name: CARD, exact: true }).waitFor();
+      await page.getByRole('link', { name: CARD, exact: true }).waitFor();
       expect(proxy.held()).toBe(1);
     } finally {
       await context.close();
@@ -245,7 +246,7 @@ describe('the service worker', () => {
     writeWorker(site);
     try {
       await page.reload();
-      await page.getByRole('button', { name: CARD, exact: true }).waitFor();
+      await page.getByRole('link', { name: CARD, exact: true }).waitFor();
       await expect(page.evaluate('window.tallyfoldBuild')).resolves.toBe('new');
       // And once the new worker has taken over, the old build's files are let go.
       const done = (paths: string[]) =>

@@ -155,3 +155,107 @@ test('a hostile league choice still asks for a feed path and nothing else', () =
   });
   expect(renderer.buildId).toMatch(/^[0-9a-f]{16}$/);
 });
+
+describe("the service's other documents", () => {
+  const LIST = ok(
+    JSON.stringify({
+      success: true,
+      leagues: [
+        { id: 1, name: 'World Cup', season: 2026, country: 'World' },
+        { id: 39, name: 'Premier League', season: 2025, country: 'England' },
+      ],
+    }),
+  );
+  const DETAIL = ok(
+    JSON.stringify({
+      success: true,
+      events: [
+        { type: 'Goal', detail: 'Normal Goal', player: 'Ana Lemos', minute: 23, team: 'home' },
+      ],
+      stats: { home: [], away: [] },
+      h2h: [],
+    }),
+  );
+  const withDocuments = (
+    url: string,
+    documents: Record<string, ReturnType<typeof ok> | null>,
+    feed: ReturnType<typeof ok> | null = ok(feedText()),
+  ) => renderer.renderPage({ template, url, league: LEAGUE, feed, documents });
+
+  test('which documents a page asks for beside its feed', () => {
+    expect(
+      ['/', '/league/1/2026', '/league/1/2026/match/7?tab=stats', '/leagues'].map((u) =>
+        renderer.documentPaths!(u),
+      ),
+    ).toEqual([[], [], ['/api/match/7'], ['/api/leagues']]);
+  });
+
+  test('a match page with its detail holds the tab strip, the tab asked for and the detail', () => {
+    const page = withDocuments('/league/1/2026/match/7?tab=stats', { '/api/match/7': DETAIL });
+    expect(page.status).toBe(200);
+    expect(page.html).toContain('role="tablist"');
+    expect(page.html).toMatch(
+      /href="\/league\/1\/2026\/match\/7\?tab=stats" role="tab" aria-selected="true"/,
+    );
+    expect(page.html).toContain('Lemos 23');
+    expect(page.html).toContain('<script type="application/json" id="tallyfold-detail">');
+  });
+
+  test.each<[string, ReturnType<typeof ok> | null]>([
+    ['did not come', null],
+    ['failed', { ...DETAIL, status: 500 }],
+    ['says it failed', ok('{"success":false}')],
+  ])('a match page whose detail %s holds the header alone', (_name, detail) => {
+    const page = withDocuments('/league/1/2026/match/7', { '/api/match/7': detail });
+    expect(page.scores).toBe(true);
+    expect(page.html).not.toContain('role="tablist"');
+    expect(page.html).not.toContain('id="tallyfold-detail"');
+  });
+
+  test('the leagues page lists each league as a link and loads no app script', () => {
+    const page = withDocuments('/leagues', { '/api/leagues': LIST });
+    expect(page.status).toBe(200);
+    expect(page.html).toContain('href="/league/39/2025"');
+    expect(page.html).toContain('aria-label="Premier League, season 2025"');
+    expect(page.html).not.toMatch(/data-src="/);
+  });
+
+  test.each<[string, number, ReturnType<typeof ok> | null, object]>([
+    ['a league the list does not hold', 404, LIST, { status: 404, scores: true }],
+    [
+      'a listed league whose feed is refused',
+      404,
+      ok(JSON.stringify({ success: true, leagues: [{ id: 2, season: 2025 }] })),
+      { status: 200, scores: false },
+    ],
+    ['an unlisted league whose feed failed', 503, LIST, { status: 200, scores: false }],
+    ['an unknown league without the list', 404, null, { status: 200, scores: false }],
+  ])('%s', (_name, feedStatus, list, expected) => {
+    const feed = { ...ok('{"success":false}'), status: feedStatus };
+    const page = renderer.renderPage({
+      template,
+      url: '/league/2/2025',
+      league: { leagueId: 2, season: 2025 },
+      feed,
+      documents: { '/api/leagues': list },
+    });
+    expect({ status: page.status, scores: page.scores }).toEqual(expected);
+    if (page.status === 404) expect(page.html).toContain('League not found');
+  });
+
+  test('an unknown league asks for the league list first', () => {
+    const feed = { ...ok('{"success":false}'), status: 404 };
+    const page = renderer.renderPage({
+      template,
+      url: '/league/2/2025',
+      league: { leagueId: 2, season: 2025 },
+      feed,
+    });
+    expect(page.wants).toEqual(['/api/leagues']);
+  });
+});
+
+test("the page's head is written in HTML's own attribute names, not React's", () => {
+  expect(template).toContain('<meta http-equiv="X-UA-Compatible"');
+  expect(template).not.toMatch(/\s(httpEquiv|className|charSet)=/);
+});

@@ -17,7 +17,7 @@ const { url, freshPage } = journeysAt(AT);
 // Journeys that hold requests back: a service worker would answer some of them itself.
 const NO_SERVICE_WORKER = { serviceWorkers: 'block' } as const;
 
-const card = (page: Page) => page.getByRole('button', { name: MATCH, exact: true });
+const card = (page: Page) => page.getByRole('link', { name: MATCH, exact: true });
 
 function feedRequests(page: Page): string[] {
   const seen: string[] = [];
@@ -41,7 +41,7 @@ test('the frame shows before any script; the app takes it over as it is, without
   await page.goto(url());
   const header = page.getByTestId('home-header');
   await header.getByText('FIFA WORLD CUP 2026', { exact: true }).waitFor();
-  await header.getByRole('button', { name: 'Switch' }).waitFor();
+  await header.getByRole('link', { name: 'Switch' }).waitFor();
   await page.getByRole('progressbar', { name: 'Loading scores' }).waitFor();
   await expect(page.getByRole('button', { name: 'Refresh' }).isDisabled()).resolves.toBe(true);
   await shot(page, 'startup-frame-without-script');
@@ -169,10 +169,12 @@ test.each<[string, (page: Page) => Promise<void>]>([
   const late = await holdBack(page, /\/lateModules-[^/]*\.js$/);
   await page.goto(url());
   await card(page).waitFor();
+  // Before the takeover a tap follows the link to the host's page instead.
+  await takenOver(page);
   // The first card: the strips further down may still be moving into place.
   const target = name.startsWith('Switch')
-    ? page.getByRole('button', { name: /^Switch league, now / })
-    : page.getByTestId('card-list').getByRole('button').first();
+    ? page.getByRole('link', { name: /^Switch league, now / })
+    : page.getByTestId('card-list').locator('[data-card]').first();
   await target.click();
   await until(() => late.held.length === 1);
   await expect(card(page).isVisible()).resolves.toBe(true);

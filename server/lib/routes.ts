@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Clock } from './clock';
 import { matchDetail } from './detail';
 import { leagueList } from './feed';
-import type { FeedCache, MinuteDocuments } from './feedCache';
+import type { FeedCache, FeedText, MinuteDocuments } from './feedCache';
 import { readAddress, segmentsOf } from '../../src/app/web/addresses';
 import type { OpenedBuild } from './host/openBuild';
 import { matchPage } from './matchPage';
@@ -60,6 +60,37 @@ interface Request {
   origin: string;
   now: number;
   acceptEncoding: string | undefined;
+}
+
+/**
+ * The league list, a league's standings or a match's detail as the API answers them, for the
+ * pages drawn from them.
+ */
+export function apiDocument(
+  catalog: Catalog,
+  standings: MinuteDocuments,
+  path: string,
+  now: number,
+  origin: string,
+): FeedText | null {
+  const [api, route, ...args] = segmentsOf(path) ?? [];
+  if (api !== 'api') return null;
+  if (route === 'leagues' && args.length === 0) {
+    return { status: 200, body: JSON.stringify(leagueList(origin)) };
+  }
+  if (route === 'standings' && args.length === 2) {
+    const [league, season] = args.map(readId);
+    if (league.kind !== 'ok' || season.kind !== 'ok') {
+      const status = league.kind === 'bad' || season.kind === 'bad' ? 400 : 404;
+      return { status, body: JSON.stringify(FAILURE) };
+    }
+    return standings.get(league.value, season.value, now, origin);
+  }
+  if (route !== 'match' || args.length !== 1) return null;
+  const id = readId(args[0]);
+  const fixture = id.kind === 'ok' ? catalog.byId.get(id.value) : undefined;
+  if (!fixture) return { status: id.kind === 'bad' ? 400 : 404, body: JSON.stringify(FAILURE) };
+  return { status: 200, body: JSON.stringify(matchDetail(catalog, fixture, now)) };
 }
 
 function api(

@@ -11,7 +11,7 @@ import { DEFAULT_LIFETIME_S, type PageHostOptions } from './host/pageHost';
 import { loadCatalog } from './load';
 import type { Catalog } from './model';
 import { observe, writeAccessLine } from './observe';
-import { handler } from './routes';
+import { apiDocument, handler } from './routes';
 import { adsFromEnv, parseOrigin, parsePublicUrl, type AdsSettings } from './settings';
 
 export interface ServerOptions {
@@ -114,7 +114,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         renderShareMs: options.renderShareMs,
         lifetimeS,
         ownFeed: (league, season, now, origin) => feeds.get(league, season, now, origin),
-        ownStandings: (league, season, now, origin) => standings.get(league, season, now, origin),
+        ownDocument: (path, now, origin) => apiDocument(catalog, standings, path, now, origin),
         ownCrests: crests,
         onRender: options.logRenders ? logRender : undefined,
       })

@@ -7,6 +7,7 @@ import { relative } from 'node:path';
 import { gunzipSync, gzipSync } from 'node:zlib';
 
 import { FAILURE_BACKOFF_MS, upstreamFeed } from '../lib/host/feedSources';
+import { isDocumentPath } from '../lib/host/feedPath';
 import { readAddress } from '../../src/app/web/addresses';
 import { PageHost } from '../lib/host/pageHost';
 import type { RenderModule } from '../lib/host/renderModule';
@@ -400,15 +401,78 @@ describe('with --service: the feed from a service elsewhere', () => {
   );
 });
 
+/** A renderer's parts that the tests of the host alone keep as they are. */
+const PLAIN_RENDERER = {
+  buildId: 'b',
+  pageMarks: { rootStart: '', rootEnd: '', earlyScriptId: '' },
+  templateIsWhole: () => true,
+  leagueFromCookie: () => ({ leagueId: 1, season: 2026 }),
+  feedPath: () => '/api/widget/1/2026',
+  matchCard: () => undefined,
+};
+
+/** A PageHost alone behind a server of its own. */
+async function serve(host: PageHost) {
+  const server = createServer((req, res) => {
+    const url = req.url ?? '/';
+    const reading = readAddress(url)!;
+    void host.answer(req, res, { url, reading, headOnly: false, origin: '', now: 0 });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return { server, port: (server.address() as AddressInfo).port };
+}
+
+test("a page's other documents are asked for beside its feed, and those it wants after", async () => {
+  const seen: { url: string; documents: unknown }[] = [];
+  const asked: string[] = [];
+  const json = (text: string) => ({
+    status: 200,
+    contentType: 'application/json',
+    body: Buffer.from(text),
+  });
+  const render = {
+    ...PLAIN_RENDERER,
+    documentPaths: (url: string) => (url.includes('/match/') ? ['/api/match/7'] : []),
+    renderPage: ({ url, documents }: { url: string; documents?: Record<string, unknown> }) => {
+      const named = Object.fromEntries(
+        Object.entries(documents ?? {}).map(([k, v]) => [k, v && 'answered']),
+      );
+      seen.push({ url, documents: named });
+      if (url === '/league/2/2025' && !documents?.['/api/leagues']) {
+        return { html: '', scores: false, status: 200, wants: ['/api/leagues'] };
+      }
+      return { html: `<p>${url}</p>`, scores: true, status: 200 };
+    },
+  } satisfies RenderModule;
+  const host = new PageHost({
+    build: () => ({ render, template: TEMPLATE, templateEtag: 'W/"t"', policy: '' }),
+    feed: () => json('{}'),
+    documents: (path) => {
+      asked.push(path);
+      return path === '/api/match/7' ? null : json('{}');
+    },
+  });
+  const { server, port } = await serve(host);
+  try {
+    await get(port, '/league/1/2026/match/7');
+    await get(port, '/league/2/2025');
+    expect(asked).toEqual(['/api/match/7', '/api/leagues']);
+    expect(seen).toEqual([
+      // A document that did not come is there as null: the page is drawn without it.
+      { url: '/league/1/2026/match/7', documents: { '/api/match/7': null } },
+      { url: '/league/2/2025', documents: {} },
+      { url: '/league/2/2025', documents: { '/api/leagues': 'answered' } },
+    ]);
+  } finally {
+    server.closeAllConnections();
+    await new Promise((r) => server.close(r));
+  }
+});
+
 test('rendering past its share of each second sends the export page, uncached', async () => {
   let clock = 0;
   const render = {
-    buildId: 'b',
-    pageMarks: { rootStart: '', rootEnd: '', earlyScriptId: '' },
-    templateIsWhole: () => true,
-    leagueFromCookie: () => ({ leagueId: 1, season: 2026 }),
-    feedPath: () => '/api/widget/1/2026',
-    matchCard: () => undefined,
+    ...PLAIN_RENDERER,
     renderPage: ({ url }: { url: string }) => {
       clock += 30;
       return { html: `<p>${url}</p>`, scores: true, status: 200 };
@@ -419,13 +483,7 @@ test('rendering past its share of each second sends the export page, uncached', 
     feed: () => ({ status: 200, contentType: 'application/json', body: Buffer.from('{}') }),
     share: new RenderShare({ shareMs: 50, windowMs: 1000 }, () => clock),
   });
-  const server = createServer((req, res) => {
-    const url = req.url ?? '/';
-    const reading = readAddress(url)!;
-    void host.answer(req, res, { url, reading, headOnly: false, origin: '', now: 0 });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const port = (server.address() as AddressInfo).port;
+  const { server, port } = await serve(host);
   try {
     const bodies = async (paths: string[]) => {
       const out: string[] = [];
@@ -446,4 +504,19 @@ test('rendering past its share of each second sends the export page, uncached', 
     server.closeAllConnections();
     await new Promise((r) => server.close(r));
   }
+});
+
+test.each<[string, boolean]>([
+  ['/api/widget/1/2026', true],
+  ['/api/leagues', true],
+  ['/api/match/12026001', true],
+  ['/api/match/a%2Fb', true],
+  ['/api/match/', false],
+  ['/api/match/1/2', false],
+  ['/api/match/1?x=1', false],
+  ['/api/leagues/', false],
+  ['/api/other', false],
+  ['//evil.example/api/leagues', false],
+])('a page may be drawn from %s: %s', (path, allowed) => {
+  expect(isDocumentPath(path)).toBe(allowed);
 });

@@ -28,6 +28,15 @@ export const MatchSummary: Schema = {
   scheduled_at: ['text', 'always'],
 };
 
+const LeagueInfo: Schema = {
+  id: ['integer', 'always'],
+  name: ['text', 'always'],
+  season: ['integer', 'always'],
+  logo: ['url', 'always'],
+  flag: ['any', 'always'],
+  country: ['text', 'always'],
+};
+
 export const WidgetFeed: Schema = {
   success: ['boolean', 'always'],
   live: [{ arrayOf: MatchSummary }, 'always'],
@@ -35,19 +44,7 @@ export const WidgetFeed: Schema = {
   next_upcoming: [{ object: MatchSummary, nullable: true }, 'always'],
   all_upcoming: [{ arrayOf: MatchSummary }, 'always'],
   all_completed: [{ arrayOf: MatchSummary }, 'always'],
-  league: [
-    {
-      object: {
-        id: ['integer', 'always'],
-        name: ['text', 'always'],
-        season: ['integer', 'always'],
-        logo: ['url', 'always'],
-        flag: ['any', 'always'],
-        country: ['text', 'always'],
-      },
-    },
-    'always',
-  ],
+  league: [{ object: LeagueInfo }, 'always'],
   app_ads: [
     {
       object: {
@@ -81,19 +78,7 @@ const StandingsRow: Schema = {
 
 export const Standings: Schema = {
   success: ['boolean', 'always'],
-  league: [
-    {
-      object: {
-        id: ['integer', 'always'],
-        name: ['text', 'always'],
-        season: ['integer', 'always'],
-        logo: ['url', 'always'],
-        flag: ['any', 'always'],
-        country: ['text', 'always'],
-      },
-    },
-    'always',
-  ],
+  league: [{ object: LeagueInfo }, 'always'],
   tables: [
     {
       arrayOf: {

@@ -3,12 +3,15 @@
 // Android root and the web root both draw their screens inside AppProviders.
 import type { ReactNode } from 'react';
 
+import type { JsonObject } from '../service/json';
+
 import { createFeedCache, FeedCacheProvider, type FeedCache, type FeedOnItsWay } from './feedCache';
 import { createSettling, SettlingProvider, type Settling } from './firstLoad';
 import { createFocusMemory, FocusMemoryProvider, type FocusMemory } from './focusMemory';
 import { createHomeLeague, HomeLeagueProvider, type HomeLeague } from './homeLeague';
 import { LaunchProvider, type Launch } from './launch';
 import { createNotices, NoticesProvider, type Notices } from './notice';
+import { createPageDetail, PageDetailProvider, type PageDetail } from './pageDetail';
 import {
   createStandingsHandOff,
   StandingsHandOffProvider,
@@ -22,6 +25,7 @@ export interface AppStores {
   notices: Notices;
   settling: Settling;
   focus: FocusMemory;
+  pageDetail: PageDetail;
   standings: StandingsHandOff;
 }
 
@@ -29,12 +33,15 @@ export function createAppStores({
   launch = {},
   feedOnItsWay,
   settleAfter,
+  pageDetail,
 }: {
   launch?: Launch;
   /** The page's early request; Android's, sent during the ads wait, is held later. */
   feedOnItsWay?: FeedOnItsWay;
   /** What else settling waits for: on the web, the page's markup being taken over. */
   settleAfter?: Promise<void>;
+  /** The detail of the match the page's address names, as the page carries it. */
+  pageDetail?: { fixture: string; detail: JsonObject };
 } = {}): AppStores {
   const feeds = createFeedCache();
   const { pageFeed } = launch;
@@ -48,6 +55,7 @@ export function createAppStores({
     notices: createNotices(),
     settling: createSettling(settleAfter),
     focus: createFocusMemory(),
+    pageDetail: createPageDetail(pageDetail),
     standings: createStandingsHandOff(launch.pageStandings),
   };
 }
@@ -60,9 +68,11 @@ export function AppProviders({ stores, children }: { stores: AppStores; children
           <NoticesProvider value={stores.notices}>
             <SettlingProvider value={stores.settling}>
               <FocusMemoryProvider value={stores.focus}>
-                <StandingsHandOffProvider value={stores.standings}>
-                  {children}
-                </StandingsHandOffProvider>
+                <PageDetailProvider value={stores.pageDetail}>
+                  <StandingsHandOffProvider value={stores.standings}>
+                    {children}
+                  </StandingsHandOffProvider>
+                </PageDetailProvider>
               </FocusMemoryProvider>
             </SettlingProvider>
           </NoticesProvider>

@@ -41,13 +41,21 @@ export type RootStackParamList = {
 export type MatchDetailRouteProps = NativeStackScreenProps<RootStackParamList, 'MatchDetail'>;
 export type TableRouteProps = NativeStackScreenProps<RootStackParamList, 'Table'>;
 
+/** A page that a control leads to; on the web each has an address, so the control is a link. */
+export type LinkedPage =
+  | { kind: 'league'; leagueId: number; season: number }
+  | { kind: 'match'; leagueId: number; season: number; fixture: string; tab?: string }
+  | ({ kind: 'table' } & TableParams)
+  /** The service's leagues, for a page without the app's script. */
+  | { kind: 'leagues' };
+
 /** What the home screen needs of the navigator. */
 export interface AppNavigation {
   openDetail(params: DetailParams): void;
   /** Opens the league table of this league. */
   openTable(params: TableParams): void;
-  /** On the web, the address of that table, so that the control opening it is a link. */
-  tableHref?(params: TableParams): string;
   /** Whether the home screen is what the user sees now. */
   isHomeShown(): boolean;
+  /** The address of a page, where pages have addresses (the web). */
+  hrefOf?(page: LinkedPage): string | undefined;
 }

@@ -23,6 +23,7 @@ import { renderTabBarItem } from './tabBarItem';
 import { CONTENT_MAX_WIDTH, isNarrow, isShort, readableColumn } from '../app/layout';
 import { detailTitle } from '../app/detailTitle';
 import type { ViewKind } from '../app/navigation';
+import { usePageDetail } from '../app/pageDetail';
 import { useServices, type Services } from '../app/services';
 import { PAGE_BACKGROUND } from '../app/theme';
 import { _BannerAdWidget } from '../home/BannerAdWidget';
@@ -46,15 +47,18 @@ export interface MatchDetailPageProps {
   initialTab?: string;
   /** Told each time the user picks a tab. */
   onTabChange?: (key: TabKey) => void;
+  /** A tab's own address, where pages have addresses (the web): its tab is then a link. */
+  tabHref?: (key: TabKey) => string | undefined;
 }
 
 export type TabKey = 'events' | 'stats' | 'lineups' | 'h2h';
 interface TabRoute {
   key: TabKey;
   title: string;
+  href?: string;
 }
 
-const TAB_ROUTES: TabRoute[] = [
+export const TAB_ROUTES: TabRoute[] = [
   { key: 'events', title: 'EVENTS' },
   { key: 'stats', title: 'STATS' },
   { key: 'lineups', title: 'LINEUPS' },
@@ -106,6 +110,7 @@ function useMatchDetailPageState(
     _loading: fixtureId !== undefined,
   }));
   const request = useRef<Promise<JsonObject | undefined> | undefined>(undefined);
+  const carried = usePageDetail();
 
   // _fetchDetail
   useEffect(() => {
@@ -113,7 +118,8 @@ function useMatchDetailPageState(
     let shown = true;
     // StrictMode runs this effect twice on the same page; the ref outlives that, so one
     // opening makes one request.
-    request.current ??= services.fetchMatchDetail(fixtureId);
+    // A page opened at this match's address carries its detail: that opening asks no more.
+    request.current ??= carried.take(fixtureId) ?? services.fetchMatchDetail(fixtureId);
     request.current.then(
       (detail) => shown && dispatch({ type: 'fetched', detail }),
       () => shown && dispatch({ type: 'fetched', detail: undefined }),
@@ -129,7 +135,7 @@ function useMatchDetailPageState(
 }
 
 /** The detail lists, read leniently: wrong kinds read as empty. */
-function readDetail(detail: JsonObject | undefined) {
+export function readDetail(detail: JsonObject | undefined) {
   const stats = readObject(detail, 'stats');
   const lineups = readObject(detail, 'lineups');
   // Statistics pair by position, so an entry that is not a record keeps its place.
@@ -145,12 +151,44 @@ function readDetail(detail: JsonObject | undefined) {
   };
 }
 
+/** One tab's content, from the detail's lists. */
+export function _TabContent({
+  tab,
+  detail,
+  homeName,
+  awayName,
+}: {
+  tab: TabKey;
+  detail: ReturnType<typeof readDetail>;
+  homeName: string;
+  awayName: string;
+}) {
+  switch (tab) {
+    case 'events':
+      return <_EventsTab events={detail.events} />;
+    case 'stats':
+      return (
+        <_StatsTab
+          homeStats={detail.homeStats}
+          awayStats={detail.awayStats}
+          homeTeamName={homeName}
+          awayTeamName={awayName}
+        />
+      );
+    case 'lineups':
+      return <_LineupsTab homeLineup={detail.homeLineup} awayLineup={detail.awayLineup} />;
+    case 'h2h':
+      return <_H2HTab meetings={detail.meetings} />;
+  }
+}
+
 export function MatchDetailPage({
   match,
   viewKind,
   detailAdUnitId,
   initialTab,
   onTabChange,
+  tabHref,
 }: MatchDetailPageProps) {
   const services = useServices();
   const navigation = useNavigation();
@@ -167,7 +205,15 @@ export function MatchDetailPage({
     const key = TAB_ROUTES[index]?.key;
     if (key !== undefined) onTabChange?.(key);
   };
-  const { _tabs, _detail, _loading } = state;
+  const { _detail, _loading } = state;
+  const tabRoutes = useMemo(
+    () => (tabHref ? TAB_ROUTES.map((r) => ({ ...r, href: tabHref(r.key) })) : TAB_ROUTES),
+    [tabHref],
+  );
+  const _tabs = useMemo(
+    () => ({ index: state._tabs.index, routes: tabRoutes }),
+    [state._tabs.index, tabRoutes],
+  );
   const accent = accentColor(viewKind);
 
   const homeName = readText(match, 'home_team') ?? '–';
@@ -212,23 +258,7 @@ export function MatchDetailPage({
         </View>
       );
     }
-    switch (route.key) {
-      case 'events':
-        return <_EventsTab events={detail.events} />;
-      case 'stats':
-        return (
-          <_StatsTab
-            homeStats={detail.homeStats}
-            awayStats={detail.awayStats}
-            homeTeamName={homeName}
-            awayTeamName={awayName}
-          />
-        );
-      case 'lineups':
-        return <_LineupsTab homeLineup={detail.homeLineup} awayLineup={detail.awayLineup} />;
-      case 'h2h':
-        return <_H2HTab meetings={detail.meetings} />;
-    }
+    return <_TabContent tab={route.key} detail={detail} homeName={homeName} awayName={awayName} />;
   };
 
   const tabView = (

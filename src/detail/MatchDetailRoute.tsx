@@ -1,15 +1,17 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Platform, View } from 'react-native';
 
 import { findMatch } from './findMatch';
 import { MatchDetailPage, type TabKey } from './MatchDetailPage';
 import { leagueIn, type MatchDetailRouteProps } from '../app/navigation';
+import { useAppNavigation } from '../app/appNavigation';
 import { useFeedCache } from '../app/feedCache';
+import { useHomeLeague } from '../app/homeLeague';
 import { useNotices } from '../app/notice';
 import { useServices } from '../app/services';
 import { LIVE_GREEN, PAGE_BACKGROUND } from '../app/theme';
 import { adUnitIds } from '../home/adUnitIds';
-import { isObject } from '../service/json';
+import { isObject, readTextForm } from '../service/json';
 
 export const MATCH_NOT_FOUND = 'Match not found';
 
@@ -27,6 +29,19 @@ export function MatchDetailRoute({ route, navigation }: MatchDetailRouteProps) {
   const params = route.params ?? {};
   const match = isObject(params.match) ? params.match : undefined;
   const fixture = typeof params.fixture === 'string' ? params.fixture : undefined;
+  const { hrefOf } = useAppNavigation();
+  const homeLeague = useHomeLeague();
+  // The league whose feed holds the match: the address's, or the home screen's that opened it.
+  const league = leagueIn(params) ?? homeLeague.shown();
+  const shownFixture = match && readTextForm(match, 'fixture_id');
+  const { leagueId, season } = league ?? {};
+  const tabHref = useCallback(
+    (key: TabKey) =>
+      leagueId !== undefined && season !== undefined && shownFixture !== undefined
+        ? hrefOf?.({ kind: 'match', leagueId, season, fixture: shownFixture, tab: key })
+        : undefined,
+    [hrefOf, leagueId, season, shownFixture],
+  );
 
   useEffect(() => {
     if (match !== undefined) return;
@@ -85,6 +100,7 @@ export function MatchDetailRoute({ route, navigation }: MatchDetailRouteProps) {
       viewKind={params.viewKind ?? 'upcoming'}
       detailAdUnitId={typeof params.detailAdUnitId === 'string' ? params.detailAdUnitId : ''}
       initialTab={params.tab}
+      tabHref={hrefOf ? tabHref : undefined}
       // On the web the chosen tab goes into the address, so that a reload or a link keeps it.
       onTabChange={
         Platform.OS === 'web'

@@ -1,5 +1,7 @@
 import type { KeyboardEvent } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { linkProps, linkTo } from '../platform/link';
 import type { Route, TabBarItemProps } from 'react-native-tab-view';
 
 /** Where an arrow key, Home or End moves from tab `from` of `count`; undefined for other keys. */
@@ -20,7 +22,8 @@ export function tabAfterKey(key: string, from: number, count: number): number | 
 
 /**
  * A tab of the web's tab strip, following the tabs pattern: only the selected tab is in the Tab
- * order, and the arrow keys, Home and End select and focus another.
+ * order, and the arrow keys, Home and End select and focus another. A route with an `href` is
+ * a link to the tab's address, which works before the app runs.
  */
 function WebTab<T extends Route>({
   route,
@@ -36,6 +39,7 @@ function WebTab<T extends Route>({
 }: TabBarItemProps<T>) {
   const index = navigationState.routes.indexOf(route);
   const selected = navigationState.index === index;
+  const link = linkTo((route as { href?: string }).href, onPress);
   const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
     const to = tabAfterKey(e.key, index, navigationState.routes.length);
     if (to === undefined) return;
@@ -48,10 +52,12 @@ function WebTab<T extends Route>({
   };
   return (
     <Pressable
+      // A link, in the tab role.
+      {...linkProps(link)}
       role="tab"
       aria-selected={selected}
       tabIndex={selected ? 0 : -1}
-      onPress={onPress}
+      onPress={link.onPress}
       onLayout={onLayout}
       // react-native-web passes the DOM's keyboard event through.
       {...({ onKeyDown } as object)}

@@ -6,7 +6,7 @@ import { useAppNavigation } from '../app/appNavigation';
 import { useFocusMemory } from '../app/focusMemory';
 import { useHomeLeague } from '../app/homeLeague';
 import { TakenOverApart } from '../app/hydration';
-import { inAppLink } from '../platform/inAppLink';
+import { linkProps, linkTo } from '../platform/link';
 import { Icon } from '../platform/Icon';
 import { rememberOpener } from './openerFocus';
 import { CARD_COLOR, FINISHED_AMBER, LIVE_GREEN, UPCOMING_BLUE } from '../app/theme';
@@ -44,13 +44,15 @@ function TableControl({ league, name }: { league: JsonObject | undefined; name: 
     leagueId: readInt(league, 'id') ?? shown?.leagueId ?? DEFAULT_LEAGUE.leagueId,
     season: readInt(league, 'season') ?? shown?.season ?? DEFAULT_LEAGUE.season,
   };
+  const link = linkTo(navigation.hrefOf?.({ kind: 'table', ...target }), () => {
+    rememberOpener(focus);
+    navigation.openTable(target);
+  });
   return (
     <Pressable
       accessibilityRole="button"
-      {...inAppLink(navigation.tableHref?.(target), () => {
-        rememberOpener(focus);
-        navigation.openTable(target);
-      })}
+      {...link}
+      {...linkProps(link)}
       accessibilityLabel={`Table, ${name}`}
       accessibilityHint="Shows the league table"
       testID="table-control"

@@ -3,6 +3,7 @@ import { Platform, Pressable, Text, View, type TextStyle } from 'react-native';
 import { useNarrow, useShort } from '../app/layout';
 import { UPDATED_GREY } from '../app/theme';
 import { Icon } from '../platform/Icon';
+import { linkProps, type Link } from '../platform/link';
 import { headingLevel, webOnly } from '../platform/webOnly';
 
 const ACCENT = '#60A5FA';
@@ -13,11 +14,12 @@ const TIGHT: TextStyle = { marginBottom: 2 };
 export const _Header = function Header({
   updatedAt,
   leagueName,
-  onSwitch,
+  switchLink,
 }: {
   updatedAt: string;
   leagueName: string;
-  onSwitch: () => void;
+  /** Opens the league picker; on the web also a link to the page listing the leagues. */
+  switchLink: Link;
 }) {
   // On a page zoomed far in, the controls go under the wordmark so that it stays whole; on a
   // short one the header is tighter, so that the matches keep most of the height.
@@ -81,7 +83,8 @@ export const _Header = function Header({
           accessibilityRole="button"
           accessibilityLabel={`Switch league, now ${leagueName}`}
           accessibilityHint="Choose another league"
-          onPress={onSwitch}
+          onPress={switchLink.onPress}
+          {...linkProps(switchLink)}
           style={{
             flexDirection: 'row',
             alignItems: 'center',

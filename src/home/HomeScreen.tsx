@@ -1,9 +1,10 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { adUnitIds } from './adUnitIds';
 import { _BannerAdWidget } from './BannerAdWidget';
+import { CardLeague } from './cardFrame';
 import { _CardList } from './CardList';
 import { _ErrorView } from './ErrorView';
 import { _Header } from './Header';
@@ -11,6 +12,7 @@ import { LoadAnnouncer } from './LoadAnnouncer';
 import { useLeaguePicker } from './pickLeague';
 import { Snackbar } from './pickerParts';
 import { _RefreshBar } from './RefreshBar';
+import { useAppNavigation } from '../app/appNavigation';
 import { useFeedCache } from '../app/feedCache';
 import { useSettling } from '../app/firstLoad';
 import { useHomeLeague } from '../app/homeLeague';
@@ -22,6 +24,7 @@ import { useServices } from '../app/services';
 import { LIVE_GREEN, PAGE_BACKGROUND } from '../app/theme';
 import { DEFAULT_LEAGUE } from '../service/defaultLeague';
 import { displayText } from '../service/errors';
+import { linkTo } from '../platform/link';
 import { webOnly } from '../platform/webOnly';
 import {
   readObject,
@@ -198,14 +201,23 @@ function useHomeScreenState() {
     await _load();
   }, [_load, apply, services, launch, homeLeague, settling]);
 
-  const onChosen = useCallback(
-    async (leagueId: number, season: number, name: string): Promise<void> => {
+  const showLeague = useCallback(
+    async (leagueId: number, season: number, name?: string): Promise<void> => {
       leagueChosen.current = true;
       apply({ type: 'league', leagueId, season, name });
-      homeLeague.show(leagueId, season);
+      homeLeague.show(leagueId, season, name === undefined ? undefined : 'chosen');
       await _load();
     },
     [_load, apply, homeLeague],
+  );
+  const onChosen = useCallback(
+    (leagueId: number, season: number, name: string) => showLeague(leagueId, season, name),
+    [showLeague],
+  );
+  // The browser went back or forward to another league's address: shown, not saved.
+  useEffect(
+    () => homeLeague.onOpen(({ leagueId, season }) => void showLeague(leagueId, season)),
+    [homeLeague, showLeague],
   );
 
   return { state, ref, _load, _initLeague, onChosen };
@@ -248,7 +260,7 @@ export function HomeScreen() {
 
   // Each section is taken over on its own (TakenOverApart); an element that has not changed
   // leaves a section that is not yet taken over to be taken over when its turn comes.
-  const { _loading, _error } = state;
+  const { _loading, _error, _leagueId, _season } = state;
   const content = useMemo(() => {
     if (_loading) {
       return (
@@ -264,26 +276,35 @@ export function HomeScreen() {
     }
     if (_error !== undefined) return <_ErrorView message={_error} />;
     return (
-      <_CardList
-        liveMatches={lists.live}
-        upcomingMatches={lists.upcoming}
-        completedMatches={lists.completed}
-        league={lists.league}
-        detailAdUnitId={detailAdUnitId}
-      />
+      // The cards are shown only once their league's feed has loaded, so they are its matches.
+      <CardLeague.Provider value={{ leagueId: _leagueId, season: _season }}>
+        <_CardList
+          liveMatches={lists.live}
+          upcomingMatches={lists.upcoming}
+          completedMatches={lists.completed}
+          league={lists.league}
+          detailAdUnitId={detailAdUnitId}
+        />
+      </CardLeague.Provider>
     );
-  }, [_loading, _error, lists, detailAdUnitId]);
+  }, [_loading, _error, lists, detailAdUnitId, _leagueId, _season]);
   const refreshBar = useMemo(
     () => <_RefreshBar loading={_loading} onRefresh={() => void _load()} />,
     [_loading, _load],
   );
   const { _updatedAt, _leagueName } = state;
   const { pickLeague } = picker;
+  // Before the app runs, or without it, Switch leads to the page listing the leagues.
+  const leaguesHref = useAppNavigation().hrefOf?.({ kind: 'leagues' });
   const header = useMemo(
     () => (
-      <_Header updatedAt={_updatedAt} leagueName={_leagueName} onSwitch={() => void pickLeague()} />
+      <_Header
+        updatedAt={_updatedAt}
+        leagueName={_leagueName}
+        switchLink={linkTo(leaguesHref, () => void pickLeague())}
+      />
     ),
-    [_updatedAt, _leagueName, pickLeague],
+    [_updatedAt, _leagueName, pickLeague, leaguesHref],
   );
 
   return (

@@ -23,7 +23,7 @@ export const _MatchCard = function MatchCard({
   kind: 'live';
   detailAdUnitId: string;
 }) {
-  const _openDetail = useOpenDetail(match, kind, detailAdUnitId);
+  const link = useOpenDetail(match, kind, detailAdUnitId);
   // The service may send a live score in any kind; each is shown by its text form.
   const homeScore = readTextForm(match, 'home_score') ?? '';
   const awayScore = readTextForm(match, 'away_score') ?? '';
@@ -56,7 +56,7 @@ export const _MatchCard = function MatchCard({
     </Text>
   );
   return (
-    <_CardFrame edgeColor={EDGE} label={label} onPress={_openDetail} style={{ padding: 14 }}>
+    <_CardFrame edgeColor={EDGE} label={label} link={link} style={{ padding: 14 }}>
       {narrow ? (
         // Zoomed far in, the sides stand one above the other, the score between them.
         <View>

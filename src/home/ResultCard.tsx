@@ -67,7 +67,7 @@ export const _ResultCard = function ResultCard({
   match: JsonObject;
   detailAdUnitId: string;
 }) {
-  const _openDetail = useOpenDetail(match, 'finished', detailAdUnitId);
+  const link = useOpenDetail(match, 'finished', detailAdUnitId);
   const width = useStripCardWidth();
   const home = score(match, 'home_score');
   const away = score(match, 'away_score');
@@ -88,12 +88,7 @@ export const _ResultCard = function ResultCard({
     date,
   );
   return (
-    <_CardFrame
-      edgeColor={EDGE}
-      label={label}
-      onPress={_openDetail}
-      style={{ width, height: STRIP_HEIGHT }}
-    >
+    <_CardFrame edgeColor={EDGE} label={label} link={link} style={{ width, height: STRIP_HEIGHT }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Text numberOfLines={1} style={{ flex: 1, color: '#475569', fontSize: 11 }}>
           {round}

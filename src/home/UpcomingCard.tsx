@@ -23,7 +23,7 @@ export const _UpcomingCard = function UpcomingCard({
   match: JsonObject;
   detailAdUnitId: string;
 }) {
-  const _openDetail = useOpenDetail(match, 'upcoming', detailAdUnitId);
+  const link = useOpenDetail(match, 'upcoming', detailAdUnitId);
   const width = useStripCardWidth();
   const round = readText(match, 'round') ?? '';
   const status = readText(match, 'status_label') ?? '';
@@ -33,12 +33,7 @@ export const _UpcomingCard = function UpcomingCard({
     round,
   );
   return (
-    <_CardFrame
-      edgeColor={EDGE}
-      label={label}
-      onPress={_openDetail}
-      style={{ width, height: STRIP_HEIGHT }}
-    >
+    <_CardFrame edgeColor={EDGE} label={label} link={link} style={{ width, height: STRIP_HEIGHT }}>
       <Text numberOfLines={1} style={{ color: '#475569', fontSize: 11 }}>
         {round}
       </Text>

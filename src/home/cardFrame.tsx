@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -18,7 +18,9 @@ import { useFocusMemory } from '../app/focusMemory';
 import { useTakenOver } from '../app/hydration';
 import type { ViewKind } from '../app/navigation';
 import { CARD_COLOR } from '../app/theme';
-import { readText, type JsonObject } from '../service/json';
+import { linkProps, linkTo, type Link } from '../platform/link';
+import { readText, readTextForm, type JsonObject } from '../service/json';
+import type { League } from '../service/savedLeague';
 
 /** Width of the cards in the sideways strips; they fill the strip's height. */
 export const STRIP_CARD_WIDTH = 168;
@@ -51,27 +53,39 @@ export function spokenTeam(match: JsonObject, key: 'home_team' | 'away_team'): s
   return readText(match, key) || 'Unknown team';
 }
 
-/** Opens the detail page with the card's own record, its kind and the detail banner id. */
+/** The league whose feed the cards come from: their matches' addresses name it. */
+export const CardLeague = createContext<League | undefined>(undefined);
+
+/**
+ * Opens the detail page with the card's own record, its kind and the detail banner id; on the
+ * web the card is also a link to the match's address.
+ */
 export function useOpenDetail(match: JsonObject, viewKind: ViewKind, detailAdUnitId: string) {
   const navigation = useAppNavigation();
   const focus = useFocusMemory();
-  return function _openDetail() {
+  const league = useContext(CardLeague);
+  const fixture = readTextForm(match, 'fixture_id');
+  const href =
+    league && fixture !== undefined
+      ? navigation.hrefOf?.({ kind: 'match', ...league, fixture })
+      : undefined;
+  return linkTo(href, function _openDetail() {
     rememberOpener(focus);
     navigation.openDetail({ match, viewKind, detailAdUnitId });
-  };
+  });
 }
 
 /** The card's box: one tap target with its kind's edge colour and no pressed highlight. */
 export const _CardFrame = function CardFrame({
   edgeColor,
   label,
-  onPress,
+  link,
   style,
   children,
 }: {
   edgeColor: string;
   label: string;
-  onPress: () => void;
+  link: Link;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
@@ -95,7 +109,8 @@ export const _CardFrame = function CardFrame({
           accessibilityRole="button"
           accessibilityLabel={label}
           accessibilityHint="Opens the match details"
-          onPress={onPress}
+          onPress={link.onPress}
+          {...linkProps(link)}
           tabIndex={tabStop === undefined ? undefined : tabStop ? 0 : -1}
           {...{ dataSet: { card: 'true' } }}
           style={[StyleSheet.absoluteFill, { borderRadius: 14 }]}
@@ -111,7 +126,7 @@ export const _CardFrame = function CardFrame({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint="Opens the match details"
-      onPress={onPress}
+      onPress={link.onPress}
       style={frame}
     >
       {children}

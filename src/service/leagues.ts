@@ -21,11 +21,16 @@ export async function fetchLeagueList(options: RequestOptions = {}): Promise<Jso
       require200: false,
       fetchImpl: options.fetchImpl,
     });
-    if (!isSuccess(document)) return [];
-    const leagues = get(document, 'leagues');
-    if (!Array.isArray(leagues) || !leagues.every(isObject)) return [];
-    return leagues as JsonObject[];
+    return leaguesIn(document) ?? [];
   } catch {
     return [];
   }
+}
+
+/** The leagues of a league list document; undefined when it failed or any entry is no record. */
+export function leaguesIn(document: JsonObject): JsonObject[] | undefined {
+  if (!isSuccess(document)) return undefined;
+  const leagues = get(document, 'leagues');
+  if (!Array.isArray(leagues) || !leagues.every(isObject)) return undefined;
+  return leagues as JsonObject[];
 }

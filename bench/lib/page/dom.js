@@ -38,10 +38,10 @@ window.__bench = {
     return { count: seen.size, min: Math.min(...seen), max: Math.max(...seen) };
   },
 
-  /** Buttons whose accessible label names one of `teams`: the match cards. */
+  /** Cards whose accessible label names one of `teams`. */
   cards(teams) {
     let n = 0;
-    for (const el of document.querySelectorAll('[role="button"][aria-label]')) {
+    for (const el of document.querySelectorAll('[data-card][aria-label]')) {
       const label = el.getAttribute('aria-label');
       if (teams.some((t) => label.includes(t))) n++;
     }

@@ -1,25 +1,24 @@
-// The two places a page's feed comes from: this process's own sample service, or a service
-// elsewhere.
+// The two places a page's feed and other documents come from: this process's own sample
+// service, or a service elsewhere.
 import type { FeedText } from '../feedCache';
 import { metrics } from '../metrics';
-import { readFeedPath, type LeagueDocument } from './feedPath';
-import type { FeedSource } from './pageHost';
+import { readFeedPath } from './feedPath';
+import type { DocumentSource, FeedSource } from './pageHost';
 import type { FeedAnswer } from './renderModule';
 import { fetchFeed, type UpstreamLimits } from './upstream';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-type Answer = (leagueId: number, season: number, now: number, origin: string) => FeedText;
-
-/** The document exactly as this process's API route would answer the same path and request. */
-export function inProcessFeed(answerOf: Partial<Record<LeagueDocument, Answer>>): FeedSource {
+/** The feed exactly as this process's API route would answer the same path and request. */
+export function inProcessFeed(
+  answer: (leagueId: number, season: number, now: number, origin: string) => FeedText,
+): FeedSource {
   // One answer per feed document, so that its bytes are made once and what is kept by them
   // (a match's picture) is found again while the document stands.
   const answers = new WeakMap<FeedText, FeedAnswer>();
   return (_choice, path, { origin, now }) => {
     const named = readFeedPath(path);
-    const answer = named && answerOf[named.document];
-    if (!named || !answer) return null;
+    if (!named) return null;
     const text = answer(named.leagueId, named.season, now, origin);
     let made = answers.get(text);
     if (!made) {
@@ -30,21 +29,31 @@ export function inProcessFeed(answerOf: Partial<Record<LeagueDocument, Answer>>)
   };
 }
 
+/** A document as this process's API route would answer the path; null for any other path. */
+export function inProcessDocuments(
+  answer: (path: string, now: number, origin: string) => FeedText | null,
+): DocumentSource {
+  return (path, { origin, now }) => {
+    const text = answer(path, now, origin);
+    return text && { status: text.status, contentType: JSON_TYPE, body: Buffer.from(text.body) };
+  };
+}
+
 /** After a feed could not be had, pages go out without it at once for this long. */
 export const FAILURE_BACKOFF_MS = 2_000;
 /** Paths whose last failure is remembered; cookies can name any number of leagues. */
 const MAX_FAILURES_KEPT = 1024;
 
 /**
- * The feed from the service at `origin`. Requests for the same path while one is on its way
- * share it, so a busy page costs the service one request at a time; and a service that has
+ * The documents from the service at `origin`. Requests for the same path while one is on its
+ * way share it, so a busy page costs the service one request at a time; and a service that has
  * just failed is not waited for again by every page in the next moments.
  */
-export function upstreamFeed(
+export function upstreamDocuments(
   origin: string,
   limits: UpstreamLimits,
   now: () => number = Date.now,
-): FeedSource {
+): DocumentSource {
   const pending = new Map<string, Promise<FeedAnswer | null>>();
   const failedAt = new Map<string, number>();
   const fetchOnce = async (path: string) => {
@@ -57,7 +66,7 @@ export function upstreamFeed(
     }
     return answer;
   };
-  return (_choice, path) => {
+  return (path) => {
     const failed = failedAt.get(path);
     if (failed !== undefined && now() - failed < FAILURE_BACKOFF_MS) return null;
     let answer = pending.get(path);
@@ -67,4 +76,15 @@ export function upstreamFeed(
     }
     return answer;
   };
+}
+
+/** The feed from the service at `origin`, shared and held back as its other documents are. */
+export function upstreamFeed(
+  origin: string,
+  limits: UpstreamLimits,
+  now: () => number = Date.now,
+): FeedSource {
+  const documents = upstreamDocuments(origin, limits, now);
+  // A renderer's feed path is the feed's and nothing else, whatever else the service answers.
+  return (_choice, path, request) => (readFeedPath(path) ? documents(path, request) : null);
 }

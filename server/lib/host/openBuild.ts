@@ -3,7 +3,7 @@
 import type { FeedText } from '../feedCache';
 import { CardHost } from './cardHost';
 import { crestsOfOwnService, type CrestSource } from './crests';
-import { inProcessFeed, upstreamFeed } from './feedSources';
+import { inProcessDocuments, inProcessFeed, upstreamDocuments, upstreamFeed } from './feedSources';
 import { MAX_PAGE_BYTES, PageHost, type PageHostOptions } from './pageHost';
 import { readiness } from './readiness';
 import { RENDER_SHARE, RenderShare } from './renderShare';
@@ -21,7 +21,8 @@ export interface BuildOptions {
   /** Seconds a shared cache may keep a league's page. */
   lifetimeS?: number;
   ownFeed: (leagueId: number, season: number, now: number, origin: string) => FeedText;
-  ownStandings?: (leagueId: number, season: number, now: number, origin: string) => FeedText;
+  /** This process's own answer to a page's other documents (the league list, a match, standings). */
+  ownDocument?: (path: string, now: number, origin: string) => FeedText | null;
   /** This process's own crests by slug, for the preview pictures. */
   ownCrests?: Map<string, string>;
   onRender?: PageHostOptions['onRender'];
@@ -45,9 +46,14 @@ export function openBuild(dir: string, options: BuildOptions): OpenedBuild {
       ? Math.min(appBound!, MAX_PAGE_BYTES)
       : MAX_PAGE_BYTES;
   const budgetMs = options.renderBudgetMs ?? DEFAULT_RENDER_BUDGET_MS;
+  const limits = { timeoutMs: budgetMs, maxBytes };
   const feed = options.serviceOrigin
-    ? upstreamFeed(options.serviceOrigin, { timeoutMs: budgetMs, maxBytes })
-    : inProcessFeed({ widget: options.ownFeed, standings: options.ownStandings });
+    ? upstreamFeed(options.serviceOrigin, limits)
+    : inProcessFeed(options.ownFeed);
+  const ownDocument = options.ownDocument;
+  const documents = options.serviceOrigin
+    ? upstreamDocuments(options.serviceOrigin, limits)
+    : ownDocument && inProcessDocuments(ownDocument);
   const shareMs = options.renderShareMs ?? RENDER_SHARE.shareMs;
   const share = new RenderShare({ ...RENDER_SHARE, shareMs });
   // The pictures draw from a share of their own, half the pages', so that no flood of either
@@ -56,6 +62,7 @@ export function openBuild(dir: string, options: BuildOptions): OpenedBuild {
   const pages = new PageHost({
     build: () => builds.pages(),
     feed,
+    documents,
     share,
     lifetimeS: options.lifetimeS,
     onRender: options.onRender,

@@ -14,12 +14,18 @@ import { noteCache, type CacheState } from '../observe';
 import { send, sendNotModified, sharedCacheControl } from '../respond';
 import { PAGE_CACHE_LIMITS, PageCache, type CachedPage } from './pageCache';
 import type { LoadedBuild } from './buildFiles';
-import type { FeedAnswer, LeagueChoice } from './renderModule';
+import type { FeedAnswer, LeagueChoice, RenderedPage } from './renderModule';
 import { RenderShare } from './renderShare';
 
 /** Where the feed for one page comes from; null when there is none to give. */
 export type FeedSource = (
   choice: LeagueChoice,
+  path: string,
+  request: { origin: string; now: number },
+) => FeedAnswer | null | Promise<FeedAnswer | null>;
+
+/** Where the page's other documents (a match's detail, the league list) come from. */
+export type DocumentSource = (
   path: string,
   request: { origin: string; now: number },
 ) => FeedAnswer | null | Promise<FeedAnswer | null>;
@@ -34,6 +40,8 @@ export interface PageHostOptions {
   /** The renderer and the export's index.html, as they are now; null for a plain export. */
   build: () => LoadedBuild | null;
   feed: FeedSource;
+  /** None: pages are drawn from their feed alone. */
+  documents?: DocumentSource;
   share?: RenderShare;
   /** Seconds a shared cache may keep a page of a league's address (s-maxage). */
   lifetimeS?: number;
@@ -82,6 +90,7 @@ function cachingHeaders(sharing: Sharing, lifetimeS: number, page: CachedPage) {
 export class PageHost {
   private readonly build: () => LoadedBuild | null;
   private readonly feed: FeedSource;
+  private readonly documents: DocumentSource;
   private readonly cache: PageCache;
   private readonly share: RenderShare;
   private readonly lifetimeS: number;
@@ -92,6 +101,7 @@ export class PageHost {
   constructor(options: PageHostOptions) {
     this.build = options.build;
     this.feed = options.feed;
+    this.documents = options.documents ?? (() => null);
     this.lifetimeS = options.lifetimeS ?? DEFAULT_LIFETIME_S;
     this.cache = new PageCache({ ...PAGE_CACHE_LIMITS, ttlMs: this.lifetimeS * 1000 });
     this.share = options.share ?? new RenderShare();
@@ -194,7 +204,7 @@ export class PageHost {
     let making = this.making.get(key);
     const state: CacheState = making ? 'shared' : 'miss';
     if (!making) {
-      making = this.make(built, league, path, request, named).then(({ page, keepMs }) => {
+      making = this.make(built, league, path, request).then(({ page, keepMs }) => {
         if (keepMs > 0) this.cache.set(key, page, keepMs);
         return page;
       });
@@ -213,38 +223,26 @@ export class PageHost {
     league: LeagueChoice,
     path: string,
     request: PageRequest,
-    /** Whether the address names the league, rather than the visitor's cookie. */
-    named: boolean,
   ): Promise<{ page: CachedPage; keepMs: number }> {
     const exported = exportedPage(built);
-    const ask = (asked: string) =>
-      Promise.resolve(this.feed(league, asked, request)).catch(() => null);
-    // A table's address is drawn with the league's standings as well, asked at the same time.
-    const tablePath =
-      request.reading.address?.kind === 'table' ? built.render.standingsPath?.(league) : undefined;
-    const [feed, standings] = await Promise.all([
-      ask(path),
-      tablePath === undefined ? null : ask(tablePath),
+    const asked = built.render.documentPaths?.(request.url) ?? [];
+    const [feed, documents] = await Promise.all([
+      Promise.resolve(this.feed(league, path, request)).catch(() => null),
+      this.fetchDocuments(asked, request),
     ]);
     // Not kept: a feed that failed is not asked for again at once (see feedSources).
     if (!feed) return { page: exported, keepMs: 0 };
-    // The service does not list this league: the app's page says so, and the status with it.
-    if (feed.status === 404 && named) {
-      return { page: { ...exported, status: 404 }, keepMs: this.keepMs() };
-    }
-    const bytes = feed.body.byteLength + (standings?.body.byteLength ?? 0);
-    if (bytes > MAX_PAGE_BYTES) return { page: exported, keepMs: this.keepMs() };
-    const started = performance.now();
-    // The hash and the compression are part of what a page costs, so they count in the share.
-    const made = this.share.run(() => {
-      const out = built.render.renderPage({
+    if (feed.body.byteLength > MAX_PAGE_BYTES) return { page: exported, keepMs: this.keepMs() };
+    const render = (docs: Record<string, FeedAnswer | null>) =>
+      built.render.renderPage({
         template: built.template,
         url: request.url,
         league,
         feed,
-        standings,
         origin: request.origin,
+        documents: docs,
       });
+    const finish = (out: RenderedPage): CachedPage => {
       if (out.redirect) return { ...exported, html: '', redirect: out.redirect, status: 308 };
       if (!out.scores) return exported;
       if (Buffer.byteLength(out.html) > MAX_PAGE_BYTES) return exported;
@@ -256,7 +254,19 @@ export class PageHost {
       };
       if (out.html.length >= MIN_GZIP_CHARS) page.gzipped = gzipSync(out.html);
       return page;
+    };
+    const started = performance.now();
+    // The hash and the compression are part of what a page costs, so they count in the share.
+    let made = this.share.run(() => {
+      const out = render(documents);
+      return out.wants?.length ? out.wants : finish(out);
     });
+    // A page that would say more with another document (a league the service does not have,
+    // and the league list to tell) is drawn again with it.
+    if (Array.isArray(made)) {
+      Object.assign(documents, await this.fetchDocuments(made, request));
+      made = this.share.run(() => finish(render(documents)));
+    }
     // Past the share: not kept, so that the page is rendered once the share allows again.
     if (made === undefined) {
       metrics.shareUsedUp.inc();
@@ -270,6 +280,22 @@ export class PageHost {
       status: made.status,
     });
     return { page: made, keepMs: this.keepMs() };
+  }
+
+  /** The documents at `paths`, each within its source's bounds; null for one that failed. */
+  private async fetchDocuments(
+    paths: string[],
+    request: PageRequest,
+  ): Promise<Record<string, FeedAnswer | null>> {
+    const answers = await Promise.all(
+      paths.map((path) => Promise.resolve(this.documents(path, request)).catch(() => null)),
+    );
+    const documents: Record<string, FeedAnswer | null> = {};
+    paths.forEach((path, i) => {
+      const answer = answers[i];
+      documents[path] = answer && answer.body.byteLength <= MAX_PAGE_BYTES ? answer : null;
+    });
+    return documents;
   }
 
   private keepMs(): number {

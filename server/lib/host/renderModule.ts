@@ -4,7 +4,12 @@ import { createRequire } from 'node:module';
 
 import type { PageRenderer } from '../../../src/app/web/renderContract';
 
-export type { FeedAnswer, LeagueChoice, MatchCard } from '../../../src/app/web/renderContract';
+export type {
+  FeedAnswer,
+  LeagueChoice,
+  MatchCard,
+  RenderedPage,
+} from '../../../src/app/web/renderContract';
 
 export type RenderModule = PageRenderer;
 
@@ -15,7 +20,7 @@ const KINDS: Record<keyof PageRenderer, string | undefined> = {
   templateIsWhole: 'function',
   leagueFromCookie: 'function',
   feedPath: 'function',
-  standingsPath: undefined,
+  documentPaths: undefined,
   renderPage: 'function',
   matchCard: 'function',
 };

@@ -1,5 +1,5 @@
-// The feed from a service elsewhere (--service ORIGIN), bounded in time and size.
-import { readFeedPath } from './feedPath';
+// A page's documents from a service elsewhere (--service ORIGIN), bounded in time and size.
+import { isDocumentPath } from './feedPath';
 import type { FeedAnswer } from './renderModule';
 
 export interface UpstreamLimits {
@@ -28,7 +28,7 @@ async function boundedBody(body: ReadableStream<Uint8Array>, maxBytes: number) {
 }
 
 /**
- * GET origin + path, or null when the path is not a feed path, the time runs out, the
+ * GET origin + path, or null when the path is not a document's path, the time runs out, the
  * connection fails or breaks off, the answer redirects, or the body is too large. A status
  * other than 200 is an answer like any other: the renderer's own checks turn it down.
  */
@@ -37,7 +37,7 @@ export async function fetchFeed(
   path: string,
   limits: UpstreamLimits,
 ): Promise<FeedAnswer | null> {
-  if (!readFeedPath(path)) return null;
+  if (!isDocumentPath(path)) return null;
   const url = new URL(path, origin);
   if (url.origin !== origin || url.pathname !== path) return null;
   const abort = new AbortController();

@@ -17,7 +17,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { isOverHomeAddress, tableAddress } from './addresses';
+import { isOverHomeAddress, linkedPageAddress } from './addresses';
 import type { SnapshotOf } from './detailSnapshot';
 import { loadLate } from './loadLate';
 import { latePickerParts } from './pickerParts';
@@ -151,11 +151,11 @@ export function WebApp({
         setOpening({ name: 'Table', params });
         setNavigatorWanted(true);
       },
-      tableHref: tableAddress,
       isHomeShown: () => {
         const now = shownIn(reached.current);
         return now === 'starting' || now === 'home';
       },
+      hrefOf: linkedPageAddress,
     }),
     [],
   );

@@ -1,6 +1,8 @@
 import {
   CommonActions,
   NavigationContainer,
+  StackActions,
+  type NavigationState,
   useNavigationContainerRef,
   type NavigationContainerRef,
   type NavigationContainerRefWithCurrent,
@@ -8,7 +10,13 @@ import {
 import { useCallback, useEffect } from 'react';
 
 import { linking } from './linking';
-import type { DetailParams, RootStackParamList, TableParams } from '../navigation';
+import {
+  leagueIn,
+  type DetailParams,
+  type LeagueParams,
+  type RootStackParamList,
+  type TableParams,
+} from '../navigation';
 import { navigationTheme } from '../navigationTheme';
 import { RootStack } from '../RootStack';
 import { documentTitle } from '../title';
@@ -35,23 +43,48 @@ function EmptyHome() {
   return null;
 }
 
+/** The home route the focused page stands on: the focused one, or the last under it. */
+function homeUnderFocus(state: NavigationState) {
+  const home = state.routes
+    .slice(0, state.index + 1)
+    .reverse()
+    .find((r) => r.name === 'Home');
+  return home as (typeof home & { params?: LeagueParams }) | undefined;
+}
+
+const sameLeague = (a: LeagueParams | undefined, b: LeagueParams | undefined) =>
+  a?.leagueId === b?.leagueId && a?.season === b?.season;
+
 /**
  * Keeps the home route's league that of the home screen drawn under the navigator, so that
- * the address bar names the league shown (the linking writes it from the route).
+ * the address bar names the league shown (the linking writes it from the route): a league
+ * chosen in the picker is a new page in the history, so that Back returns to the one before.
+ * When the browser's history brings back another league's home, the home screen shows it.
  */
 function useHomeAddress(ref: NavigationContainerRefWithCurrent<RootStackParamList>) {
   const homeLeague = useHomeLeague();
-  const sync = useCallback(() => {
+  const stateOf = useCallback(() => (ref.isReady() ? ref.getRootState() : undefined), [ref]);
+  const leagueChanged = useCallback(() => {
     const league = homeLeague.shown();
-    const state = ref.isReady() ? ref.getRootState() : undefined;
-    const home = state?.routes.find((r) => r.name === 'Home');
-    if (!league || !state || !home) return;
-    const params = home.params as { leagueId?: number; season?: number } | undefined;
-    if (params?.leagueId === league.leagueId && params.season === league.season) return;
+    const state = stateOf();
+    const home = state && homeUnderFocus(state);
+    if (!league || !state || !home || sameLeague(home.params, league)) return;
+    if (homeLeague.chosen() && leagueIn(home.params) && state.routes[state.index] === home) {
+      return ref.dispatch(StackActions.push('Home', league));
+    }
     ref.dispatch({ ...CommonActions.setParams(league), source: home.key, target: state.key });
-  }, [ref, homeLeague]);
-  useEffect(() => homeLeague.subscribe(sync), [homeLeague, sync]);
-  return sync;
+  }, [ref, homeLeague, stateOf]);
+  const addressChanged = useCallback(() => {
+    const state = stateOf();
+    const home = state && homeUnderFocus(state);
+    const named = leagueIn(home?.params);
+    if (!state || state.routes[state.index] !== home) return;
+    if (named && !sameLeague(named, homeLeague.shown())) homeLeague.open(named);
+    else leagueChanged();
+  }, [homeLeague, stateOf, leagueChanged]);
+  useEffect(() => homeLeague.subscribe(leagueChanged), [homeLeague, leagueChanged]);
+  // At first the home screen leads: a league chosen before the navigator came is its page then.
+  return { ready: leagueChanged, stateChanged: addressChanged };
 }
 
 /**
@@ -80,7 +113,7 @@ function OpenOnArrival({
 
 export default function WebNavigator({ containerRef, opening }: WebNavigatorProps) {
   const ref = useNavigationContainerRef<RootStackParamList>();
-  const syncHomeAddress = useHomeAddress(ref);
+  const homeAddress = useHomeAddress(ref);
   const attach = useCallback(
     (container: Container | null) => {
       ref.current = container;
@@ -95,8 +128,8 @@ export default function WebNavigator({ containerRef, opening }: WebNavigatorProp
         theme={navigationTheme}
         linking={linking}
         documentTitle={{ formatter: documentTitle }}
-        onReady={syncHomeAddress}
-        onStateChange={syncHomeAddress}
+        onReady={homeAddress.ready}
+        onStateChange={homeAddress.stateChanged}
       >
         <RootStack home={EmptyHome} detail={MatchDetailRoute} table={TableRoute} />
       </NavigationContainer>

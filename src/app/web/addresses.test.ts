@@ -1,7 +1,7 @@
 // The web addresses, read as the host, the page and the navigator read them: one spelling per
 // page, leagues and seasons by the saved league's rules, and anything else a 404 that never
 // names another path.
-import { addressLeague, readAddress } from './addresses';
+import { addressLeague, linkedPageAddress, readAddress } from './addresses';
 
 test.each<[string, unknown]>([
   ['/', { address: { kind: 'home' }, canonical: '/' }],
@@ -70,7 +70,9 @@ test.each<[string, unknown]>([
     '/league/1/2018/table/more',
     '/league/x/2018/table',
     '/league/%E0%A4%A/2018',
+    '/leagues/1',
   ].map((path): [string, unknown] => [path, { address: null, match: false }]),
+  ['/leagues?x=1', { address: { kind: 'leagues' }, canonical: '/leagues' }],
   // Shaped like a match's address but naming none: a 404 whose page says "Match not found".
   ...[
     '/league/1/2018/match',
@@ -101,4 +103,16 @@ test.each<[string, unknown]>([
   ['/detail/7', undefined],
 ])('the league that %s names: %j', (path, league) => {
   expect(addressLeague(path)).toEqual(league);
+});
+
+test.each<[string, string | undefined]>([
+  ['12018064', '/league/1/2018/match/12018064?tab=stats'],
+  ['a/b', '/league/1/2018/match/a%2Fb?tab=stats'],
+  ['', undefined],
+  ['..', undefined],
+  ['9'.repeat(65), undefined],
+])('a link to match %j leads to %s', (fixture, href) => {
+  expect(
+    linkedPageAddress({ kind: 'match', leagueId: 1, season: 2018, fixture, tab: 'stats' }),
+  ).toBe(href);
 });

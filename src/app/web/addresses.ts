@@ -8,6 +8,8 @@
 //   /league/{league}/{season}/match/{id}/card.png   the match's link-preview picture
 //   /league/{league}/{season}/table            the league's table
 //   /detail/{id}                               a match of the saved league (older links)
+//   /leagues                                   the service's leagues, for a page without the script
+import type { LinkedPage } from '../navigation';
 import { parseStoredInt, type League } from '../../service/savedLeague';
 
 /** The tabs that an address can name; the first tab (events) is the address without one. */
@@ -20,7 +22,8 @@ export type Address =
   | ({ kind: 'match'; fixture: string; tab?: AddressTab } & League)
   | ({ kind: 'matchCard'; fixture: string } & League)
   | ({ kind: 'table' } & League)
-  | { kind: 'savedLeagueMatch'; fixture: string; tab?: AddressTab };
+  | { kind: 'savedLeagueMatch'; fixture: string; tab?: AddressTab }
+  | { kind: 'leagues' };
 
 export type AddressReading =
   /** One of the app's addresses; `canonical` is its one spelling. */
@@ -33,6 +36,7 @@ export type AddressReading =
 /** Longer match ids than this are nobody's: the feed's ids are short numbers. */
 const MAX_FIXTURE_CHARS = 64;
 const CARD_FILE = 'card.png';
+const LEAGUES = 'leagues';
 const TABLE_SEGMENT = 'table';
 
 /** A path's segments, empty ones dropped and each percent-decoded; null where one cannot be. */
@@ -76,6 +80,7 @@ function leagueOf(league: string, season: string): League | undefined {
 function readPath(segments: string[], search: string): Address | null | undefined {
   if (segments.length === 0) return { kind: 'home' };
   const [first, ...rest] = segments;
+  if (first === LEAGUES) return rest.length === 0 ? { kind: 'leagues' } : null;
   if (first === 'detail') {
     const fixture = rest.length === 1 ? fixtureOf(rest[0]) : undefined;
     // Older links that named no league: kept working, by the saved league.
@@ -106,7 +111,9 @@ export function readAddress(pathAndQuery: string): AddressReading {
   const match = MATCH_SHAPED.test(pathname);
   // A path that cannot be decoded is a page of the app's only where it says so.
   if (!segments)
-    return /^\/+(league|detail)(\/|$)/.test(pathname) ? { address: null, match } : undefined;
+    return /^\/+(league|leagues|detail)(\/|$)/.test(pathname)
+      ? { address: null, match }
+      : undefined;
   const address = readPath(segments, search);
   if (address === undefined) return undefined;
   if (address === null) return { address: null, match };
@@ -134,6 +141,23 @@ export function addressOf(address: Address): string {
       return savedLeagueMatchAddress(address.fixture, address.tab);
     case 'table':
       return tableAddress(address);
+    case 'leagues':
+      return `/${LEAGUES}`;
+  }
+}
+
+/** The address of a page a link leads to; none for a match id that no address can carry. */
+export function linkedPageAddress(page: LinkedPage): string | undefined {
+  switch (page.kind) {
+    case 'league':
+      return leagueHomeAddress(page);
+    case 'match':
+      return fixtureOf(page.fixture) === undefined
+        ? undefined
+        : matchAddress(page, page.fixture, page.tab);
+    case 'table':
+    case 'leagues':
+      return addressOf(page);
   }
 }
 

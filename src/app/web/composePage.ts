@@ -14,11 +14,15 @@ export interface PageParts {
   head?: string;
   /** Whether `head` holds a title and description of its own, in place of the export's. */
   headReplacesTitle?: boolean;
+  /** A page the app does not take over: the app's scripts are not asked for. */
+  scriptless?: boolean;
 }
 
 const STYLE_SHEET = /<style id="react-native-stylesheet">[\s\S]*?<\/style>/;
 const EARLY_SCRIPT = new RegExp(`<script id="${EARLY_SCRIPT_ID}">[\\s\\S]*?</script>`);
 const NO_SCRIPT_HINT = /<noscript\b[\s\S]*?<\/noscript\s*>/;
+/** The app's scripts as the export writes them, asked for by the page's loader. */
+const APP_SCRIPTS = /<script type="text\/plain" data-src="[^"]*"><\/script>/g;
 const HEAD_TAGS = /<title>[^<]*<\/title>|<meta name="description" content="[^"]*"\s*\/?>/g;
 
 /**
@@ -50,12 +54,7 @@ export function composePage(template: string, parts: PageParts): string {
     .replace(STYLE_SHEET, () => parts.styleSheet);
   if (parts.headReplacesTitle) head = head.replace(HEAD_TAGS, '');
   if (parts.head !== undefined) head = head.replace('</head>', () => `${parts.head}</head>`);
-  return (
-    head +
-    ROOT_START +
-    parts.root +
-    ROOT_END +
-    parts.feedScript +
-    template.slice(end + ROOT_END.length)
-  );
+  let tail = template.slice(end + ROOT_END.length);
+  if (parts.scriptless) tail = tail.replace(APP_SCRIPTS, '');
+  return head + ROOT_START + parts.root + ROOT_END + parts.feedScript + tail;
 }

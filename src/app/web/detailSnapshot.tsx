@@ -1,18 +1,25 @@
-// What a shared match address shows in its first response: the match's header drawn from the
-// feed, over the home screen, until the app's own detail page replaces it; or, for a match the
+// What a shared match address shows in its first response: the match's page drawn from the
+// feed and its detail (its header alone without the detail), with links for its back arrow and
+// tabs, over the home screen, until the app's own detail page replaces it; or, for a match the
 // feed does not hold, the home screen with "Match not found". The app takes it over only with
 // the late chunk; until then React keeps the host's markup, and removes it when it goes.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { _DetailHeader } from '../../detail/DetailHeader';
+import { SNAPSHOT_COVER } from './snapshotCover';
+import { leagueHomeAddress, matchAddress } from './addresses';
+import { _DetailHeader, scorerLines } from '../../detail/DetailHeader';
+import { accentColor, BAR_COLOR, MUTED } from '../../detail/detailStyle';
+import { _TabContent, readDetail, TAB_ROUTES, tabIndexOf } from '../../detail/MatchDetailPage';
+import { Icon } from '../../platform/Icon';
 import { findMatch } from '../../detail/findMatch';
 import { snackbarStyle } from '../../home/snackbarStyle';
-import { readObject, readText, type JsonObject } from '../../service/json';
+import { readObject, readText, readTextForm, type JsonObject } from '../../service/json';
+import type { League } from '../../service/savedLeague';
 import { detailTitle } from '../detailTitle';
 import { matchHeadline, scoreLine } from '../matchHeadline';
 import { readableColumn } from '../layout';
 import type { ViewKind } from '../navigation';
-import { CARD_COLOR, PAGE_BACKGROUND } from '../theme';
+import { CARD_COLOR } from '../theme';
 import { APP_TITLE } from '../title';
 import type { MatchCard } from './renderContract';
 import { TableSnapshot, type TableSnapshotOf } from './tableSnapshot';
@@ -63,42 +70,95 @@ export function matchCardOf({ match, viewKind }: AddressedMatch, feed: JsonObjec
   };
 }
 
-function DetailSnapshot({ match, viewKind }: AddressedMatch) {
+/** What the snapshot draws beyond the feed's record: the page's league, detail and tab. */
+interface SnapshotDetail {
+  league: League;
+  /** The match's detail document, when the host had it in time: then the whole page. */
+  detail?: JsonObject;
+  tab?: string;
+}
+
+function DetailSnapshot({ match, viewKind, league, detail, tab }: AddressedMatch & SnapshotDetail) {
+  const homeName = readText(match, 'home_team') ?? '–';
+  const awayName = readText(match, 'away_team') ?? '–';
+  const lists = readDetail(detail);
+  const fixture = readTextForm(match, 'fixture_id') ?? '';
+  const shown = TAB_ROUTES[tabIndexOf(tab)].key;
+  const accent = accentColor(viewKind);
   return (
-    <View
-      nativeID={DETAIL_SNAPSHOT_ID}
-      style={{
-        position: 'fixed' as 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 1,
-        backgroundColor: PAGE_BACKGROUND,
-      }}
-    >
-      <View style={{ backgroundColor: CARD_COLOR }}>
-        <View style={[readableColumn, { height: 64, justifyContent: 'center', paddingLeft: 72 }]}>
-          <Text
-            numberOfLines={1}
-            style={{ color: 'rgba(255, 255, 255, 0.6)', fontSize: 18, fontWeight: '500' }}
+    <View nativeID={DETAIL_SNAPSHOT_ID} style={SNAPSHOT_COVER}>
+      <View style={{ backgroundColor: CARD_COLOR }} role="banner">
+        <View style={[readableColumn, snapshot.titleBar]}>
+          <View
+            aria-label={SNAPSHOT_BACK}
+            style={snapshot.back}
+            {...({ href: leagueHomeAddress(league) } as object)}
           >
+            <Icon name="arrow-back" size={24} color="#FFFFFF" />
+          </View>
+          <Text numberOfLines={1} style={snapshot.title}>
             {detailTitle(match)}
           </Text>
         </View>
       </View>
-      <View style={readableColumn}>
+      <View style={[readableColumn, { flex: 1 }]} role="main">
+        {detail ? (
+          <View role="tablist" style={snapshot.tabBar}>
+            {TAB_ROUTES.map(({ key, title }) => (
+              <View
+                key={key}
+                role="tab"
+                aria-selected={key === shown}
+                style={snapshot.tab}
+                {...({ href: matchAddress(league, fixture, key) } as object)}
+              >
+                <Text style={[snapshot.tabLabel, { color: key === shown ? accent : MUTED }]}>
+                  {title}
+                </Text>
+                {key === shown ? (
+                  <View style={[snapshot.indicator, { backgroundColor: accent }]} />
+                ) : null}
+              </View>
+            ))}
+          </View>
+        ) : null}
         <_DetailHeader
           match={match}
           viewKind={viewKind}
-          homeName={readText(match, 'home_team') ?? '–'}
-          awayName={readText(match, 'away_team') ?? '–'}
-          scorers={{ home: [], away: [] }}
+          homeName={homeName}
+          awayName={awayName}
+          scorers={scorerLines(lists.events)}
         />
+        {detail ? (
+          <View role="tabpanel" aria-label={TAB_ROUTES[tabIndexOf(tab)].title} style={{ flex: 1 }}>
+            <_TabContent tab={shown} detail={lists} homeName={homeName} awayName={awayName} />
+          </View>
+        ) : null}
       </View>
     </View>
   );
 }
+
+/** The snapshot's back arrow; the app's own page names its arrow after the page it returns to. */
+export const SNAPSHOT_BACK = 'Back to the scores';
+
+const snapshot = StyleSheet.create({
+  titleBar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 16 },
+  title: { flex: 1, color: 'rgba(255, 255, 255, 0.6)', fontSize: 18, fontWeight: '500' },
+  tabBar: { flexDirection: 'row', backgroundColor: BAR_COLOR },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+    minHeight: 48,
+    textDecorationLine: 'none',
+  },
+  tabLabel: { marginVertical: 4, fontSize: 13, fontWeight: '700', letterSpacing: 0.5 },
+  indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
+});
 
 /** The home screen's message for a match address whose match the feed does not hold. */
 function NotFoundSnapshot() {
@@ -115,7 +175,7 @@ const notFound = StyleSheet.create({
 });
 
 /** The match a shared address opens on, and the feed the page was drawn with. */
-export interface MatchSnapshotOf {
+export interface MatchSnapshotOf extends SnapshotDetail {
   feed: JsonObject;
   fixture: string;
 }
@@ -129,6 +189,7 @@ export type SnapshotOf = MatchSnapshotOf | TableSnapshotOf;
  */
 export function AddressSnapshot(of: SnapshotOf) {
   if ('standings' in of) return <TableSnapshot {...of} />;
-  const found = findMatch(of.feed, of.fixture);
-  return found ? <DetailSnapshot {...found} /> : <NotFoundSnapshot />;
+  const { feed, fixture, ...rest } = of;
+  const found = findMatch(feed, fixture);
+  return found ? <DetailSnapshot {...found} {...rest} /> : <NotFoundSnapshot />;
 }

@@ -91,8 +91,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
   getPathFromState(state) {
     const routes = state.routes;
-    const route = routes[state.index ?? routes.length - 1];
-    const home = routes.find((r) => r.name === 'Home')?.params as LeagueParams | undefined;
+    const index = state.index ?? routes.length - 1;
+    const route = routes[index];
+    // A league chosen in the picker stands on the one before it: the nearest is the page's.
+    const home = routes
+      .slice(0, index + 1)
+      .reverse()
+      .find((r) => r.name === 'Home')?.params as LeagueParams | undefined;
     if (route?.name === 'MatchDetail') {
       return detailAddress(route.params as MatchDetailParams | undefined, home);
     }

@@ -1,12 +1,15 @@
-// The feed the page host puts into the page, and the app's reading of it: one format, written
-// by the host's renderer and read by the app as it starts.
+// The feed the page host puts into the page, and at a match's address the match's detail, and
+// the app's reading of them: one format, written by the host's renderer and read by the app as
+// it starts.
 import type { PageFeed } from '../launch';
 import type { PageStandings } from '../standingsHandOff';
 import { acceptFeedText } from '../../service/feedAnswer';
-import { acceptStandingsText } from '../../service/standingsText';
+import type { JsonObject } from '../../service/json';
+import { successfulDocument } from '../../service/documentText';
 import { parseStoredInt } from '../../service/savedLeague';
 
 export const PAGE_FEED_ID = 'tallyfold-feed';
+export const PAGE_DETAIL_ID = 'tallyfold-detail';
 export const PAGE_STANDINGS_ID = 'tallyfold-standings';
 
 // Inside a script element only "</script" or "<!--" could end it or change how it is read,
@@ -75,7 +78,21 @@ export function readPageStandings(
   doc: Pick<Document, 'getElementById'>,
 ): PageStandings | undefined {
   return readPageDocument(doc, PAGE_STANDINGS_ID, (text, league) => {
-    const standings = acceptStandingsText(text);
+    const standings = successfulDocument(text);
     return standings && { ...league, standings };
   });
+}
+
+/** The script element carrying the detail document of the match the page's address names. */
+export function pageDetailScript(text: string): string {
+  return `<script type="application/json" id="${PAGE_DETAIL_ID}">${scriptSafeJson(text)}</script>`;
+}
+
+/** The match's detail that the page carries, read once; undefined when there is none. */
+export function readPageDetail(doc: Pick<Document, 'getElementById'>): JsonObject | undefined {
+  const element = doc.getElementById(PAGE_DETAIL_ID);
+  if (!element) return undefined;
+  const text = element.textContent ?? '';
+  element.remove();
+  return successfulDocument(text);
 }

@@ -12,6 +12,7 @@ import {
   matchAddressIn,
   readAddress,
   tableAddress,
+  type Address,
 } from './addresses';
 import { APP_KEY } from './appKey';
 import {
@@ -28,21 +29,26 @@ import {
   type AddressedMatch,
   type SnapshotOf,
 } from './detailSnapshot';
-import { pageFeedScript, pageStandingsScript } from './pageFeed';
+import { pageDetailScript, pageFeedScript, pageStandingsScript } from './pageFeed';
 import { pageHead, tableHead } from './pageHead';
 import type { LeagueChoice, PageInput, PageRenderer, RenderedPage } from './renderContract';
+import { isListed, LeaguesPage, NOT_LISTED_TITLE, NotListedPage } from './staticPages';
+import { PICKER_TITLE } from '../../home/LeaguePicker';
+import { APP_TITLE } from '../title';
 import { WebApp } from './WebApp';
 import { findMatch } from '../../detail/findMatch';
 import { pageFirstState } from '../../home/HomeScreen';
+import { decodeBody } from '../../service/charset';
 import { acceptFeedAnswer, type FeedAnswer } from '../../service/feedAnswer';
-import { MAX_BODY_BYTES } from '../../service/http';
+import { documentFromText, MAX_BODY_BYTES } from '../../service/http';
 import type { JsonObject } from '../../service/json';
+import { leaguesIn } from '../../service/leagues';
+import { matchDetailUrl } from '../../service/match_detail';
 import { leagueFromCookieHeader } from '../../service/leagueCookie';
 import { feedPath as pathOfFeed, savedLeagueFrom } from '../../service/savedLeague';
 import { standingsPath as pathOfStandings } from '../../service/standings';
-import { acceptStandingsText } from '../../service/standingsText';
+import { successfulDocument } from '../../service/documentText';
 import { tableTitle } from '../../home/table/readTables';
-import { decodeBody } from '../../service/charset';
 import { widgetEntries } from '../../service/widget_service';
 import { createAppStores } from '../AppProviders';
 import type { PageFeed } from '../launch';
@@ -66,26 +72,6 @@ export const feedPath: PageRenderer['feedPath'] = (choice) => {
   return pathOfFeed(leagueId, season);
 };
 
-/** The path of the league's standings, for a table's address. */
-export const standingsPath: NonNullable<PageRenderer['standingsPath']> = (choice) => {
-  const { leagueId, season } = plainLeague(choice);
-  return pathOfStandings(leagueId, season);
-};
-
-/** The standings of an answer, when the app would accept them as fetched; else undefined. */
-function acceptedStandings(
-  answer: FeedAnswer | null | undefined,
-): { standings: JsonObject; text: string } | undefined {
-  if (!answer || answer.status !== 200 || answer.body.byteLength > MAX_BODY_BYTES) return undefined;
-  try {
-    const text = decodeBody(answer.body, answer.contentType);
-    const standings = acceptStandingsText(text);
-    return standings && { standings, text };
-  } catch {
-    return undefined;
-  }
-}
-
 // react-native-web's registry, as its web build has it (React Native's types name only part).
 // Only its style sheet is taken from it; the app is rendered as the page's start-up renders it.
 const registry = AppRegistry as unknown as {
@@ -98,17 +84,74 @@ AppRegistry.registerComponent(APP_KEY, () => WebApp);
 const HOST_WINDOW = { width: 1024, height: 768, scale: 1, fontScale: 1 };
 Dimensions.set({ window: HOST_WINDOW, screen: HOST_WINDOW });
 
+/** An element's markup with react-native-web's style sheet, which holds the rules it used. */
+function renderMarkup(element: React.ReactElement): { html: string; css: string } {
+  const html = renderToString(element);
+  const { getStyleElement } = registry.getApplication(APP_KEY, {});
+  return { html, css: renderToStaticMarkup(getStyleElement()) };
+}
+
 function renderApp(
   pageFeed: PageFeed | undefined,
   snapshot?: SnapshotOf,
 ): { html: string; css: string } {
   const stores = createAppStores({ launch: { pageFeed } });
-  // The markup first: the style sheet holds the rules that rendering it has used.
-  const html = renderToString(
+  return renderMarkup(
     <WebApp stores={stores} snapshot={snapshot} snapshotView={AddressSnapshot} />,
   );
-  const { getStyleElement } = registry.getApplication(APP_KEY, {});
-  return { html, css: renderToStaticMarkup(getStyleElement()) };
+}
+
+const LEAGUES_PATH = '/api/leagues';
+
+/** The path of a match's detail document, as the app asks for it. */
+const detailPath = (fixture: string) => matchDetailUrl(fixture, '');
+
+/** The service's documents the page at `url` draws: a match's detail, a table's standings, or the league list. */
+export const documentPaths: NonNullable<PageRenderer['documentPaths']> = (url) => {
+  const address = readAddress(url)?.address;
+  if (address?.kind === 'leagues') return [LEAGUES_PATH];
+  if (address?.kind === 'table') return [pathOfStandings(address.leagueId, address.season)];
+  const path = address?.kind === 'match' ? detailPath(address.fixture) : undefined;
+  return path ? [path] : [];
+};
+
+/** A document's text, when it came whole with status 200; else undefined. */
+function answerText(answer: FeedAnswer | null | undefined): string | undefined {
+  if (!answer || answer.status !== 200 || answer.body.byteLength > maxFeedBytes) return undefined;
+  try {
+    return decodeBody(answer.body, answer.contentType);
+  } catch {
+    return undefined;
+  }
+}
+
+function leagueList(input: PageInput): JsonObject[] | undefined {
+  const text = answerText(input.documents?.[LEAGUES_PATH]);
+  try {
+    return text === undefined ? undefined : leaguesIn(documentFromText(text));
+  } catch {
+    return undefined;
+  }
+}
+
+/** A page the app does not take over: links only, with no script of the app's. */
+function staticPage(
+  input: PageInput,
+  element: React.ReactElement,
+  title: string,
+  status: number,
+): RenderedPage {
+  const { html, css } = renderMarkup(element);
+  const canonical = (input.origin ?? '') + input.url;
+  const head = renderToStaticMarkup(
+    <>
+      <title>{`${title} · ${APP_TITLE}`}</title>
+      <link rel="canonical" href={canonical} />
+    </>,
+  );
+  const parts = { root: html, styleSheet: css, feedScript: '', head, scriptless: true };
+  const page = composePage(input.template, { ...parts, headReplacesTitle: true });
+  return { html: page, scores: true, status };
 }
 
 /** Where the build puts what this renderer fills in. */
@@ -152,30 +195,51 @@ export const renderPage: PageRenderer['renderPage'] = (input: PageInput): Render
   const exported: RenderedPage = { html: input.template, scores: false, status: 200 };
   const origin = input.origin ?? '';
   const league = plainLeague(input.league);
+  const address = readAddress(input.url)?.address;
+  try {
+    if (address?.kind === 'leagues') {
+      return staticPage(
+        input,
+        <LeaguesPage leagues={leagueList(input) ?? []} />,
+        PICKER_TITLE,
+        200,
+      );
+    }
+  } catch {
+    return exported;
+  }
   const accepted = input.feed ? acceptedFeed(league, input.feed) : undefined;
-  if (!accepted) return exported;
+  if (!accepted) return notListed(input, league, address) ?? exported;
   const feed = accepted.page.feed;
-  if (readAddress(input.url)?.address?.kind === 'table') {
+  if (address?.kind === 'table') {
     return renderTable(input, league, accepted, exported);
   }
   const asked = matchAddressIn(input.url);
   const found = asked && findMatch(feed, asked.fixture);
-  const address = asked && found && matchAddress(league, asked.fixture, asked.tab);
-  if (asked?.kind === 'savedLeagueMatch' && address) {
-    return { ...exported, status: 308, redirect: address };
+  const own = asked && found && matchAddress(league, asked.fixture, asked.tab);
+  if (asked?.kind === 'savedLeagueMatch' && own) {
+    return { ...exported, status: 308, redirect: own };
   }
-  const { html, css } = renderApp(accepted.page, asked && { feed, fixture: asked.fixture });
+  const path = asked && found && detailPath(asked.fixture);
+  const detailText = path ? answerText(input.documents?.[path]) : undefined;
+  const detail = detailText === undefined ? undefined : successfulDocument(detailText);
+  const { html, css } = renderApp(
+    accepted.page,
+    asked && { feed, fixture: asked.fixture, league, detail, tab: asked.tab },
+  );
   const parts: PageParts = {
     root: html,
     styleSheet: css,
-    feedScript: pageFeedScript(league, accepted.text),
+    feedScript:
+      pageFeedScript(league, accepted.text) +
+      (detail && detailText !== undefined ? pageDetailScript(detailText) : ''),
     head: pageHead(
-      origin + (address || leagueHomeAddress(league)),
+      origin + (own || leagueHomeAddress(league)),
       asked && found
         ? { found, feed, image: origin + matchCardAddress(league, asked.fixture) }
         : undefined,
     ),
-    headReplacesTitle: Boolean(address),
+    headReplacesTitle: Boolean(own),
   };
   try {
     const status = asked && !found ? 404 : 200;
@@ -185,6 +249,34 @@ export const renderPage: PageRenderer['renderPage'] = (input: PageInput): Render
     return exported;
   }
 };
+
+/**
+ * The page of a league or match address whose feed the service refused (a 4xx), when its
+ * league list shows it does not offer that league (a 404); undefined when it does, or the list
+ * could not be had. Without the list yet, the host is asked for it.
+ */
+function notListed(
+  input: PageInput,
+  league: LeagueChoice,
+  address: Address | null | undefined,
+): RenderedPage | undefined {
+  if (address?.kind !== 'league' && address?.kind !== 'match' && address?.kind !== 'table') {
+    return undefined;
+  }
+  // Only the service's own word that the feed is not there: a failure says nothing of the list.
+  const status = input.feed?.status ?? 0;
+  if (status < 400 || status >= 500) return undefined;
+  if (!input.documents || !(LEAGUES_PATH in input.documents)) {
+    return { html: input.template, scores: false, status: 200, wants: [LEAGUES_PATH] };
+  }
+  const leagues = leagueList(input);
+  if (!leagues || isListed(leagues, league)) return undefined;
+  try {
+    return staticPage(input, <NotListedPage league={league} />, NOT_LISTED_TITLE, 404);
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * A table's address: the table drawn with the league's standings over the home screen, which
@@ -197,7 +289,9 @@ function renderTable(
   accepted: { page: PageFeed; text: string },
   exported: RenderedPage,
 ): RenderedPage {
-  const table = acceptedStandings(input.standings);
+  const text = answerText(input.documents?.[pathOfStandings(league.leagueId, league.season)]);
+  const standings = text === undefined ? undefined : successfulDocument(text);
+  const table = standings && text !== undefined ? { standings, text } : undefined;
   const { html, css } = renderApp(undefined, table && { standings: table.standings, league });
   const parts: PageParts = {
     root: html,

@@ -17,20 +17,25 @@ export interface PageInput {
   /** The league whose feed `feed` is: the address's, or for `/` the visitor's saved one. */
   league: LeagueChoice;
   feed: FeedAnswer | null;
-  /** For a table's address, the league's standings answer, when the host could get it. */
-  standings?: FeedAnswer | null;
   /** The origin that the page's absolute links (canonical, preview picture) name; none: relative. */
   origin?: string;
+  /**
+   * The service's other documents the page draws, by path (those `documentPaths` names, or a
+   * render's `wants`), each as it came or null when it did not.
+   */
+  documents?: Record<string, FeedAnswer | null>;
 }
 
 export interface RenderedPage {
   html: string;
   /** Whether the page holds the feed's scores; else it is the template as it is. */
   scores: boolean;
-  /** 200, or 404 for a match that the feed does not hold (the page then says so). */
+  /** 200, or 404 for a match or league that the service does not hold (the page says so). */
   status: number;
   /** For an address of the saved league's match that the feed holds: the match's own address. */
   redirect?: string;
+  /** The service's documents (paths) with which the page could say more: render it again. */
+  wants?: string[];
 }
 
 /** A match as its link-preview picture shows it, read by the app's rules. */
@@ -64,8 +69,8 @@ export interface PageRenderer {
   templateIsWhole(template: string): boolean;
   leagueFromCookie(cookieHeader: string | undefined): LeagueChoice;
   feedPath(choice: LeagueChoice): string;
-  /** The path of a league's standings, which a table's address is drawn with too. */
-  standingsPath?(choice: LeagueChoice): string;
+  /** The service's documents that the page at `url` draws beside its league's feed. */
+  documentPaths?(url: string): string[];
   renderPage(input: PageInput): RenderedPage;
   /** The match with this id in the league's feed, when the app would accept the feed. */
   matchCard(input: {

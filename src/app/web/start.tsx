@@ -5,7 +5,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 
 import { addressLeague, matchAddressIn, readAddress } from './addresses';
 import { takeEarlyFeed } from './earlyFeed';
-import { readPageFeed, readPageStandings } from './pageFeed';
+import { readPageDetail, readPageFeed, readPageStandings } from './pageFeed';
 import { WebApp } from './WebApp';
 import type { SnapshotOf } from './detailSnapshot';
 import type { JsonObject } from '../../service/json';
@@ -13,6 +13,7 @@ import { pageFirstState } from '../../home/HomeScreen';
 import { tellHostLeague } from './leagueCookie';
 import { getSavedLeague } from '../../service/widget_service';
 import { createAppStores } from '../AppProviders';
+import type { PageFeed } from '../launch';
 import { TakingOver } from '../hydration';
 import type { PageStandings } from '../standingsHandOff';
 
@@ -22,11 +23,12 @@ const ignore = () => undefined;
 const TAKEN_OVER_ATTRIBUTE = 'data-taken-over';
 
 /**
- * The match a shared address opens on, as the host drew it with the page's feed, or the table
- * a table address opens on, drawn with the page's standings.
+ * The match a shared address opens on, as the host drew it with the page's feed and detail, or
+ * the table a table address opens on, drawn with the page's standings.
  */
 function snapshotOf(
-  feed: JsonObject | undefined,
+  page: PageFeed | undefined,
+  detail: JsonObject | undefined,
   standings: PageStandings | undefined,
 ): SnapshotOf | undefined {
   const address = readAddress(window.location.pathname)?.address;
@@ -34,8 +36,10 @@ function snapshotOf(
     const same = standings?.leagueId === address.leagueId && standings.season === address.season;
     return same ? { standings: standings.standings, league: standings } : undefined;
   }
-  const asked = matchAddressIn(window.location.pathname);
-  return feed && asked ? { feed, fixture: asked.fixture } : undefined;
+  const asked = matchAddressIn(window.location.pathname + window.location.search);
+  if (!page || !asked) return undefined;
+  const league = { leagueId: page.leagueId, season: page.season };
+  return { feed: page.feed, fixture: asked.fixture, league, detail, tab: asked.tab };
 }
 
 /**
@@ -54,6 +58,8 @@ export function start(): void {
       ? { ...carried, feed: Promise.resolve(carried.feed), inPage: false }
       : undefined;
   const pageStandings = readPageStandings(document);
+  const asked = matchAddressIn(window.location.pathname);
+  const detail = pageFeed && asked ? readPageDetail(document) : undefined;
   let takenOver!: () => void;
   const stores = createAppStores({
     launch: { pageFeed, pageStandings, addressLeague: addressLeague(window.location.pathname) },
@@ -61,6 +67,7 @@ export function start(): void {
       carriedOnItsWay ?? takeEarlyFeed(globalThis as unknown as Record<string, unknown>),
     // The late chunk and the logos wait until the whole page answers a tap.
     settleAfter: new Promise<void>((resolve) => (takenOver = resolve)),
+    pageDetail: detail && asked && { fixture: asked.fixture, detail },
   });
   // A league saved before the cookie existed, or whose cookie has expired, reaches the host too.
   getSavedLeague().then(({ leagueId, season }) => tellHostLeague(leagueId, season), ignore);
@@ -73,7 +80,7 @@ export function start(): void {
         document.documentElement.setAttribute(TAKEN_OVER_ATTRIBUTE, '');
       }}
     >
-      <WebApp stores={stores} snapshot={snapshotOf(pageFeed?.feed, pageStandings)} />
+      <WebApp stores={stores} snapshot={snapshotOf(pageFeed, detail, pageStandings)} />
     </TakingOver>
   );
   // The page holds the app's first render (drawn by the host, or at export time), so the app

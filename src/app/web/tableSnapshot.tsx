@@ -3,13 +3,13 @@
 // takes the same document from the page) replaces it.
 import { View } from 'react-native';
 
+import { SNAPSHOT_COVER } from './snapshotCover';
 import { leagueHomeAddress } from './addresses';
 import { _TablePage } from '../../home/table/TablePage';
 import { _TableTitleBar } from '../../home/table/TableTitleBar';
 import { tableTitle } from '../../home/table/readTables';
 import type { JsonObject } from '../../service/json';
 import type { League } from '../../service/savedLeague';
-import { PAGE_BACKGROUND } from '../theme';
 
 export interface TableSnapshotOf {
   standings: JsonObject;
@@ -18,18 +18,7 @@ export interface TableSnapshotOf {
 
 export function TableSnapshot({ standings, league }: TableSnapshotOf) {
   return (
-    <View
-      nativeID="tallyfold-table-snapshot"
-      style={{
-        position: 'fixed' as 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 1,
-        backgroundColor: PAGE_BACKGROUND,
-      }}
-    >
+    <View nativeID="tallyfold-table-snapshot" style={SNAPSHOT_COVER}>
       <_TableTitleBar title={tableTitle(standings)} homeHref={leagueHomeAddress(league)} />
       <_TablePage standings={standings} loading={false} />
     </View>

@@ -4,7 +4,7 @@ import { Pressable, Text, View, type TextStyle } from 'react-native';
 import { useTitleFocus } from '../../app/detailScreen';
 import { readableColumn } from '../../app/layout';
 import { CARD_COLOR } from '../../app/theme';
-import { inAppLink } from '../../platform/inAppLink';
+import { linkProps, linkTo } from '../../platform/link';
 import { Icon } from '../../platform/Icon';
 import { headingLevel } from '../../platform/webOnly';
 
@@ -53,7 +53,9 @@ export function _TableTitleBar({
   homeHref: string;
   onBack?: () => void;
 }) {
-  const link = onBack ? inAppLink(homeHref, onBack) : { href: homeHref, role: 'link' };
+  // Drawn by the host, with nothing to press but the link itself.
+  const pressed = linkTo(homeHref, onBack ?? (() => undefined));
+  const link: object = onBack ? { ...pressed, ...linkProps(pressed) } : linkProps(pressed);
   return (
     <View role="banner" style={{ backgroundColor: CARD_COLOR }}>
       <View style={[readableColumn, { height: 64, flexDirection: 'row', alignItems: 'center' }]}>
