@@ -204,7 +204,7 @@ export class PageHost {
     let making = this.making.get(key);
     const state: CacheState = making ? 'shared' : 'miss';
     if (!making) {
-      making = this.make(built, league, path, request).then(({ page, keepMs }) => {
+      making = this.make(built, league, path, request, named).then(({ page, keepMs }) => {
         if (keepMs > 0) this.cache.set(key, page, keepMs);
         return page;
       });
@@ -223,6 +223,8 @@ export class PageHost {
     league: LeagueChoice,
     path: string,
     request: PageRequest,
+    /** Whether the address names the league, rather than the visitor's cookie. */
+    named: boolean,
   ): Promise<{ page: CachedPage; keepMs: number }> {
     const exported = exportedPage(built);
     const asked = built.render.documentPaths?.(request.url) ?? [];
@@ -244,7 +246,10 @@ export class PageHost {
       });
     const finish = (out: RenderedPage): CachedPage => {
       if (out.redirect) return { ...exported, html: '', redirect: out.redirect, status: 308 };
-      if (!out.scores) return exported;
+      // The service does not have the league the address names: whatever page goes out, so does
+      // the status.
+      if (!out.scores)
+        return feed.status === 404 && named ? { ...exported, status: 404 } : exported;
       if (Buffer.byteLength(out.html) > MAX_PAGE_BYTES) return exported;
       const page: CachedPage = {
         status: out.status,
