@@ -50,6 +50,7 @@ import { LOOK_MS, measureFirstTaps, type TapTiming } from './p10_first_taps';
 import { measureEarlyTaps, measureStripPaint, TAP_DELAYS_MS } from './p11_early_taps';
 import { loadGenerator, measureEdge, P9_CONNECTIONS, P9_SECONDS } from './p9_edge';
 import { nginxFound } from '../server/edge';
+import { measureRolling, P9R_CONNECTIONS, DIRECT_CONNECTIONS } from './p9_rolling';
 import {
   FLOOD_CONNECTIONS,
   FLOOD_SECONDS,
@@ -543,6 +544,23 @@ async function main() {
           value: r.cardCachedMs,
           unit: 'ms',
           target: 2,
+        });
+      });
+    }
+    if (wanted('p9r')) {
+      await section('P9r', async () => {
+        if (!nginxFound()) throw new Error('nginx not found (apt-get install nginx)');
+        const rolled = await measureRolling(appDir, 'sighup');
+        const direct = await measureRolling(appDir, 'sighup', { through: 'direct' });
+        const one = await measureRolling(appDir, 'sigterm-one', { through: 'direct' });
+        results.p9r = { rolled, direct, one };
+        report({
+          id: 'P9r',
+          title: `edge: failed requests in a rolling restart (${P9R_CONNECTIONS} visitors)`,
+          value: rolled.failed,
+          unit: 'count',
+          target: 0,
+          detail: `${rolled.requests} requests, every worker replaced in ${fmtMs(rolled.replacedInMs)}; straight to the hosts (${DIRECT_CONNECTIONS} connections): ${direct.failed} failed of ${direct.requests}; SIGTERM to one worker: ${one.failed} failed of ${one.requests}`,
         });
       });
     }

@@ -153,7 +153,9 @@ test.each<[string, boolean]>([
     expect(text).not.toMatch(/\bundefined\b|\bnull\b|<img/);
     expect(asked).toEqual(['/api/widget/1/2026']);
     await expect(page.title()).resolves.toBe('Tallyfold');
-    expect(unexpectedErrors(errors)).toEqual([]);
+    // The address names no page: its own answer is a 404, on purpose.
+    const itself = new RegExp(`^${(url() + address).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+    expect(unexpectedErrors(errors, [itself])).toEqual([]);
     await page.context().close();
   },
 );

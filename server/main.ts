@@ -3,9 +3,10 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { helpText, readCommand } from './lib/args';
+import { ROOT } from './lib/root';
 import { describeClock, runUntilStopped } from './lib/run';
 
-const DEFAULT_STATIC = join(__dirname, '..', 'dist');
+const DEFAULT_STATIC = join(ROOT, 'dist');
 
 async function main(): Promise<void> {
   const command = readCommand(process.argv.slice(2), process.env);

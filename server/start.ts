@@ -5,10 +5,10 @@ import { join } from 'node:path';
 
 import { helpText, readCommand } from './lib/args';
 import { exportIsStale } from './lib/freshness';
+import { ROOT } from './lib/root';
 import { describeClock, runUntilStopped } from './lib/run';
 import { runWorkers } from './lib/workers';
 
-const ROOT = join(__dirname, '..');
 const EXPORT_DIR = join(ROOT, 'dist');
 // The build scripts count too: a new one may write another layout.
 const SOURCES = ['src', 'modules', 'public', 'assets', 'scripts', 'index.ts', 'app.config.ts'].map(

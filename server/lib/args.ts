@@ -8,17 +8,23 @@ export const USAGE = `Options:
   --host H         address to listen on (default 127.0.0.1)
   --at ISO         fix the service's now to this moment (e.g. 2026-06-11T20:30:00Z)
   --speed N        let the clock run N times real time (default 1, or 0 with --at)
+  --replay-start ISO  the real moment at which the clock was at --at: hosts given the same
+                   one tell the same moment (default: when the first process started)
   --static DIR     serve this web build (DIR/site and DIR/host, or a plain export) next to the API
   --service ORIGIN render pages from the service at ORIGIN, and offer no API of this one's own
   --render-budget MS  how long a page waits for that service's feed (default 250)
   --render-share MS   of each second, how long rendering pages may take (default 500)
   --page-lifetime S   how long a shared cache, and this host, keeps a league's page (default 5)
   --log-renders    write a line for each page rendered
+  --access-log     write one JSON line per answer to the standard output
+  --grace S        on SIGTERM, how long answers under way may take to finish (default 10)
   --workers N      (npm start) run N processes on the one port
   --public-url U   origin that links in the documents point at (default: the request's Host)
   --trust-proxy A  comma-separated proxy addresses whose X-Forwarded-For names the client
 Settings: PORT, TALLYFOLD_SERVICE_ORIGIN, TALLYFOLD_PUBLIC_URL, TALLYFOLD_TRUSTED_PROXIES,
-TALLYFOLD_ADS_ENABLED, TALLYFOLD_BANNER_HOME, TALLYFOLD_BANNER_DETAIL.`;
+TALLYFOLD_REPLAY_START, TALLYFOLD_ADS_ENABLED, TALLYFOLD_BANNER_HOME, TALLYFOLD_BANNER_DETAIL.
+Signals: SIGTERM stops after the answers under way; under --workers, SIGHUP restarts the
+workers one at a time.`;
 
 export interface Command extends ServerOptions {
   help: boolean;
@@ -42,6 +48,8 @@ function addresses(text: string | undefined): string[] | undefined {
   return list;
 }
 
+const msOf = (s: number | undefined) => (s === undefined ? undefined : Math.round(s * 1000));
+
 const isPort = (n: number) => Number.isInteger(n) && n >= 0 && n <= 65535;
 
 /** Reads the command line; throws with a readable message on anything it does not know. */
@@ -62,6 +70,9 @@ export function readCommand(argv: string[], env: Record<string, string | undefin
       'trust-proxy': { type: 'string' },
       'page-lifetime': { type: 'string' },
       'log-renders': { type: 'boolean' },
+      'access-log': { type: 'boolean' },
+      grace: { type: 'string' },
+      'replay-start': { type: 'string' },
       workers: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
@@ -92,6 +103,9 @@ export function readCommand(argv: string[], env: Record<string, string | undefin
       (n) => Number.isInteger(n) && n >= 1 && n <= 3600,
     ),
     logRenders: values['log-renders'] ?? false,
+    accessLog: values['access-log'] ?? false,
+    graceMs: msOf(number('grace', values.grace, (n) => Number.isFinite(n) && n >= 0 && n <= 3600)),
+    replayStart: values['replay-start'] ?? env.TALLYFOLD_REPLAY_START,
     workers:
       number('workers', values.workers, (n) => Number.isInteger(n) && n >= 1 && n <= 64) ?? 1,
   };

@@ -13,6 +13,8 @@ export interface Clock {
   readonly start: number;
   /** How many service seconds pass per real second; 0 stands still. */
   readonly speed: number;
+  /** The real moment (ms since the epoch) at which the clock was at `start`. */
+  readonly origin: number;
 }
 
 const ISO =
@@ -28,12 +30,21 @@ export function parseMoment(text: string): number | null {
   return Number.isNaN(ms) ? null : ms;
 }
 
-/** A clock from `start` that runs `speed` times real time (`realNow` is injectable for tests). */
-export function makeClock(start: number, speed: number, realNow: () => number = Date.now): Clock {
-  const origin = realNow();
+/**
+ * A clock that was at `start` at the real moment `origin` (by default now) and runs `speed`
+ * times real time: processes given the same origin tell the same moment. `realNow` is
+ * injectable for tests.
+ */
+export function makeClock(
+  start: number,
+  speed: number,
+  realNow: () => number = Date.now,
+  origin: number = realNow(),
+): Clock {
   return {
     start,
     speed,
+    origin,
     now: () => start + Math.round((realNow() - origin) * speed),
   };
 }

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { parseKickoff } from './kickoff';
+import { ROOT } from './root';
 import { assignSlots, type PlannedMatch } from './slots';
 import { timelineOf } from './timeline';
 import { LEAGUES, type LeagueDef } from './leagues';
@@ -17,7 +18,7 @@ import {
   type SquadPlayer,
 } from './model';
 
-export const DATA_DIR = join(__dirname, '..', 'data');
+export const DATA_DIR = join(ROOT, 'server', 'data');
 
 interface RawGoal {
   name: string;

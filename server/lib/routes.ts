@@ -18,8 +18,9 @@ import {
   sendSharedJsonText,
   sendText,
 } from './respond';
+import { answerProbe, PROBE_PATHS } from './probes';
 import { originFor, type AdsSettings } from './settings';
-import { sendFile } from './static';
+import { sitePage } from './sitePage';
 
 export interface AppContext {
   catalog: Catalog;
@@ -40,6 +41,8 @@ export interface AppContext {
   lifetimeS: number;
   /** False when the feed comes from a service elsewhere: this process then has no API. */
   ownApi: boolean;
+  /** True once the process has begun to stop. */
+  stopping: () => boolean;
 }
 
 type Id = { kind: 'ok'; value: number } | { kind: 'bad' } | { kind: 'unknown' };
@@ -155,28 +158,6 @@ function crest(ctx: AppContext, res: ServerResponse, { segments, headOnly }: Req
   });
 }
 
-async function site(
-  ctx: AppContext,
-  req: IncomingMessage,
-  res: ServerResponse,
-  path: string,
-  headOnly: boolean,
-) {
-  if (!ctx.build) return sendText(res, 404, 'Not found.', headOnly);
-  const { site } = ctx.build.builds.current();
-  let found = await site.lookup(path);
-  if (found.kind === 'refused') return sendText(res, 400, 'Bad request.', headOnly);
-  // A page of the build before, still open somewhere, asks for its own scripts.
-  if (found.kind === 'missing') found = await ctx.build.builds.earlierAsset(path);
-  // Addresses without a file extension belong to the app itself.
-  const last = path.slice(path.lastIndexOf('/') + 1);
-  if (found.kind === 'missing' && !last.includes('.')) found = await site.index();
-  if (found.kind !== 'file') return sendText(res, 404, 'Not found.', headOnly);
-  // The page's policy on every file: the offline worker runs under its script's own.
-  const headers = { ...COMMON_HEADERS, 'Content-Security-Policy': ctx.build.builds.policy() };
-  await sendFile(res, found, headOnly, headers, req.headers['accept-encoding'], req.headers);
-}
-
 async function route(ctx: AppContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const url = req.url ?? '';
   if (!url.startsWith('/')) return sendText(res, 400, 'Bad request.', false);
@@ -199,6 +180,12 @@ async function route(ctx: AppContext, req: IncomingMessage, res: ServerResponse)
     return send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed.\n', false, {
       Allow: 'GET, HEAD, OPTIONS',
     });
+  }
+  if (PROBE_PATHS.has(path)) {
+    const origin = ctx.ownOrigin();
+    const ready = () =>
+      ctx.build ? ctx.build.ready({ origin, now: ctx.clock.now() }) : Promise.resolve(true);
+    return answerProbe({ ready, stopping: ctx.stopping }, path, res, headOnly);
   }
   const segments = segmentsOf(path);
   if (!segments) {
@@ -234,7 +221,7 @@ async function route(ctx: AppContext, req: IncomingMessage, res: ServerResponse)
     case 'logos':
       return crest(ctx, res, request);
     default:
-      return site(ctx, req, res, path, headOnly);
+      return sitePage(ctx.build, req, res, path, headOnly, Boolean(reading?.address));
   }
 }
 

@@ -1,11 +1,25 @@
+import cluster from 'node:cluster';
+
 import type { Clock } from './clock';
 import { startServer, type RunningServer, type ServerOptions } from './server';
 
-/** Starts the service and closes it cleanly on Ctrl-C or a stop signal. */
+/**
+ * A worker stays a moment after its last connection: the first process may have handed it one
+ * just before it heard that the worker stopped taking them, which the worker then declines and
+ * the first process gives to another. Gone at once, that connection would wait unanswered.
+ */
+const WORKER_LINGER_MS = 1_000;
+
+/**
+ * Starts the service and, on Ctrl-C or a stop signal, stops it once the answers under way are
+ * out (within its grace period).
+ */
 export async function runUntilStopped(options: ServerOptions): Promise<RunningServer> {
   const server = await startServer(options);
   const stop = () => {
-    server.close().finally(() => process.exit(0));
+    server
+      .close(server.graceMs)
+      .finally(() => setTimeout(() => process.exit(0), cluster.isWorker ? WORKER_LINGER_MS : 0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -3,12 +3,14 @@ import type { AddressInfo } from 'node:net';
 
 import { makeClock, parseMoment, REPLAY_MOMENT, type Clock } from './clock';
 import { buildCrests } from './crests';
+import { drain, followAnswers } from './drain';
 import { FeedCache, StandingsCache } from './feedCache';
 import { boundedServer, DEFAULT_LIMITS, type Limits } from './limits';
 import { openBuild } from './host/openBuild';
 import { DEFAULT_LIFETIME_S, type PageHostOptions } from './host/pageHost';
 import { loadCatalog } from './load';
 import type { Catalog } from './model';
+import { observe, writeAccessLine } from './observe';
 import { apiDocument, handler } from './routes';
 import { adsFromEnv, parseOrigin, parsePublicUrl, type AdsSettings } from './settings';
 
@@ -20,6 +22,8 @@ export interface ServerOptions {
   at?: string;
   /** Service seconds per real second; defaults to 0 (stand still) with `at`, else 1. */
   speed?: number;
+  /** The real moment (ISO) at which the clock was at `at`; default: now. */
+  replayStart?: string;
   /** The web build to serve (DIR/site and DIR/host, or a plain export); none: the API alone. */
   staticDir?: string;
   /** Render pages from the service at this origin, and offer no API of this process's own. */
@@ -32,6 +36,10 @@ export interface ServerOptions {
   pageLifetimeS?: number;
   /** Writes a line for each page rendered. */
   logRenders?: boolean;
+  /** Writes one JSON line per answer. */
+  accessLog?: boolean;
+  /** How long `close()` lets answers under way finish before cutting them. */
+  graceMs?: number;
   /** The origin that links point at; default: the request's Host. */
   publicUrl?: string;
   ads?: AdsSettings;
@@ -45,8 +53,16 @@ export interface RunningServer {
   url: string;
   port: number;
   clock: Clock;
-  close(): Promise<void>;
+  /**
+   * Stops taking connections, lets answers under way finish for up to `graceMs` (default: at
+   * once), then resolves.
+   */
+  close(graceMs?: number): Promise<void>;
+  /** The grace period the service was started with. */
+  graceMs: number;
 }
+
+export const DEFAULT_GRACE_MS = 10_000;
 
 let shared: Catalog | undefined;
 
@@ -79,9 +95,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   if (!Number.isFinite(speed) || speed < 0) throw new Error(`not a speed: ${speed}`);
   const catalog = (shared ??= loadCatalog());
   const host = options.host ?? '127.0.0.1';
-  const clock = makeClock(start, speed);
+  const origin = options.replayStart === undefined ? Date.now() : parseMoment(options.replayStart);
+  if (origin === null)
+    throw new Error(`--replay-start: not an ISO 8601 moment: ${options.replayStart}`);
+  const clock = makeClock(start, speed, Date.now, origin);
   const ads = options.ads ?? adsFromEnv();
   let own = '';
+  let closing: Promise<void> | undefined;
   const feeds = new FeedCache(catalog, ads);
   const standings = new StandingsCache(catalog);
   const serviceOrigin = parseOrigin(options.serviceOrigin, 'the service origin');
@@ -112,20 +132,23 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       build,
       lifetimeS,
       ownApi: serviceOrigin === undefined,
+      stopping: () => closing !== undefined,
     }),
     { ...DEFAULT_LIMITS, ...options.limits },
     { trustedProxies: options.trustedProxies },
   );
+  followAnswers(server);
+  observe(server, {
+    log: options.accessLog ? writeAccessLine : undefined,
+    trustedProxies: options.trustedProxies,
+  });
   const address = await listen(server, options.port ?? 0, host);
   own = `http://${hostForUrl(host)}:${address.port}`;
   return {
     url: own,
     port: address.port,
     clock,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.close((err) => (err ? reject(err) : resolve()));
-        server.closeAllConnections();
-      }),
+    graceMs: options.graceMs ?? DEFAULT_GRACE_MS,
+    close: (graceMs = 0) => (closing ??= drain(server, graceMs)),
   };
 }

@@ -180,3 +180,20 @@ test("the build script's swap: every page whole, of one build, and the new one o
     .split('\n');
   expect(kept.sort()).toEqual(['C', 'D', 'E']);
 });
+
+test('a host started after a deploy serves the scripts of the builds kept beside it', async () => {
+  const parent = mkdtempSync(join(tmpdir(), 'tallyfold-deploy-'));
+  dirs.push(parent);
+  const builds = join(parent, 'dist-builds');
+  for (const name of ['A', 'B', 'C']) buildNamed(name, join(builds, name));
+  const served = join(parent, 'dist');
+  symlinkSync(join('dist-builds', 'C'), served);
+  await serving(served, async ({ port }) => {
+    // A page of build A, from a host that never served A, asks for its script.
+    const old = await get(port, '/_expo/static/js/web/entry-A.js');
+    expect([old.status, old.body]).toEqual([200, 'console.log("A");']);
+    // Only hashed scripts: the page stays the served build's.
+    expect(titleOf((await get(port, '/index.html')).body)).toBe('C');
+    expect((await get(port, '/_expo/static/js/web/entry-Z.js')).status).toBe(404);
+  });
+});

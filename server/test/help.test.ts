@@ -9,7 +9,7 @@ const ROOT = join(__dirname, '..', '..');
 test.each(['server/main.ts', 'server/start.ts'])(
   '%s --help names the commands a user types',
   async (entry) => {
-    const { stdout } = await run(process.execPath, ['--import', 'tsx', entry, '--help'], {
+    const { stdout } = await run(process.execPath, ['server/launch.mjs', entry, '--help'], {
       cwd: ROOT,
       timeout: 30_000,
     });

@@ -7,6 +7,7 @@ import { performance } from 'node:perf_hooks';
 import type { Address } from '../../../src/app/web/addresses';
 import { isFresh } from '../conditional';
 import { BUSY_TEXT, RETRY_AFTER_SECONDS } from '../limits';
+import { metrics } from '../metrics';
 import { send, sendNotModified, sendText } from '../respond';
 import type { LoadedBuild } from './buildFiles';
 import type { CardPictures } from './cardImage';
@@ -145,7 +146,10 @@ export class CardHost {
     let picture = this.pictures.get(key);
     if (!picture) {
       // Drawing is the costly part, so it takes from the pictures' share (apart from the pages').
-      if (!this.options.share.allows()) return busy();
+      if (!this.options.share.allows()) {
+        metrics.shareUsedUp.inc();
+        return busy();
+      }
       const started = performance.now();
       // Loaded at the first picture: the drawing library's native part is not needed before.
       picture = import('./cardImage')

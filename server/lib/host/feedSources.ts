@@ -1,6 +1,7 @@
 // The two places a page's feed and other documents come from: this process's own sample
 // service, or a service elsewhere.
 import type { FeedText } from '../feedCache';
+import { metrics } from '../metrics';
 import { readFeedPath } from './feedPath';
 import type { DocumentSource, FeedSource } from './pageHost';
 import type { FeedAnswer } from './renderModule';
@@ -59,6 +60,7 @@ export function upstreamDocuments(
     const answer = await fetchFeed(origin, path, limits);
     failedAt.delete(path);
     if (!answer) {
+      metrics.upstreamFailures.inc();
       if (failedAt.size >= MAX_FAILURES_KEPT) failedAt.delete(failedAt.keys().next().value!);
       failedAt.set(path, now());
     }

@@ -5,6 +5,7 @@ import { CardHost } from './cardHost';
 import { crestsOfOwnService, type CrestSource } from './crests';
 import { inProcessDocuments, inProcessFeed, upstreamDocuments, upstreamFeed } from './feedSources';
 import { MAX_PAGE_BYTES, PageHost, type PageHostOptions } from './pageHost';
+import { readiness } from './readiness';
 import { RENDER_SHARE, RenderShare } from './renderShare';
 import { ServedBuild } from './servedBuild';
 
@@ -31,6 +32,8 @@ export interface OpenedBuild {
   builds: ServedBuild;
   pages: PageHost;
   cards: CardHost;
+  /** Whether the build is loaded and its feed to be had within the render budget. */
+  ready: (request: { origin: string; now: number }) => Promise<boolean>;
 }
 
 export function openBuild(dir: string, options: BuildOptions): OpenedBuild {
@@ -42,7 +45,8 @@ export function openBuild(dir: string, options: BuildOptions): OpenedBuild {
     Number.isSafeInteger(appBound) && appBound! > 0
       ? Math.min(appBound!, MAX_PAGE_BYTES)
       : MAX_PAGE_BYTES;
-  const limits = { timeoutMs: options.renderBudgetMs ?? DEFAULT_RENDER_BUDGET_MS, maxBytes };
+  const budgetMs = options.renderBudgetMs ?? DEFAULT_RENDER_BUDGET_MS;
+  const limits = { timeoutMs: budgetMs, maxBytes };
   const feed = options.serviceOrigin
     ? upstreamFeed(options.serviceOrigin, limits)
     : inProcessFeed(options.ownFeed);
@@ -73,5 +77,5 @@ export function openBuild(dir: string, options: BuildOptions): OpenedBuild {
     crests,
     lifetimeS: options.lifetimeS,
   });
-  return { builds, pages, cards };
+  return { builds, pages, cards, ready: readiness(builds, feed, budgetMs) };
 }

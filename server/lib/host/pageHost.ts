@@ -9,6 +9,8 @@ import { gzipSync } from 'node:zlib';
 import type { AddressReading } from '../../../src/app/web/addresses';
 import { isFresh, textValidators } from '../conditional';
 import { acceptsGzip, MIN_GZIP_CHARS } from '../gzip';
+import { metrics } from '../metrics';
+import { noteCache, type CacheState } from '../observe';
 import { send, sendNotModified, sharedCacheControl } from '../respond';
 import { PAGE_CACHE_LIMITS, PageCache, type CachedPage } from './pageCache';
 import type { LoadedBuild } from './buildFiles';
@@ -130,7 +132,8 @@ export class PageHost {
     }
     const kind = reading.address.kind;
     const sharing: Sharing = kind === 'home' || kind === 'savedLeagueMatch' ? 'private' : 'public';
-    const page = await this.page(built, req.headers.cookie, request, reading.address);
+    const { page, state } = await this.page(built, req.headers.cookie, request, reading.address);
+    noteCache(res, page.exported ? 'exported' : state);
     this.send(req, res, built, page, sharing, headOnly);
     return true;
   }
@@ -173,18 +176,18 @@ export class PageHost {
     cookie: string | undefined,
     request: PageRequest,
     address: NonNullable<NonNullable<AddressReading>['address']>,
-  ): Promise<CachedPage> {
+  ): Promise<{ page: CachedPage; state: CacheState }> {
     const exported = exportedPage(built);
     let league: LeagueChoice;
     let path: string;
+    const named = address.kind === 'league' || address.kind === 'match' || address.kind === 'table';
     try {
-      league =
-        address.kind === 'league' || address.kind === 'match' || address.kind === 'table'
-          ? { leagueId: address.leagueId, season: address.season }
-          : built.render.leagueFromCookie(cookie);
+      league = named
+        ? { leagueId: address.leagueId, season: address.season }
+        : built.render.leagueFromCookie(cookie);
       path = built.render.feedPath(league);
     } catch {
-      return exported;
+      return { page: exported, state: 'miss' };
     }
     // What the page depends on, and nothing that a visitor can vary at will.
     const key = [
@@ -196,10 +199,12 @@ export class PageHost {
       request.url,
     ].join('\n');
     const hit = this.cache.get(key);
-    if (hit) return hit;
+    metrics.pageCache.inc({ result: hit ? 'hit' : 'miss' });
+    if (hit) return { page: hit, state: 'hit' };
     let making = this.making.get(key);
+    const state: CacheState = making ? 'shared' : 'miss';
     if (!making) {
-      making = this.make(built, league, path, request).then(({ page, keepMs }) => {
+      making = this.make(built, league, path, request, named).then(({ page, keepMs }) => {
         if (keepMs > 0) this.cache.set(key, page, keepMs);
         return page;
       });
@@ -207,7 +212,10 @@ export class PageHost {
       making.then(done, done);
       this.making.set(key, making);
     }
-    return making.catch(() => exported);
+    return making.then(
+      (page) => ({ page, state }),
+      () => ({ page: exported, state }),
+    );
   }
 
   private async make(
@@ -215,6 +223,8 @@ export class PageHost {
     league: LeagueChoice,
     path: string,
     request: PageRequest,
+    /** Whether the address names the league, rather than the visitor's cookie. */
+    named: boolean,
   ): Promise<{ page: CachedPage; keepMs: number }> {
     const exported = exportedPage(built);
     const asked = built.render.documentPaths?.(request.url) ?? [];
@@ -236,7 +246,10 @@ export class PageHost {
       });
     const finish = (out: RenderedPage): CachedPage => {
       if (out.redirect) return { ...exported, html: '', redirect: out.redirect, status: 308 };
-      if (!out.scores) return exported;
+      // The service does not have the league the address names: whatever page goes out, so does
+      // the status.
+      if (!out.scores)
+        return feed.status === 404 && named ? { ...exported, status: 404 } : exported;
       if (Buffer.byteLength(out.html) > MAX_PAGE_BYTES) return exported;
       const page: CachedPage = {
         status: out.status,
@@ -260,7 +273,11 @@ export class PageHost {
       made = this.share.run(() => finish(render(documents)));
     }
     // Past the share: not kept, so that the page is rendered once the share allows again.
-    if (made === undefined) return { page: exported, keepMs: 0 };
+    if (made === undefined) {
+      metrics.shareUsedUp.inc();
+      return { page: exported, keepMs: 0 };
+    }
+    metrics.renders.inc();
     this.onRender?.({
       url: request.url,
       league,

@@ -1,6 +1,7 @@
 // How much of the process's time rendering may take. Each new address is a new render, so a
 // client inventing addresses could otherwise keep the process busy rendering; past the share,
 // pages go out as exported (the app then loads its own feed), which costs next to nothing.
+import { metrics } from '../metrics';
 
 export interface RenderShareLimits {
   /** Rendering time allowed in each window. */
@@ -32,6 +33,7 @@ export class RenderShare {
   /** Counts work done elsewhere (such as a picture drawn between awaits) against the share. */
   charge(ms: number): void {
     this.spent += ms;
+    metrics.renderSeconds.inc(ms / 1000);
   }
 
   /** Runs `render` when the share allows, timing it; undefined when the share is used up. */
@@ -41,7 +43,7 @@ export class RenderShare {
     try {
       return render();
     } finally {
-      this.spent += this.clock() - start;
+      this.charge(this.clock() - start);
     }
   }
 }

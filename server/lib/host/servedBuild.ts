@@ -1,9 +1,11 @@
 // The build being served, followed by its real path: a build swapped in (a symlink moved to a
 // new folder) is served from the next request on, its page, renderer and assets together. The
 // hashed assets of the builds before stay served for a while, because pages in flight still
-// ask for them.
-import { realpathSync } from 'node:fs';
-import { join } from 'node:path';
+// ask for them; so do those of the builds kept beside it (the folder the symlink points into),
+// so that a host started after a deploy, or behind the same edge as a host on another build,
+// has them too.
+import { lstatSync, readdirSync, realpathSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import { StaticSite, type Lookup } from '../static';
 import { BuildFiles, type LoadedBuild } from './buildFiles';
@@ -16,6 +18,8 @@ const EARLIER_ASSETS_MS = 10 * 60_000;
 const MAX_EARLIER = 4;
 /** Only these carry a content hash in their names, so one build's cannot be another's. */
 const HASHED = /^\/_expo\/static\//;
+/** How long the list of builds kept beside the served one is trusted before it is read again. */
+const KEPT_LIST_MS = 5_000;
 
 export interface OpenBuild {
   realDir: string;
@@ -40,6 +44,7 @@ function open(realDir: string): OpenBuild {
 export class ServedBuild {
   private build: OpenBuild;
   private earlier: { build: OpenBuild; until: number }[] = [];
+  private kept: { at: number; realDir: string; sites: StaticSite[] } | undefined;
 
   constructor(
     private readonly dir: string,
@@ -91,6 +96,41 @@ export class ServedBuild {
       const found = await build.site.lookup(path);
       if (found.kind === 'file') return found;
     }
+    for (const site of this.keptSites()) {
+      const found = await site.lookup(path);
+      if (found.kind === 'file') return found;
+    }
     return { kind: 'missing' };
+  }
+
+  /** The sites of the builds beside the served one, newest first, when `dir` is a symlink. */
+  private keptSites(): StaticSite[] {
+    const now = this.now();
+    const { realDir } = this.build;
+    const kept = this.kept;
+    if (kept && kept.realDir === realDir && now - kept.at < KEPT_LIST_MS) return kept.sites;
+    const sites: StaticSite[] = [];
+    try {
+      if (lstatSync(this.dir).isSymbolicLink()) {
+        const folder = dirname(realDir);
+        const builds = readdirSync(folder, { withFileTypes: true })
+          .filter((e) => e.isDirectory() && join(folder, e.name) !== realDir)
+          .map((e) => join(folder, e.name))
+          .map((dir) => ({ dir, at: statSync(dir).mtimeMs }))
+          .sort((a, b) => b.at - a.at)
+          .slice(0, MAX_EARLIER);
+        for (const { dir } of builds) {
+          try {
+            sites.push(new StaticSite(readBuildLayout(dir).siteDir));
+          } catch {
+            // Being removed, or not a build.
+          }
+        }
+      }
+    } catch {
+      // The folder went away with a swap: looked at again next time.
+    }
+    this.kept = { at: now, realDir, sites };
+    return sites;
   }
 }
