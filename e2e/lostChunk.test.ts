@@ -103,15 +103,23 @@ test('a card tapped while the chunk cannot be had says so and loads its own addr
   await page.context().close();
 });
 
-test('Switch while the chunk cannot be had says so and stays; once the chunk comes, the sheet opens', async () => {
+test('Switch while the chunk cannot be had says so and leads to the league list; once the chunk comes, the sheet opens', async () => {
   const { page, errors, lost } = await withLostChunk();
   const switchLeague = page.locator('[aria-label^="Switch league, now "]');
   await switchLeague.click();
   await page.getByRole('alert').filter({ hasText: CANNOT_OPEN_HERE }).waitFor();
   await expect(page.getByRole('dialog').count()).resolves.toBe(0);
-  await card(page).waitFor();
+  // As the link would without the app: the host's list of the leagues.
+  await page.waitForURL(/\/leagues$/);
+  await page
+    .getByRole('link', { name: /World Cup/ })
+    .first()
+    .waitFor();
 
   lost.now = false;
+  await page.goBack();
+  await card(page).waitFor();
+  await takenOver(page);
   await switchLeague.click();
   await page.getByRole('dialog').waitFor();
   expect(unexpectedErrors(errors, [SCRIPTS])).toEqual([]);

@@ -3,6 +3,7 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { addressOf } from './addresses';
 import { cannotOpenHere, lateForTap } from './cannotOpenHere';
 import { lateView } from './lateView';
 import { lateModulesNow } from './loadLate';
@@ -27,7 +28,8 @@ function LeaguePickerSheet(props: SheetProps) {
       if (!asked) return;
       // Closed, so that Switch answers the next tap, which asks for the code again.
       onClose();
-      cannotOpenHere(notices, undefined);
+      // The service's leagues as links, where Switch leads without the app.
+      cannotOpenHere(notices, addressOf({ kind: 'leagues' }));
     });
     return () => {
       asked = false;
