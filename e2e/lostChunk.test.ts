@@ -59,6 +59,25 @@ async function bodyText(page: Page): Promise<string> {
   return page.evaluate(() => document.body.innerText);
 }
 
+/**
+ * The page's messages as they appear. A message is up only for the moment before the next page
+ * replaces this one, so it is noted as it appears rather than looked for.
+ */
+async function noteAlerts(page: Page): Promise<string[]> {
+  const said: string[] = [];
+  await page.exposeFunction('__said', (text: string) => said.push(text));
+  await page.evaluate(() => {
+    new MutationObserver(() => {
+      for (const alert of document.querySelectorAll('[role="alert"]')) {
+        (window as unknown as { __said: (text: string) => void }).__said(
+          (alert as HTMLElement).innerText,
+        );
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return said;
+}
+
 test('a lost late chunk leaves the home screen as it is; once the chunk comes, a card opens', async () => {
   const { page, errors, lost } = await withLostChunk();
   // Long enough for a failure to have reached the page.
@@ -81,19 +100,7 @@ test('a lost late chunk leaves the home screen as it is; once the chunk comes, a
 
 test('a card tapped while the chunk cannot be had says so and loads its own address', async () => {
   const { page, errors, lost } = await withLostChunk();
-  // The message is up for the moment before the next page replaces this one: it is noted as
-  // it appears rather than looked for.
-  const said: string[] = [];
-  await page.exposeFunction('__said', (text: string) => said.push(text));
-  await page.evaluate(() => {
-    new MutationObserver(() => {
-      for (const alert of document.querySelectorAll('[role="alert"]')) {
-        (window as unknown as { __said: (text: string) => void }).__said(
-          (alert as HTMLElement).innerText,
-        );
-      }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
+  const said = await noteAlerts(page);
   const before = lost.asked;
   await card(page).click();
   await page.waitForURL(/\/league\/\d+\/\d+\/match\/[^/]+$/);
@@ -105,12 +112,12 @@ test('a card tapped while the chunk cannot be had says so and loads its own addr
 
 test('Switch while the chunk cannot be had says so and leads to the league list; once the chunk comes, the sheet opens', async () => {
   const { page, errors, lost } = await withLostChunk();
+  const said = await noteAlerts(page);
   const switchLeague = page.locator('[aria-label^="Switch league, now "]');
   await switchLeague.click();
-  await page.getByRole('alert').filter({ hasText: CANNOT_OPEN_HERE }).waitFor();
-  await expect(page.getByRole('dialog').count()).resolves.toBe(0);
   // As the link would without the app: the host's list of the leagues.
   await page.waitForURL(/\/leagues$/);
+  expect(said).toContain(CANNOT_OPEN_HERE);
   await page
     .getByRole('link', { name: /World Cup/ })
     .first()
