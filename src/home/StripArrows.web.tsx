@@ -1,5 +1,4 @@
-import { useEffect, useState, type CSSProperties, type RefObject } from 'react';
-import type { FlatList } from 'react-native';
+import { useEffect, useState, type CSSProperties } from 'react';
 
 import type { StripArrowsProps } from './StripArrows';
 import { scrollNode } from './stripScroll.web';
