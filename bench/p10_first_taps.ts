@@ -77,7 +77,6 @@ async function timeTap(
   // Event Timing reports a little after the paint that ends the interaction.
   await page.waitForTimeout(500);
   const w = await page.evaluate(() => (window as unknown as { __taps: TapWatch }).__taps);
-  if (process.env.TAPS_DEBUG) console.log(JSON.stringify({ ...w, events: undefined }));
   const tapped = w.events.filter((e) => e.startTime >= w.downAt! - 1);
   const ids = new Set(tapped.map((e) => e.interactionId));
   const mine = tapped.filter((e) => ids.has(e.interactionId) && e.name !== 'pointerover');
