@@ -1,11 +1,17 @@
 // Links on the page host's pages: every page reached by links alone without scripts, links
 // opened in place once the app runs, and the browser's history across a league chosen.
-import { join } from 'node:path';
-
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { launchChromium } from './chromium';
-import { openPage, shot, takenOver, unexpectedErrors, whenStill, type Service } from './harness';
+import {
+  BUILD_DIR,
+  openPage,
+  shot,
+  takenOver,
+  unexpectedErrors,
+  whenStill,
+  type Service,
+} from './harness';
 import { spawnService } from '../server/spawn';
 
 // Each test drives a real Chromium through the real service and web build, with other browser
@@ -19,13 +25,11 @@ const RESULT = 'Bosnia & Herzegovina 3, Qatar 1, FT';
 const PREMIER_RESULT = 'Tottenham Hotspur FC 1, Crystal Palace FC 3, FT';
 const PREMIER_ROW = 'Premier League 2025/26, season 2025';
 
-const DIST = process.env.E2E_DIST ?? join(__dirname, '..', 'dist');
-
 let service: Service;
 let browser: Browser;
 beforeAll(async () => {
   // The whole build, site and renderer, under the host.
-  service = await spawnService(DIST, ['--at', AT]);
+  service = await spawnService(BUILD_DIR, ['--at', AT]);
   browser = await launchChromium();
 });
 afterAll(async () => {

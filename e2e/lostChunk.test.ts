@@ -80,7 +80,8 @@ async function noteAlerts(page: Page): Promise<string[]> {
 
 test('a lost late chunk leaves the home screen as it is; once the chunk comes, a card opens', async () => {
   const { page, errors, lost } = await withLostChunk();
-  // Long enough for a failure to have reached the page.
+  // Long enough for a failure to have reached the page. The check is that nothing changes, so a
+  // slow machine can only let a fault by here, never fail a sound build.
   await page.waitForTimeout(500);
   await card(page).waitFor();
   expect(await bodyText(page)).toContain('Switzerland');

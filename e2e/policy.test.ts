@@ -11,6 +11,8 @@ import { BUILD_DIR, takenOver } from './harness';
 import { takeViolations } from './policyWatch';
 import { spawnService, type SpawnedService } from '../server/spawn';
 
+// The real service and a real Chromium, with other browser test files running beside them: on a
+// busy machine starting both, or one test, can take tens of seconds.
 jest.setTimeout(90_000);
 
 const AT = '2026-06-24T22:30:00Z';

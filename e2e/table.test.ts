@@ -130,6 +130,8 @@ test('a failed standings request says "Table not available", is not asked again,
   });
   await tableControl(page).click();
   await page.getByText('Table not available', { exact: true }).waitFor();
+  // Time for a second request, if one were made. No request is the expected signal, so a slow
+  // machine can only let a fault by here, never fail a sound build.
   await page.waitForTimeout(300);
   expect(asked).toBe(1);
   // The browser's own Back closes the page, as the system back does on Android.

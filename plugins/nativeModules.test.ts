@@ -106,6 +106,8 @@ test('a module of another SDK, or one the SDK does not know, is named with both 
   ]);
 });
 
+// Two autolinking runs through npx, which walk every installed package: seconds each when idle,
+// far longer on a busy machine.
 test("every module autolinking links for Android is the installed SDK's", () => {
   const linked = linkedForAndroid();
   // The modules that must be there: a lookup that found nothing would pass any check.

@@ -41,6 +41,22 @@ const byKickoff = (a: Fixture, b: Fixture) =>
   a.index - b.index;
 
 /**
+ * A league and season the service offers, with its matches and the moment it is replayed at
+ * (`seasonMoment`), or null when it offers none.
+ */
+export function offeredSeason(
+  catalog: Catalog,
+  leagueId: number,
+  season: number,
+  at: number,
+): { league: LeagueDef; fixtures: Fixture[]; now: number } | null {
+  const league = LEAGUES.find((l) => l.id === leagueId && l.season === season);
+  const fixtures = catalog.byLeague.get(leagueKey(leagueId, season));
+  if (!league || !fixtures) return null;
+  return { league, fixtures, now: seasonMoment(catalog, { league }, at) };
+}
+
+/**
  * The feed of one league and season at `at`, or null when the service does not offer it. A
  * season whose data stops early is shown as it stood there (`seasonMoment`).
  */
@@ -52,10 +68,9 @@ export function widgetFeed(
   origin: string,
   ads: AdsSettings,
 ): Doc | null {
-  const league = LEAGUES.find((l) => l.id === leagueId && l.season === season);
-  const fixtures = catalog.byLeague.get(leagueKey(leagueId, season));
-  if (!league || !fixtures) return null;
-  const now = seasonMoment(catalog, { league }, at);
+  const offered = offeredSeason(catalog, leagueId, season, at);
+  if (!offered) return null;
+  const { league, fixtures, now } = offered;
   const live: Fixture[] = [];
   const upcoming: Fixture[] = [];
   // Past its time without a result in the data: listed last, as postponed, never dropped.

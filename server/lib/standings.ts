@@ -1,7 +1,7 @@
 import { slugOf } from './crests';
-import { leagueInfo } from './feed';
-import { LEAGUES, type LeagueDef } from './leagues';
-import { leagueKey, seasonMoment, type Catalog, type Fixture } from './model';
+import { leagueInfo, offeredSeason } from './feed';
+import type { LeagueDef } from './leagues';
+import type { Catalog, Fixture } from './model';
 import {
   count,
   emptyTally,
@@ -177,10 +177,9 @@ export function standings(
   at: number,
   origin: string,
 ): Doc | null {
-  const league = LEAGUES.find((l) => l.id === leagueId && l.season === season);
-  const fixtures = catalog.byLeague.get(leagueKey(leagueId, season));
-  if (!league || !fixtures) return null;
-  const now = seasonMoment(catalog, { league }, at);
+  const offered = offeredSeason(catalog, leagueId, season, at);
+  if (!offered) return null;
+  const { league, fixtures, now } = offered;
   const tables = new Map<string, Table>();
   for (const f of fixtures) {
     const name = league.groups ? groupOf(f.round) : league.name;

@@ -12,28 +12,15 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startServer, type RunningServer } from '../lib/server';
 import { fakeBuild, TEMPLATE } from './fakeBuild';
+import { get } from './http';
 
 const AT = '2026-06-24T22:30:00Z';
 const ROOT = join(__dirname, '..', '..');
-
-function get(port: number, path: string): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    request({ port, host: '127.0.0.1', path }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (body += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    })
-      .on('error', reject)
-      .end();
-  });
-}
 
 /** A fake build whose page names `name` and loads its own hashed script. */
 function buildNamed(name: string, into?: string): string {

@@ -11,6 +11,7 @@ import { sharedCacheControl } from '../lib/respond';
 import { spawnService, type SpawnedService } from '../spawn';
 import { fakeBuild, pageAttr, TEMPLATE } from './fakeBuild';
 
+// Each case starts nginx and service processes, and some wait out the cache's lifetimes.
 jest.setTimeout(90_000);
 
 const AT = '2026-06-24T22:30:00Z';

@@ -1,35 +1,17 @@
 // What an operator relies on, in one process: the probes, 404s that say so, the app's page only
 // ever whole, the counts, the access log, and a stop that lets the answers under way finish.
 import { truncateSync } from 'node:fs';
-import { createServer, request, type Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { startServer, type RunningServer } from '../lib/server';
 import { embeddedFeed, fakeBuild, TEMPLATE } from './fakeBuild';
+import { get, slowFeed } from './http';
 
 const AT = '2026-06-24T22:30:00Z';
 // Long enough for a local answer on a busy machine.
 const BUDGET_MS = 1_500;
-
-interface Answer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: string;
-}
-
-function get(port: number, path: string, headers: Record<string, string> = {}): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    request({ port, host: '127.0.0.1', path, headers, agent: false }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (body += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
-    })
-      .on('error', reject)
-      .end();
-  });
-}
 
 function listening(server: Server): Promise<number> {
   return new Promise((resolve) =>
@@ -100,6 +82,7 @@ describe('the access log', () => {
   const build = fakeBuild();
   let host: RunningServer;
   let lines: string[] = [];
+  let wrote = () => {};
   let write: jest.SpyInstance;
   beforeAll(async () => {
     host = await startServer({
@@ -110,6 +93,7 @@ describe('the access log', () => {
     });
     write = jest.spyOn(process.stdout, 'write').mockImplementation((chunk) => {
       lines.push(String(chunk));
+      wrote();
       return true;
     });
   });
@@ -120,9 +104,10 @@ describe('the access log', () => {
 
   const logged = async (path: string, headers: Record<string, string> = {}) => {
     lines = [];
-    const res = await get(host.port, path, headers);
     // Written once the answer is out, which the client may see first.
-    for (let i = 0; i < 50 && lines.length === 0; i++) await new Promise((r) => setTimeout(r, 20));
+    const written = new Promise<void>((r) => (wrote = r));
+    const res = await get(host.port, path, headers);
+    await written;
     expect(lines).toHaveLength(1);
     return { res, line: JSON.parse(lines[0]) };
   };
@@ -201,26 +186,17 @@ test('a page file cut short in place never goes out: the last whole one does', a
 
 describe('stopping', () => {
   const build = fakeBuild();
-  let upstream: Server;
-  let upstreamPort: number;
-  let asked = 0;
+  // A feed that takes its time: the pages asked for are under way when the stop comes.
+  let feed: Awaited<ReturnType<typeof slowFeed>>;
   beforeAll(async () => {
-    // A feed that takes its time: the pages asked for are under way when the stop comes.
-    upstream = createServer((_req, res) => {
-      asked++;
-      setTimeout(() => {
-        res.writeHead(200, { 'content-type': 'application/json' });
-        res.end('{"success":true}');
-      }, 800);
-    });
-    upstreamPort = await listening(upstream);
+    feed = await slowFeed(800);
   });
-  afterAll(() => new Promise((r) => upstream.close(r)));
+  afterAll(() => feed.close());
 
   test('finishes the answers under way, closes idle connections, takes no new ones', async () => {
     const host = await startServer({
       staticDir: build,
-      serviceOrigin: `http://127.0.0.1:${upstreamPort}`,
+      serviceOrigin: feed.origin,
       renderBudgetMs: 5_000,
     });
     // One that has asked nothing yet, and one between requests.
@@ -230,9 +206,10 @@ describe('stopping', () => {
     );
     kept.write('GET /healthz HTTP/1.1\r\nHost: a\r\n\r\n');
     await new Promise((resolve) => kept.once('data', resolve));
-    asked = 0;
-    const pages = [1, 2, 3, 4, 5].map((league) => get(host.port, `/league/${league}/2026`));
-    while (asked < pages.length) await new Promise((r) => setTimeout(r, 20));
+    const leagues = [1, 2, 3, 4, 5];
+    const arrived = feed.whenAsked(leagues.length);
+    const pages = leagues.map((league) => get(host.port, `/league/${league}/2026`));
+    await arrived;
     // Longer than the test may take: the stop must not wait for the grace period to end.
     const closed = host.close(60_000);
     const answers = await Promise.all(pages);

@@ -13,6 +13,7 @@ import { CARD_COLOR, FINISHED_AMBER, LIVE_GREEN, UPCOMING_BLUE } from '../app/th
 import { CardTabStop } from './cardTabStop';
 import { _Label } from './Label';
 import { _MatchCard } from './MatchCard';
+import { PILL, PILL_ACCENT, PILL_TEXT } from './pillStyle';
 import { useRoving } from './roving';
 import { _ResultsStrip, _UpcomingStrip } from './Strips';
 import { DEFAULT_LEAGUE } from '../service/defaultLeague';
@@ -21,7 +22,6 @@ import { readInt, readText, type JsonObject } from '../service/json';
 const LEAGUE_LOGO = 28;
 const GREY = '#475569';
 const SECTION_SPACE = 20;
-const TABLE_ACCENT = '#60A5FA';
 
 export interface CardListProps {
   liveMatches: JsonObject[];
@@ -56,22 +56,10 @@ function TableControl({ league, name }: { league: JsonObject | undefined; name: 
       accessibilityLabel={`Table, ${name}`}
       accessibilityHint="Shows the league table"
       testID="table-control"
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        marginLeft: 10,
-        paddingHorizontal: 10,
-        paddingVertical: 5,
-        borderRadius: 999,
-        borderWidth: 1,
-        borderColor: 'rgba(96, 165, 250, 0.4)',
-        backgroundColor: 'rgba(96, 165, 250, 0.1)',
-      }}
+      style={{ ...PILL, marginLeft: 10 }}
     >
-      <Icon name="format-list-numbered" size={16} color={TABLE_ACCENT} />
-      <Text style={{ marginLeft: 4, color: TABLE_ACCENT, fontSize: 12, fontWeight: 'bold' }}>
-        Table
-      </Text>
+      <Icon name="format-list-numbered" size={16} color={PILL_ACCENT} />
+      <Text style={PILL_TEXT}>Table</Text>
     </Pressable>
   );
 }

@@ -5,6 +5,7 @@ import { UPDATED_GREY } from '../app/theme';
 import { Icon } from '../platform/Icon';
 import { linkProps, type Link } from '../platform/link';
 import { headingLevel, webOnly } from '../platform/webOnly';
+import { PILL, PILL_ACCENT, PILL_TEXT } from './pillStyle';
 
 const ACCENT = '#60A5FA';
 const UPDATED_STYLE: TextStyle = { color: UPDATED_GREY, fontSize: 11, marginBottom: 6 };
@@ -85,21 +86,10 @@ export const _Header = function Header({
           accessibilityHint="Choose another league"
           onPress={switchLink.onPress}
           {...linkProps(switchLink)}
-          style={{
-            flexDirection: 'row',
-            alignItems: 'center',
-            paddingHorizontal: 10,
-            paddingVertical: short ? 3 : 5,
-            borderRadius: 999,
-            borderWidth: 1,
-            borderColor: 'rgba(96, 165, 250, 0.4)',
-            backgroundColor: 'rgba(96, 165, 250, 0.1)',
-          }}
+          style={{ ...PILL, paddingVertical: short ? 3 : 5 }}
         >
-          <Icon name="swap-horiz" size={16} color={ACCENT} />
-          <Text style={{ marginLeft: 4, color: ACCENT, fontSize: 12, fontWeight: 'bold' }}>
-            Switch
-          </Text>
+          <Icon name="swap-horiz" size={16} color={PILL_ACCENT} />
+          <Text style={PILL_TEXT}>Switch</Text>
         </Pressable>
       </View>
     </View>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { adUnitIds } from './adUnitIds';
@@ -8,6 +8,7 @@ import { CardLeague } from './cardFrame';
 import { _CardList } from './CardList';
 import { _ErrorView } from './ErrorView';
 import { _Header } from './Header';
+import { _PageSpinner } from './PageSpinner';
 import { LoadAnnouncer } from './LoadAnnouncer';
 import { useLeaguePicker } from './pickLeague';
 import { Snackbar } from './pickerParts';
@@ -21,7 +22,7 @@ import { TakenOverApart } from '../app/hydration';
 import { useNotice } from '../app/notice';
 import { readableColumn } from '../app/layout';
 import { useServices } from '../app/services';
-import { LIVE_GREEN, PAGE_BACKGROUND } from '../app/theme';
+import { PAGE_BACKGROUND } from '../app/theme';
 import { DEFAULT_LEAGUE } from '../service/defaultLeague';
 import { displayText } from '../service/errors';
 import { linkTo } from '../platform/link';
@@ -263,16 +264,7 @@ export function HomeScreen() {
   const { _loading, _error, _leagueId, _season } = state;
   const content = useMemo(() => {
     if (_loading) {
-      return (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <ActivityIndicator
-            testID="home-spinner"
-            size="large"
-            color={LIVE_GREEN}
-            accessibilityLabel="Loading scores"
-          />
-        </View>
-      );
+      return <_PageSpinner testID="home-spinner" label="Loading scores" />;
     }
     if (_error !== undefined) return <_ErrorView message={_error} />;
     return (

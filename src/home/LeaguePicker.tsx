@@ -23,6 +23,7 @@ import { readInt, readText, type JsonObject } from '../service/json';
 import { Icon } from '../platform/Icon';
 import { useReducedMotion } from '../platform/reducedMotion';
 import { PrivacyChoices } from './PrivacyChoices';
+import { SHEET_DIVIDER, SHEET_ROW, SHEET_ROW_PRESSED, SHEET_TITLE } from './sheetRowStyle';
 
 export const PICKER_TITLE = 'Select Tournament / League';
 const CURRENT_COLOR = LIVE_GREEN;
@@ -294,15 +295,9 @@ const styles = StyleSheet.create({
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#334155', marginBottom: 14 },
   heading: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold', alignSelf: 'flex-start' },
   gap: { height: 16 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#1E293B' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    gap: 14,
-  },
-  rowPressed: { backgroundColor: '#1E293B' },
+  divider: SHEET_DIVIDER,
+  row: SHEET_ROW,
+  rowPressed: SHEET_ROW_PRESSED,
   rowFocused: {
     backgroundColor: '#1E293B',
     outlineColor: '#60A5FA',
@@ -311,7 +306,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1 },
-  title: { color: '#FFFFFF', fontSize: 15, fontWeight: '500' },
+  title: SHEET_TITLE,
   titleCurrent: { color: CURRENT_COLOR, fontSize: 15, fontWeight: 'bold' },
   subtitle: { color: MUTED, fontSize: 12, marginTop: 2 },
 });

@@ -4,6 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appAdsConsent, type AdsConsentFlow } from '../app/adsConsent';
 import { adsGate as appGate, type AdsGate } from '../platform/adsGate';
 import { Icon } from '../platform/Icon';
+import {
+  SHEET_DIVIDER,
+  SHEET_ROW,
+  SHEET_ROW_PRESSED,
+  SHEET_SUBTITLE,
+  SHEET_TITLE,
+} from './sheetRowStyle';
 
 export const PRIVACY_CHOICES = 'Privacy choices';
 
@@ -49,16 +56,10 @@ export function PrivacyChoices({
 }
 
 const styles = StyleSheet.create({
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#1E293B' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    gap: 14,
-  },
-  pressed: { backgroundColor: '#1E293B' },
+  divider: SHEET_DIVIDER,
+  row: SHEET_ROW,
+  pressed: SHEET_ROW_PRESSED,
   text: { flex: 1 },
-  title: { color: '#FFFFFF', fontSize: 15, fontWeight: '500' },
-  subtitle: { color: '#475569', fontSize: 12, marginTop: 2 },
+  title: SHEET_TITLE,
+  subtitle: SHEET_SUBTITLE,
 });

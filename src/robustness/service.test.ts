@@ -97,6 +97,13 @@ const UTF8_JSON = new Set([
   'application/json;charset="Utf-8"',
 ]);
 
+/** An accepted document came from a 200 answer, is successful, and is a plainly good one as sent. */
+function expectAccepted(value: unknown, answer: HttpAnswer, good: JsonObject | undefined) {
+  expect(answer.status).toBe(200);
+  expect(isObject(value) && value.success).toBe(true);
+  if (good) expect(value).toEqual(good);
+}
+
 /** The document a sound client must accept from this answer, when the answer is plainly good. */
 function plainlyGood(answer: HttpAnswer, text: string): JsonObject | undefined {
   if (bodiless(answer.status) || isCut(answer) || answer.body.length > MAX_BODY) return undefined;
@@ -143,11 +150,7 @@ describe('the service layer with generated answers on a real socket', () => {
             // The host answered: a body cut short is not a host out of reach.
             else if (isCut(answer)) expect(shown).toMatch(/^HttpException: .* broke off/);
             expect(good).toBeUndefined();
-          } else {
-            expect(answer.status).toBe(200);
-            expect(isObject(outcome.value) && outcome.value.success).toBe(true);
-            if (good) expect(outcome.value).toEqual(good);
-          }
+          } else expectAccepted(outcome.value, answer, good);
         },
         RUNS,
         SERVICE_BUDGET_MS,
@@ -223,10 +226,7 @@ describe('the service layer with generated answers on a real socket', () => {
           if (value === undefined) {
             if (asked.length === 1 && answer.status === 200)
               expect(plainlyGood(answer, text)).toBeUndefined();
-          } else {
-            expect(answer.status).toBe(200);
-            expect(isObject(value) && value.success).toBe(true);
-          }
+          } else expectAccepted(value, answer, undefined);
         },
         RUNS,
         SERVICE_BUDGET_MS,
@@ -251,11 +251,7 @@ describe('the service layer with generated answers on a real socket', () => {
           expect(server.requests.slice(before)).toEqual(['/api/standings/39/2022']);
           const good = answer.status === 200 ? plainlyGood(answer, text) : undefined;
           if (outcome.value === undefined) expect(good).toBeUndefined();
-          else {
-            expect(answer.status).toBe(200);
-            expect(isObject(outcome.value) && outcome.value.success).toBe(true);
-            if (good) expect(outcome.value).toEqual(good);
-          }
+          else expectAccepted(outcome.value, answer, good);
         },
         RUNS,
         SERVICE_BUDGET_MS,

@@ -138,3 +138,17 @@ async function readBody(
 export function isSuccess(document: JsonObject): boolean {
   return get(document, 'success') === true;
 }
+
+/** A 200 document whose `success` is true, or undefined for any failure. */
+export async function getSuccessfulDocument(
+  url: string,
+  timeoutMs: number,
+  fetchImpl?: typeof fetch,
+): Promise<JsonObject | undefined> {
+  try {
+    const { document } = await getDocument(url, { timeoutMs, require200: true, fetchImpl });
+    return isSuccess(document) ? document : undefined;
+  } catch {
+    return undefined;
+  }
+}

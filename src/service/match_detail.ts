@@ -1,5 +1,5 @@
 import { ServiceBaseUrl } from './config';
-import { getDocument, isSuccess } from './http';
+import { getSuccessfulDocument } from './http';
 import type { JsonObject } from './json';
 import type { RequestOptions } from './leagues';
 
@@ -25,14 +25,5 @@ export async function fetchMatchDetail(
 ): Promise<JsonObject | undefined> {
   const url = matchDetailUrl(fixtureIdText, options.baseUrl);
   if (!url) return undefined;
-  try {
-    const { document } = await getDocument(url, {
-      timeoutMs: options.timeoutMs ?? DETAIL_TIMEOUT_MS,
-      require200: true,
-      fetchImpl: options.fetchImpl,
-    });
-    return isSuccess(document) ? document : undefined;
-  } catch {
-    return undefined;
-  }
+  return getSuccessfulDocument(url, options.timeoutMs ?? DETAIL_TIMEOUT_MS, options.fetchImpl);
 }

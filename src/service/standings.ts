@@ -2,7 +2,7 @@
 // per opening of the table page. Any failure gives undefined: the page says the table is not
 // available.
 import { ServiceBaseUrl } from './config';
-import { getDocument, isSuccess } from './http';
+import { getSuccessfulDocument } from './http';
 import type { JsonObject } from './json';
 import type { RequestOptions } from './leagues';
 
@@ -20,14 +20,5 @@ export async function fetchStandings(
   options: RequestOptions = {},
 ): Promise<JsonObject | undefined> {
   const url = (options.baseUrl ?? ServiceBaseUrl) + standingsPath(leagueId, season);
-  try {
-    const { document } = await getDocument(url, {
-      timeoutMs: options.timeoutMs ?? STANDINGS_TIMEOUT_MS,
-      require200: true,
-      fetchImpl: options.fetchImpl,
-    });
-    return isSuccess(document) ? document : undefined;
-  } catch {
-    return undefined;
-  }
+  return getSuccessfulDocument(url, options.timeoutMs ?? STANDINGS_TIMEOUT_MS, options.fetchImpl);
 }

@@ -66,7 +66,8 @@ let faulty: CompileResult;
 beforeAll(async () => {
   if (!haveJdk) return;
   check = new KotlinCheck(PKG);
-  // Two compiler runs side by side: faulty files produce no classes for the harness to run.
+  // Two compiler runs side by side: faulty files produce no classes for the harness to run. Each
+  // kotlinc run takes a minute or more on a busy machine.
   [clean, faulty] = await Promise.all([
     check.compile('clean', { 'HomeWidgetModule.kt': MODULE, [`${PROVIDER}.kt`]: PROVIDER_SOURCE }, [
       HARNESS,

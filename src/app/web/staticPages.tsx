@@ -71,9 +71,10 @@ export function LeaguesPage({ leagues }: { leagues: JsonObject[] }) {
         >
           <View style={styles.rowText}>
             <Text style={styles.rowTitle}>{name}</Text>
-            <Text style={[styles.note, styles.rowNote]}>
-              {country === undefined ? `${season}` : `${country} · ${season}`}
-            </Text>
+            {/* As the picker's rows: a subtitle only where the league names its country. */}
+            {country === undefined ? null : (
+              <Text style={[styles.note, styles.rowNote]}>{`${country} · ${season}`}</Text>
+            )}
           </View>
           <Icon name="chevron-right" size={22} color="#334155" />
         </View>
@@ -115,7 +116,7 @@ const styles = StyleSheet.create({
     textDecorationLine: 'none',
   },
   rowText: { flex: 1, alignItems: 'flex-start' },
-  rowNote: { textAlign: 'left' },
+  rowNote: { textAlign: 'left', color: '#475569' },
   rowTitle: { color: '#F1F5F9', fontSize: 15, fontWeight: '600' },
   notListed: { alignItems: 'center', paddingTop: 32 },
 });

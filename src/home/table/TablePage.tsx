@@ -1,9 +1,10 @@
-import { ActivityIndicator, FlatList, useWindowDimensions, View } from 'react-native';
+import { FlatList, useWindowDimensions, View } from 'react-native';
 
 import { useTakenOver } from '../../app/hydration';
 import { readableColumn } from '../../app/layout';
-import { LIVE_GREEN, PAGE_BACKGROUND } from '../../app/theme';
+import { PAGE_BACKGROUND } from '../../app/theme';
 import { _EmptyTab } from '../../detail/EmptyTab';
+import { _PageSpinner } from '../PageSpinner';
 import { webOnly } from '../../platform/webOnly';
 import type { JsonObject } from '../../service/json';
 import { _LeagueTable, type TableWidth } from './LeagueTable';
@@ -45,14 +46,7 @@ export const _TablePage = function TablePage({
   return (
     <View style={{ flex: 1, backgroundColor: PAGE_BACKGROUND }} {...webOnly({ role: 'main' })}>
       {loading ? (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <ActivityIndicator
-            testID="table-loading"
-            size="large"
-            color={LIVE_GREEN}
-            accessibilityLabel="Loading"
-          />
-        </View>
+        <_PageSpinner testID="table-loading" label="Loading" />
       ) : tables.length === 0 ? (
         <_EmptyTab message={TABLE_NOT_AVAILABLE} />
       ) : (

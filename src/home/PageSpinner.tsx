@@ -1,0 +1,17 @@
+import { ActivityIndicator, View } from 'react-native';
+
+import { LIVE_GREEN } from '../app/theme';
+
+/** A page's large progress indicator, centred in the room it is given. */
+export function _PageSpinner({ testID, label }: { testID: string; label: string }) {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <ActivityIndicator
+        testID={testID}
+        size="large"
+        color={LIVE_GREEN}
+        accessibilityLabel={label}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,17 @@
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
+// The league sheet's rows: its leagues and the privacy choices below them look alike.
+export const SHEET_DIVIDER: ViewStyle = {
+  height: StyleSheet.hairlineWidth,
+  backgroundColor: '#1E293B',
+};
+export const SHEET_ROW: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  paddingHorizontal: 20,
+  paddingVertical: 12,
+  gap: 14,
+};
+export const SHEET_ROW_PRESSED: ViewStyle = { backgroundColor: '#1E293B' };
+export const SHEET_TITLE: TextStyle = { color: '#FFFFFF', fontSize: 15, fontWeight: '500' };
+export const SHEET_SUBTITLE: TextStyle = { color: '#475569', fontSize: 12, marginTop: 2 };
