@@ -248,12 +248,13 @@ if (!nginxFound()) {
 
     test("a league's page is rendered once per lifetime, whatever the load", async () => {
       const page = '/league/39/2024';
-      const seconds = 3;
-      const end = Date.now() + seconds * 1000;
+      const started = Date.now();
+      const end = started + 3000;
       let answered = 0;
-      // From the machine itself, which no per-visitor bound slows.
+      // From the machine itself, which no per-visitor bound slows. At least 3 s and 100 answers:
+      // a busy machine takes longer for them, and the bound below follows the time it took.
       const client = async (gzip: boolean) => {
-        while (Date.now() < end) {
+        while (Date.now() < end || answered < 100) {
           const res = await get(page, gzip ? { 'Accept-Encoding': 'gzip' } : {}, '127.0.0.1');
           expect(res.status).toBe(200);
           expect(pageAttr(res.body, 'league')).toBe('39/2024');
@@ -261,8 +262,9 @@ if (!nginxFound()) {
         }
       };
       await Promise.all(Array.from({ length: 16 }, (_, i) => client(i % 2 === 0)));
+      const seconds = (Date.now() - started) / 1000;
       const made = renders.filter((r) => r.startsWith(`rendered ${page} `)).length;
-      expect(answered).toBeGreaterThan(100);
+      expect(answered).toBeGreaterThanOrEqual(100);
       expect(made).toBeGreaterThanOrEqual(1);
       expect(made).toBeLessThanOrEqual(Math.ceil(seconds / LIFETIME_S) + 1);
     });
