@@ -1,24 +1,43 @@
-import { useEffect } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
+import mobileAds, { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
-/** What the banner slot needs of an ad network's banner view. */
-export interface BannerViewProps {
-  unitId: string;
-  onLoaded: () => void;
-  onFailed: (error: Error) => void;
+import type { BannerViewProps } from './ads';
+import { adsGate } from './adsGate';
+
+export type { BannerViewProps } from './ads';
+
+export const HAS_AD_NETWORK = true;
+
+export async function initializeAds(): Promise<void> {
+  await mobileAds().initialize();
 }
 
-// The web has no ad network: initialisation is immediate and every banner fails to load.
-export const HAS_AD_NETWORK = false;
+const adsAllowed = () => adsGate.get().canRequestAds;
 
-export function initializeAds(): Promise<void> {
-  return Promise.resolve();
-}
-
-export function BannerView({ onFailed }: BannerViewProps) {
+/**
+ * The SDK's standard 320×50 banner with a default request; unmounting it releases the ad.
+ * Nothing is asked for until the consent platform says ads may be: until then the slot stays
+ * empty, and a choice that takes that back ends the banner as a failed load.
+ * Memoised: a redraw of the library's view with new props can make it request a new ad.
+ */
+export const BannerView = memo(function BannerView({
+  unitId,
+  onLoaded,
+  onFailed,
+}: BannerViewProps) {
+  const allowed = useSyncExternalStore(adsGate.subscribe, adsAllowed);
+  const wasAllowed = useRef(allowed);
   useEffect(() => {
-    onFailed(new Error('No ad network on the web'));
-    // Reported once per banner; the slot ignores anything later.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return null;
-}
+    if (wasAllowed.current && !allowed) onFailed(new Error('Ads may no longer be requested'));
+    wasAllowed.current = allowed;
+  }, [allowed, onFailed]);
+  if (!allowed) return null;
+  return (
+    <BannerAd
+      unitId={unitId}
+      size={BannerAdSize.BANNER}
+      onAdLoaded={() => onLoaded()}
+      onAdFailedToLoad={(error: Error) => onFailed(error)}
+    />
+  );
+});
