@@ -1,10 +1,14 @@
 import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
 import mobileAds, { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
-import type { BannerViewProps } from './ads';
 import { adsGate } from './adsGate';
 
-export type { BannerViewProps } from './ads';
+/** What the banner slot needs of an ad network's banner view. */
+export interface BannerViewProps {
+  unitId: string;
+  onLoaded: () => void;
+  onFailed: (error: Error) => void;
+}
 
 export const HAS_AD_NETWORK = true;
 

@@ -1,11 +1,6 @@
 import { useEffect } from 'react';
 
-/** What the banner slot needs of an ad network's banner view. */
-export interface BannerViewProps {
-  unitId: string;
-  onLoaded: () => void;
-  onFailed: (error: Error) => void;
-}
+import type { BannerViewProps } from './ads';
 
 // The web has no ad network: initialisation is immediate and every banner fails to load.
 export const HAS_AD_NETWORK = false;
