@@ -103,8 +103,8 @@ describe('_BannerAdWidget', () => {
 });
 
 describe('the Android banner view', () => {
-  // jest resolves ../platform/ads to the .native file, over the SDK mock in jest/setup.js.
-  const { BannerView } = jest.requireActual('../platform/ads.native');
+  // jest resolves ../platform/ads to the default file, the SDK's, over the SDK mock in jest/setup.js.
+  const { BannerView } = jest.requireActual('../platform/ads');
   const { adsGate } = jest.requireActual('../platform/adsGate');
   const allow = (canRequestAds: boolean) =>
     act(() => adsGate.take({ canRequestAds, privacyOptionsRequired: false }));
