@@ -115,7 +115,7 @@ async function build() {
   );
   fail(
     checks.emptyParts([
-      { ...entry, list: 'src/app/web/parts.ts' },
+      { ...entry, list: 'src/app/web/entryParts.ts' },
       { ...late, list: 'src/app/web/lateModules.ts' },
     ]),
   );
