@@ -4,9 +4,13 @@ const globals = require('globals');
 
 const architecture = require('./scripts/lintRules.cjs');
 
-// The parts helper's two lists are the only app code that may `require`: a require evaluates a
-// module where it is called, which is what evaluating a chunk a part at a time needs.
-const PARTS_LISTS = ['src/app/web/parts.ts', 'src/app/web/lateModules.ts'];
+// The lists of parts are the only app code that may `require`: a require evaluates a module
+// where it is called, which is what evaluating a chunk a part at a time needs.
+const PARTS_LISTS = [
+  'src/app/web/entryParts.ts',
+  'src/app/web/lateModules.ts',
+  'src/platform/lateComponents.ts',
+];
 
 // Tools whose job is to name files inside packages: the glyphs of an icon font, the files the
 // build keeps out of the entry chunk, the module graphs the build's checks are tested on, and
@@ -63,6 +67,15 @@ module.exports = defineConfig([
   {
     files: ['src/home/**', 'src/detail/**', 'src/service/**'],
     rules: { 'tallyfold/no-web-start-up-import': 'error' },
+  },
+  {
+    // A circle of imports works only while the order its modules are evaluated in suits it. The
+    // lists' requires count (commonjs), and so the graph is searched whole (disableScc): the
+    // rule's shortcut builds its components from imports alone and would miss those.
+    files: ['src/**'],
+    rules: {
+      'import/no-cycle': ['error', { commonjs: true, disableScc: true, ignoreExternal: true }],
+    },
   },
   {
     files: ['src/**', 'modules/**', 'index.ts'],

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 import checks from './bundleChecks.cjs';
 import { newBuildDir, swapIn } from './buildSwap.mjs';
-import { isLate } from './lateChunk.mjs';
+import { isLate, LATE_LISTS } from './lateChunk.mjs';
 import { writeOfflineWorker } from './offline-worker.mjs';
 import { metroEnv, prerender } from './prerender.mjs';
 
@@ -116,7 +116,7 @@ async function build() {
   fail(
     checks.emptyParts([
       { ...entry, list: 'src/app/web/entryParts.ts' },
-      { ...late, list: 'src/app/web/lateModules.ts' },
+      { ...late, list: LATE_LISTS[0], within: LATE_LISTS.slice(1) },
     ]),
   );
 

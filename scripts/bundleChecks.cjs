@@ -1,6 +1,8 @@
 // Checks of the web build that name the file at fault: the entry chunk holds none of the code
 // meant to load late, every part of a chunk evaluated a part at a time adds modules to it, and
 // the page host's renderer and the inline script took the same files as the export.
+const path = require('node:path');
+
 const acorn = require('acorn');
 const { TraceMap, eachMapping } = require('@jridgewell/trace-mapping');
 
@@ -119,12 +121,13 @@ function metroModules(code, sourceMap) {
 
 /**
  * The parts that add no module to their chunk. A chunk is evaluated a part at a time by a list
- * (src/app/web/parts.ts): a module whose dependencies, in order, are the parts, each required
- * when its turn comes. A part adds nothing when its module was evaluated before it, by the
+ * (src/app/web/entryParts.ts, lateModules.ts; parts.ts runs them): a module whose dependencies,
+ * in order, are the parts, each required when its turn comes. A part adds nothing when its module was evaluated before it, by the
  * chunk's own imports or by an earlier part, so that the split it stands for has gone.
  *
- * `chunks` are in the order the page evaluates them, each `{ modules, runs, list }`: the modules
- * its files define, the ids they run at once, and the file of its list of parts.
+ * `chunks` are in the order the page evaluates them, each `{ modules, runs, list, within }`: the
+ * modules its files define, the ids they run at once, the file of its list of parts, and the
+ * files of the lists that list takes in (`within`), whose parts run in their place.
  */
 function emptyParts(chunks) {
   const byId = new Map();
@@ -132,11 +135,13 @@ function emptyParts(chunks) {
   const faults = [];
   for (const chunk of chunks) {
     for (const m of chunk.modules) byId.set(m.id, m);
-    const list = chunk.modules.find((m) => m.file === chunk.list);
-    if (!list) {
-      faults.push(`${chunk.list}: not in its chunk`);
-      continue;
-    }
+    const lists = [chunk.list, ...(chunk.within ?? [])].map((file) => {
+      const found = chunk.modules.find((m) => m.file === file);
+      if (!found) faults.push(`${file}: not in its chunk`);
+      return found;
+    });
+    if (lists.includes(undefined)) continue;
+    const [list] = lists;
     // A module's dependencies are evaluated with it, except a list's, which wait for their turn.
     // Those outside the chunks so far load with a later chunk of their own.
     const evaluate = (id) => {
@@ -145,21 +150,56 @@ function emptyParts(chunks) {
         const at = byId.get(stack.pop());
         if (!at || evaluated.has(at.id)) continue;
         evaluated.add(at.id);
-        if (at !== list) stack.push(...at.deps);
+        if (!lists.includes(at)) stack.push(...at.deps);
       }
     };
     for (const id of chunk.runs) evaluate(id);
+    // The parts in the order they run: a list taken in gives its own in its place.
+    const parts = (of) =>
+      of.deps.flatMap((id) => {
+        const within = lists.find((l) => l.id === id && l !== list);
+        if (!within) return [{ id, of }];
+        evaluate(id);
+        return parts(within);
+      });
     evaluate(list.id);
-    list.deps.forEach((id, i) => {
+    const numbers = new Map();
+    for (const { id, of } of parts(list)) {
+      const n = (numbers.get(of) ?? 0) + 1;
+      numbers.set(of, n);
       const part = byId.get(id);
       if (!part || evaluated.has(id)) {
         const file = part?.file ?? `module ${id} of another chunk`;
-        faults.push(`${chunk.list}: part ${i + 1} (${file}) adds no module to its chunk`);
+        faults.push(`${of.file}: part ${n} (${file}) adds no module to its chunk`);
       }
       evaluate(id);
-    });
+    }
   }
   return faults;
+}
+
+// The files the web build takes for a module, in the order it looks for them.
+const WEB_FILES = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'];
+
+/**
+ * What a list of parts names with `require`, as paths in the project: a module as the file the
+ * web build takes for it, a package as its folder. `list` is the list's path, `text` its source,
+ * `exists(path)` whether a file is there. A name that is no file of the project is a fault: the
+ * check would hold nothing for it.
+ */
+function namedInList(list, text, exists) {
+  const code = text.replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, '');
+  return [...code.matchAll(/\brequire\(\s*'([^']+)'\s*\)/g)].map(([, name]) => {
+    if (!name.startsWith('.')) {
+      const [scope, pkg] = name.split('/');
+      return `node_modules/${scope.startsWith('@') ? `${scope}/${pkg}` : scope}/`;
+    }
+    const base = path.posix.join(path.posix.dirname(list), name);
+    const file = WEB_FILES.map((ext) => base + ext).find(exists);
+    if (file === undefined)
+      throw new Error(`${list} names ${name}, which is no file of the project`);
+    return file;
+  });
 }
 
 /** The graph of the modules the entry reaches, as entryBoundaryViolations reads it. */
@@ -186,4 +226,5 @@ module.exports = {
   metroModules,
   emptyParts,
   importGraph,
+  namedInList,
 };

@@ -4,8 +4,9 @@ const checks = require('./bundleChecks.cjs') as {
   resolutionConflicts(a: string[], b: string[]): string[][];
   metroSources(maps: { sources: string[] }[]): string[];
   metroModules(code: string, map: object): { modules: MetroModule[]; runs: number[] };
-  emptyParts(chunks: { modules: MetroModule[]; runs: number[]; list: string }[]): string[];
+  emptyParts(chunks: Chunk[]): string[];
   importGraph(modules: MetroModule[], inEntry: Set<number>): object;
+  namedInList(list: string, text: string, exists: (file: string) => boolean): string[];
 };
 const { entryBoundaryViolations, metroSources, resolutionConflicts } = checks;
 
@@ -13,6 +14,13 @@ interface MetroModule {
   id: number;
   file: string | null;
   deps: number[];
+}
+
+interface Chunk {
+  modules: MetroModule[];
+  runs: number[];
+  list: string;
+  within?: string[];
 }
 
 type Imports = Record<string, [path: string, kind?: string][]>;
@@ -128,7 +136,7 @@ test("a Metro bundle's modules, named by their source map", () => {
 const mod = (id: number, file: string, deps: number[] = []): MetroModule => ({ id, file, deps });
 // The entry runs index.ts (1), which imports the list of parts (2) and a view (3); the list's
 // dependencies are the parts.
-const entryChunk = (parts: number[], extra: MetroModule[] = []) => ({
+const entryChunk = (parts: number[], extra: MetroModule[] = []): Chunk => ({
   modules: [
     mod(1, 'index.ts', [2, 3]),
     mod(2, 'parts.ts', parts),
@@ -170,6 +178,26 @@ test.each<[string, ReturnType<typeof entryChunk>[], string[]]>([
       'late.ts: part 3 (module 99 of another chunk) adds no module to its chunk',
     ],
   ],
+  [
+    'a list taken in, whose parts run in its place',
+    [
+      entryChunk([5, 6]),
+      {
+        // late.ts takes in screens.ts (12), whose second part the first one brings.
+        modules: [
+          mod(10, 'late.ts', [12, 11]),
+          mod(11, 'detail.ts', [4]),
+          mod(12, 'screens.ts', [13, 14]),
+          mod(13, 'sheet.ts', [14]),
+          mod(14, 'rows.ts'),
+        ],
+        runs: [],
+        list: 'late.ts',
+        within: ['screens.ts'],
+      },
+    ],
+    ['screens.ts: part 2 (rows.ts) adds no module to its chunk'],
+  ],
 ])('parts: %s', (_name, chunks, faults) => {
   expect(checks.emptyParts(chunks)).toEqual(faults);
 });
@@ -186,4 +214,32 @@ test("the entry chunk's chain to a late file follows Metro's graph, not its lazy
   ]);
   const lazily = checks.importGraph([...modules, mod(9, 'src/detail/Page.tsx')], new Set([1, 2]));
   expect(entryBoundaryViolations(lazily, 'index.ts', isLate)).toEqual([]);
+});
+
+describe('what a list of parts names', () => {
+  const files = new Set(['src/home/Sheet.tsx', 'src/home/Logo.tsx', 'src/home/Logo.web.tsx']);
+  const exists = (file: string) => files.has(file);
+
+  test.each<[string, string, string[]]>([
+    ['a module, as its file', "() => require('../home/Sheet'),", ['src/home/Sheet.tsx']],
+    [
+      'the web file of a platform pair',
+      "() => require('../home/Logo'),",
+      ['src/home/Logo.web.tsx'],
+    ],
+    [
+      'packages, scoped or not, as their folders',
+      "() => require('@react-navigation/native'),\n() => require('react-native-tab-view'),",
+      ['node_modules/@react-navigation/native/', 'node_modules/react-native-tab-view/'],
+    ],
+    ['not what a comment says', "// as `require('../home/Gone')` would\n", []],
+  ])('%s', (_name, text, named) => {
+    expect(checks.namedInList('src/platform/list.ts', text, exists)).toEqual(named);
+  });
+
+  test('a name that is no file fails, since the check would hold nothing for it', () => {
+    expect(() =>
+      checks.namedInList('src/platform/list.ts', "() => require('../home/Gone'),", exists),
+    ).toThrow('src/platform/list.ts names ../home/Gone, which is no file of the project');
+  });
 });

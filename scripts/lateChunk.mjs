@@ -1,22 +1,41 @@
-// What the web build loads after the first card (src/app/web/lateModules.ts and the logo
-// pictures), and so what no static import from the entry may reach.
-export const LATE_FILES = [
+// What the web build loads after the first card, and so what no static import from the entry may
+// reach: the late chunk's lists of parts, every module they name (read from the lists, where each
+// is written once), the files those modules bring with them, and the logo pictures' code.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import checks from './bundleChecks.cjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The late chunk's list of parts, then the list it takes in (see src/app/web/parts.ts). */
+export const LATE_LISTS = ['src/app/web/lateModules.ts', 'src/platform/lateComponents.ts'];
+
+// Late because the modules the lists name bring them, not named there themselves.
+const BROUGHT = [
   'src/detail/',
-  'src/app/web/lateModules.ts',
-  'src/app/web/WebNavigator.tsx',
   'src/app/RootStack.tsx',
   'src/app/web/linking.ts',
-  'src/app/web/detailSnapshot.tsx',
   'src/app/detailScreen.tsx',
-  'src/home/LeaguePicker.tsx',
   'src/home/PrivacyChoices.web.tsx',
-  'src/home/Snackbar.tsx',
   'node_modules/@react-navigation/',
   'node_modules/react-native-screens/',
-  'node_modules/react-native-tab-view/',
   'node_modules/react-native-pager-view/',
   'node_modules/expo-image/',
   'node_modules/react-native-web/dist/vendor/react-native/Animated/',
+];
+
+export const LATE_FILES = [
+  ...new Set([
+    ...LATE_LISTS,
+    ...LATE_LISTS.flatMap((list) =>
+      checks.namedInList(list, readFileSync(join(root, list), 'utf8'), (file) =>
+        existsSync(join(root, file)),
+      ),
+    ),
+    ...BROUGHT,
+  ]),
 ];
 
 export const isLate = (file) => LATE_FILES.some((prefix) => file.startsWith(prefix));

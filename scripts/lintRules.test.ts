@@ -14,7 +14,8 @@ const WEB_START_UP = 'tallyfold/no-web-start-up-import';
 const DEEP_PATH = 'tallyfold/no-deep-package-path';
 const REQUIRE = '@typescript-eslint/no-require-imports';
 const INTERNALS = 'tallyfold/no-react-internals';
-const ARCHITECTURE = new Set([WEB_START_UP, DEEP_PATH, REQUIRE, INTERNALS]);
+const CYCLE = 'import/no-cycle';
+const ARCHITECTURE = new Set([WEB_START_UP, DEEP_PATH, REQUIRE, INTERNALS, CYCLE]);
 
 /** The architecture rules a source breaks at that path (and any fault that stops linting). */
 async function ruleIdsFor(file: string, source: string): Promise<string[]> {
@@ -82,9 +83,27 @@ test.each<[string, string, string, string[]]>([
   ['require in app code', 'src/home/thing.ts', "export const x = require('./other');\n", [REQUIRE]],
   [
     'require in a list of parts',
-    'src/app/web/parts.ts',
+    'src/app/web/entryParts.ts',
     "export const parts = [() => require('./start')];\n",
     [],
+  ],
+  [
+    'an import circle: the JSON reader importing a screen that reads JSON',
+    'src/service/json.ts',
+    "import { HomeScreen } from '../home/HomeScreen';\nexport const x = HomeScreen;\n",
+    [CYCLE],
+  ],
+  [
+    'a screen importing the home screen',
+    'src/home/thing.ts',
+    "import { HomeScreen } from './HomeScreen';\nexport const x = HomeScreen;\n",
+    [],
+  ],
+  [
+    'the parts runner naming the start-up, which runs it, with a require',
+    'src/app/web/parts.ts',
+    "export const parts = [() => require('./start')];\n",
+    [CYCLE, REQUIRE],
   ],
   [
     "a test reading React DOM's expando",

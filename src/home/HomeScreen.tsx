@@ -11,7 +11,7 @@ import { _Header } from './Header';
 import { _PageSpinner } from './PageSpinner';
 import { LoadAnnouncer } from './LoadAnnouncer';
 import { useLeaguePicker } from './pickLeague';
-import { Snackbar } from './pickerParts';
+import { Snackbar } from './lateSnackbar';
 import { _RefreshBar } from './RefreshBar';
 import { useAppNavigation } from '../app/appNavigation';
 import { useFeedCache } from '../app/feedCache';

@@ -1,9 +1,16 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
-import { LeaguePickerSheet, Snackbar } from './pickerParts';
+import { Snackbar } from './lateSnackbar';
 import { useAppNavigation } from '../app/appNavigation';
 import { useServices } from '../app/services';
+import { late } from '../platform/late';
 import { get, isObject, readInt, type JsonObject } from '../service/json';
+
+// The first card does not need the sheet: the web loads it late, and when its code cannot be had
+// Switch leads to the league list instead, as Switch's link does.
+const LeaguePickerSheet = late('LeaguePickerSheet', {
+  opens: { isOpen: (p) => p.visible, close: (p) => p.onClose(), page: { kind: 'leagues' } },
+});
 
 export interface LeaguePickerArgs {
   /** The feed the home screen holds now, read when the list arrives. */

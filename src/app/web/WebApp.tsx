@@ -20,13 +20,12 @@ import {
 import { isOverHomeAddress, linkedPageAddress } from './addresses';
 import { cannotOpenHere, lateForTap } from './cannotOpenHere';
 import type { SnapshotOf } from './detailSnapshot';
-import { lateView } from './lateView';
+import { webLate } from './lateSource';
 import { lateModulesNow, loadLate } from './loadLate';
 import { nextTask } from './parts';
-import { latePickerParts } from './pickerParts';
 import { webServices } from './webServices';
 import { HomeScreen } from '../../home/HomeScreen';
-import { PickerPartsProvider } from '../../home/pickerParts';
+import { LateSourceProvider, lateView } from '../../platform/lateView';
 import { AppNavigationProvider } from '../appNavigation';
 import { createListeners } from '../listeners';
 import { AppProviders, type AppStores } from '../AppProviders';
@@ -38,11 +37,11 @@ import type { League } from '../../service/savedLeague';
 
 // The navigator and the detail page are not needed for the first card: they load when the
 // browser is idle after it, at once for a detail address, or on the first tap on a card.
-const LazyNavigator = lateView((m) => m.WebNavigator);
+const LazyNavigator = lateView(webLate, (m) => m.WebNavigator);
 // Taken over with the late chunk; until then React keeps the host's markup as it is.
-const LazySnapshot = lateView((m) => m.AddressSnapshot);
+const LazySnapshot = lateView(webLate, (m) => m.AddressSnapshot);
 // The tapped match's header, drawn in the tap's own frame while its page is built after it.
-const TappedSnapshot = lateView((m) => m.DetailSnapshot);
+const TappedSnapshot = lateView(webLate, (m) => m.DetailSnapshot);
 
 const ignore = () => undefined;
 
@@ -280,7 +279,7 @@ export function WebApp({
     <PageSafeArea>
       <AppProviders stores={stores}>
         <ServicesProvider services={webServices}>
-          <PickerPartsProvider value={latePickerParts}>
+          <LateSourceProvider value={webLate}>
             <AppNavigationProvider value={navigation}>
               <View style={[styles.fill, overHome && styles.hidden]}>
                 <HomeScreen />
@@ -299,7 +298,7 @@ export function WebApp({
               ) : null}
               <TappedHeader tapped={tapped} />
             </AppNavigationProvider>
-          </PickerPartsProvider>
+          </LateSourceProvider>
         </ServicesProvider>
       </AppProviders>
     </PageSafeArea>
