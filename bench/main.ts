@@ -23,7 +23,7 @@ import { ROOT, startService, type ProcessCost, type Service } from './lib/proc';
 import { fmtBytes, fmtMs, formatFigure, median, missed, type Figure } from './lib/stats';
 import { goal, GOALS, type FigureGoal, type FigureId } from './targets';
 import { readRows, renderTable, tableRows, withTable, type Run } from './lib/docsTable';
-import * as prettier from 'prettier';
+import prettier from 'prettier';
 import { HUGE_DIGITS, MANY_LIVE, FEW_LIVE, measureHugeNumber, measureManyLive } from './hostile';
 import { readBuildLayout } from '../server/lib/host/buildLayout';
 import { spawnService } from '../server/spawn';
