@@ -47,7 +47,7 @@ export const GOALS = {
   },
   P1d: {
     bench: 'p1d',
-    about: "a shared match address, cold: its header's score on screen vs the bare page",
+    about: "a shared match address (`/detail/{id}`), cold: its header's score vs the bare page",
     unit: 'x',
     target: 1.0,
   },
@@ -133,7 +133,8 @@ export const GOALS = {
   },
   P7t: {
     bench: 'p7',
-    about: "time to first byte of a page rendered anew, over the export's page sent as a file",
+    about:
+      "time to first byte of a page rendered anew, over the export's page as a file (loopback)",
     unit: 'ms',
     target: 20,
   },
