@@ -12,8 +12,8 @@ import { readAddress } from '../../src/app/web/addresses';
 import { PageHost } from '../lib/host/pageHost';
 import type { RenderModule } from '../lib/host/renderModule';
 import { RenderShare } from '../lib/host/renderShare';
-import { startServer, type RunningServer } from '../lib/server';
-import { embeddedFeed, FEED_BOUND, fakeBuild, pageAttr, TEMPLATE } from './fakeBuild';
+import { startServer, type RunningServer } from '../lib/http/server';
+import { embeddedFeed, FEED_BOUND, fakeBuild, pageAttr, TEMPLATE } from '../testing/fakeBuild';
 
 const AT = '2026-06-24T22:30:00Z';
 // Long enough for a local answer on a busy machine; only a silent upstream waits it out.

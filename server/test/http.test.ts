@@ -4,8 +4,8 @@ import { request } from 'node:http';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import { startServer, type RunningServer } from '../lib/server';
-import { rawGet, rawRequest } from './http';
+import { startServer, type RunningServer } from '../lib/http/server';
+import { rawGet, rawRequest } from '../testing/http';
 
 // A web export next to a file that no request may reach.
 const top = mkdtempSync(join(tmpdir(), 'tallyfold-static-'));

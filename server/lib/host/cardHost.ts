@@ -5,10 +5,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { performance } from 'node:perf_hooks';
 
 import type { Address } from '../../../src/app/web/addresses';
-import { isFresh } from '../conditional';
-import { BUSY_TEXT, RETRY_AFTER_SECONDS } from '../limits';
-import { metrics } from '../metrics';
-import { send, sendNotModified, sendText } from '../respond';
+import { isFresh } from '../http/conditional';
+import { BUSY_TEXT, RETRY_AFTER_SECONDS } from '../http/boundedServer';
+import { metrics } from '../http/metrics';
+import { send, sendNotModified, sendText } from '../http/respond';
 import type { LoadedBuild } from './buildFiles';
 import type { CardPictures } from './cardImage';
 import type { CrestSource } from './crests';

@@ -1,6 +1,6 @@
 // Opens a build folder for serving: its static site, and its page host when it has a renderer,
 // followed to whichever build the folder names at each request.
-import type { FeedText } from '../feedCache';
+import type { FeedText } from '../data/feedCache';
 import { CardHost } from './cardHost';
 import { crestsOfOwnService, type CrestSource } from './crests';
 import { inProcessDocuments, inProcessFeed, upstreamDocuments, upstreamFeed } from './feedSources';

@@ -7,11 +7,11 @@ import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 
 import type { AddressReading } from '../../../src/app/web/addresses';
-import { isFresh, textValidators } from '../conditional';
-import { acceptsGzip, MIN_GZIP_CHARS } from '../gzip';
-import { metrics } from '../metrics';
-import { noteCache, type CacheState } from '../observe';
-import { send, sendNotModified, sharedCacheControl } from '../respond';
+import { isFresh, textValidators } from '../http/conditional';
+import { acceptsGzip, MIN_GZIP_CHARS } from '../http/compression';
+import { metrics } from '../http/metrics';
+import { noteCache, type CacheState } from '../http/observe';
+import { send, sendNotModified, sharedCacheControl } from '../http/respond';
 import { PAGE_CACHE_LIMITS, PageCache, type CachedPage } from './pageCache';
 import type { LoadedBuild } from './buildFiles';
 import type { FeedAnswer, LeagueChoice, RenderedPage } from './renderModule';

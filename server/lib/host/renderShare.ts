@@ -1,7 +1,7 @@
 // How much of the process's time rendering may take. Each new address is a new render, so a
 // client inventing addresses could otherwise keep the process busy rendering; past the share,
 // pages go out as exported (the app then loads its own feed), which costs next to nothing.
-import { metrics } from '../metrics';
+import { metrics } from '../http/metrics';
 
 export interface RenderShareLimits {
   /** Rendering time allowed in each window. */

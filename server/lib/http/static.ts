@@ -4,7 +4,7 @@ import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { extname, join, sep } from 'node:path';
 
 import { fileValidators, isFresh, validatorHeaders } from './conditional';
-import { acceptsGzip, gzipCache } from './gzip';
+import { acceptsGzip, gzipCache } from './compression';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

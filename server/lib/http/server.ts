@@ -1,18 +1,18 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { makeClock, parseMoment, REPLAY_MOMENT, type Clock } from './clock';
-import { buildCrests } from './crests';
+import { makeClock, parseMoment, REPLAY_MOMENT, type Clock } from '../data/clock';
+import { buildCrests } from '../data/crests';
 import { drain, followAnswers } from './drain';
-import { FeedCache, StandingsCache } from './feedCache';
-import { boundedServer, DEFAULT_LIMITS, type Limits } from './limits';
-import { openBuild } from './host/openBuild';
-import { DEFAULT_LIFETIME_S, type PageHostOptions } from './host/pageHost';
-import { loadCatalog } from './load';
-import type { Catalog } from './model';
+import { FeedCache, StandingsCache } from '../data/feedCache';
+import { boundedServer, DEFAULT_LIMITS, type Limits } from './boundedServer';
+import { openBuild } from '../host/openBuild';
+import { DEFAULT_LIFETIME_S, type PageHostOptions } from '../host/pageHost';
+import { loadCatalog } from '../data/load';
+import type { Catalog } from '../data/model';
 import { observe, writeAccessLine } from './observe';
 import { apiDocument, handler } from './routes';
-import { adsFromEnv, parseOrigin, parsePublicUrl, type AdsSettings } from './settings';
+import { adsFromEnv, parseOrigin, parsePublicUrl, type AdsSettings } from './origins';
 
 export interface ServerOptions {
   /** 0 picks a free port. */

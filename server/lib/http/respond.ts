@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { isFresh, textValidators } from './conditional';
-import { acceptsGzip, gzipAnswer, MIN_GZIP_CHARS } from './gzip';
+import { acceptsGzip, gzipAnswer, MIN_GZIP_CHARS } from './compression';
 
 /**
  * Sent with every response. The policy shuts out everything for answers that are no page (a

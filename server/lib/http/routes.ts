@@ -1,13 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { Clock } from './clock';
-import { matchDetail } from './detail';
-import { leagueList } from './feed';
-import type { FeedCache, FeedText, MinuteDocuments } from './feedCache';
-import { readAddress, segmentsOf } from '../../src/app/web/addresses';
-import type { OpenedBuild } from './host/openBuild';
-import { matchPage } from './matchPage';
-import type { Catalog } from './model';
+import type { Clock } from '../data/clock';
+import { matchDetail } from '../data/detail';
+import { leagueList } from '../data/feed';
+import type { FeedCache, FeedText, MinuteDocuments } from '../data/feedCache';
+import { readAddress, segmentsOf } from '../../../src/app/web/addresses';
+import type { OpenedBuild } from '../host/openBuild';
+import { matchPage } from '../data/matchPage';
+import type { Catalog } from '../data/model';
 import {
   API_HEADERS,
   COMMON_HEADERS,
@@ -19,7 +19,7 @@ import {
   sendText,
 } from './respond';
 import { answerProbe, PROBE_PATHS } from './probes';
-import { originFor, type AdsSettings } from './settings';
+import { originFor, type AdsSettings } from './origins';
 import { sitePage } from './sitePage';
 
 export interface AppContext {
