@@ -6,7 +6,7 @@ import { matchDetail } from '../server/lib/data/detail';
 import { widgetFeed } from '../server/lib/data/feed';
 import { loadCatalog } from '../server/lib/data/load';
 import { matchPage } from '../server/lib/data/matchPage';
-import { adsFromEnv } from '../server/lib/http/origins';
+import { adsFromEnv } from '../server/lib/data/ads';
 import { standings } from '../server/lib/data/standings';
 import { stalledClients } from '../server/testing/flood';
 import { formatFigure, type Figure } from './lib/stats';

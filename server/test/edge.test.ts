@@ -6,7 +6,7 @@ import { rmSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { edgeGet, EDGE_NAME, nginxFound, startEdge, type Edge } from '../testing/edge';
-import { forwardedClient } from '../lib/http/boundedServer';
+import { forwardedClient } from '../lib/http/peers';
 import { sharedCacheControl } from '../lib/http/respond';
 import { spawnService, type SpawnedService } from '../testing/spawn';
 import { fakeBuild, pageAttr, TEMPLATE } from '../testing/fakeBuild';

@@ -1,6 +1,7 @@
 import { connect, type Socket } from 'node:net';
 
-import { forwardedClient, type Limits } from '../lib/http/boundedServer';
+import type { Limits } from '../lib/http/boundedServer';
+import { forwardedClient } from '../lib/http/peers';
 import { startServer, type RunningServer } from '../lib/http/server';
 import { rawGet } from '../testing/http';
 

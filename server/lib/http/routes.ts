@@ -1,163 +1,17 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { Clock } from '../data/clock';
-import { matchDetail } from '../data/detail';
-import { leagueList } from '../data/feed';
-import type { FeedCache, FeedText, MinuteDocuments } from '../data/feedCache';
-import { readAddress, segmentsOf } from '../../../src/app/web/addresses';
-import type { OpenedBuild } from '../host/openBuild';
-import { matchPage } from '../data/matchPage';
-import type { Catalog } from '../data/model';
-import {
-  API_HEADERS,
-  COMMON_HEADERS,
-  FAILURE,
-  send,
-  sendJson,
-  sendJsonText,
-  sendSharedJsonText,
-  sendText,
-} from './respond';
+import { readAddress, segmentsOf, SERVICE_MATCH_SEGMENT } from '../../../src/app/web/addresses';
+import { answerApi } from './api';
+import type { AppContext, Request } from './context';
+import { answerCrest } from './crestAnswer';
+import { answerMatchPage } from './matchPageAnswer';
+import { originFor } from './origins';
 import { answerProbe, PROBE_PATHS } from './probes';
-import { originFor, type AdsSettings } from './origins';
+import { API_HEADERS, COMMON_HEADERS, FAILURE, send, sendJson, sendText } from './respond';
 import { sitePage } from './sitePage';
 
-export interface AppContext {
-  catalog: Catalog;
-  crests: Map<string, string>;
-  clock: Clock;
-  ads: AdsSettings;
-  /** The feed documents, built once a minute. */
-  feeds: FeedCache;
-  /** The standings documents, of the feed's minute. */
-  standings: MinuteDocuments;
-  /** The configured public origin, if any. */
-  publicUrl?: string;
-  /** The address the service listens on, for requests without a usable Host. */
-  ownOrigin: () => string;
-  /** The web build served (its site, its page host); null: the API alone. */
-  build: OpenedBuild | null;
-  /** Seconds a shared cache may keep a league's feed or page. */
-  lifetimeS: number;
-  /** False when the feed comes from a service elsewhere: this process then has no API. */
-  ownApi: boolean;
-  /** True once the process has begun to stop. */
-  stopping: () => boolean;
-}
-
-type Id = { kind: 'ok'; value: number } | { kind: 'bad' } | { kind: 'unknown' };
-
-/** A path segment as an integer id: "abc" or "1.5" is bad input, a huge number just unknown. */
-function readId(segment: string): Id {
-  if (!/^-?\d+$/.test(segment)) return { kind: 'bad' };
-  const value = Number(segment);
-  return Number.isSafeInteger(value) ? { kind: 'ok', value } : { kind: 'unknown' };
-}
-
-interface Request {
-  segments: string[];
-  headOnly: boolean;
-  origin: string;
-  now: number;
-  acceptEncoding: string | undefined;
-}
-
-/**
- * The league list, a league's standings or a match's detail as the API answers them, for the
- * pages drawn from them.
- */
-export function apiDocument(
-  catalog: Catalog,
-  standings: MinuteDocuments,
-  path: string,
-  now: number,
-  origin: string,
-): FeedText | null {
-  const [api, route, ...args] = segmentsOf(path) ?? [];
-  if (api !== 'api') return null;
-  if (route === 'leagues' && args.length === 0) {
-    return { status: 200, body: JSON.stringify(leagueList(origin)) };
-  }
-  if (route === 'standings' && args.length === 2) {
-    const [league, season] = args.map(readId);
-    if (league.kind !== 'ok' || season.kind !== 'ok') {
-      const status = league.kind === 'bad' || season.kind === 'bad' ? 400 : 404;
-      return { status, body: JSON.stringify(FAILURE) };
-    }
-    return standings.get(league.value, season.value, now, origin);
-  }
-  if (route !== 'match' || args.length !== 1) return null;
-  const id = readId(args[0]);
-  const fixture = id.kind === 'ok' ? catalog.byId.get(id.value) : undefined;
-  if (!fixture) return { status: id.kind === 'bad' ? 400 : 404, body: JSON.stringify(FAILURE) };
-  return { status: 200, body: JSON.stringify(matchDetail(catalog, fixture, now)) };
-}
-
-function api(
-  ctx: AppContext,
-  req: IncomingMessage,
-  res: ServerResponse,
-  { segments, headOnly, origin, now, acceptEncoding }: Request,
-) {
-  const [, route, ...args] = segments;
-  const json = (status: number, doc: unknown) =>
-    sendJson(res, status, doc, headOnly, acceptEncoding);
-  if (route === 'leagues' && args.length === 0) {
-    return json(200, leagueList(origin));
-  }
-  const leagueDocuments =
-    route === 'widget' ? ctx.feeds : route === 'standings' ? ctx.standings : undefined;
-  if (leagueDocuments && args.length === 2) {
-    const [league, season] = args.map(readId);
-    if (league.kind === 'bad' || season.kind === 'bad') return json(400, FAILURE);
-    if (league.kind !== 'ok' || season.kind !== 'ok') return json(404, FAILURE);
-    const feed = leagueDocuments.get(league.value, season.value, now, origin);
-    // The same for every visitor: a shared cache may keep it as long as a league's page.
-    if (feed.status === 200) {
-      return sendSharedJsonText(req, res, feed.body, headOnly, ctx.lifetimeS);
-    }
-    return sendJsonText(res, feed.status, feed.body, headOnly, acceptEncoding);
-  }
-  if (route === 'match' && args.length === 1) {
-    const id = readId(args[0]);
-    if (id.kind === 'bad') return json(400, FAILURE);
-    const fixture = id.kind === 'ok' ? ctx.catalog.byId.get(id.value) : undefined;
-    if (!fixture) return json(404, FAILURE);
-    return json(200, matchDetail(ctx.catalog, fixture, now));
-  }
-  return json(404, FAILURE);
-}
-
-const PAGE_HEADERS = {
-  'Cache-Control': 'no-store',
-  'Content-Security-Policy':
-    "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; frame-ancestors 'none'",
-};
-
-function page(ctx: AppContext, res: ServerResponse, { segments, headOnly, now }: Request) {
-  const id = segments.length === 2 ? readId(segments[1]) : ({ kind: 'unknown' } as Id);
-  const fixture = id.kind === 'ok' ? ctx.catalog.byId.get(id.value) : undefined;
-  if (!fixture) return sendText(res, id.kind === 'bad' ? 400 : 404, 'No such match.', headOnly);
-  send(
-    res,
-    200,
-    'text/html; charset=utf-8',
-    matchPage(ctx.catalog, fixture, now),
-    headOnly,
-    PAGE_HEADERS,
-  );
-}
-
-function crest(ctx: AppContext, res: ServerResponse, { segments, headOnly }: Request) {
-  const name = segments.length === 2 ? /^([a-z0-9-]+)\.svg$/.exec(segments[1]) : null;
-  const svg = name ? ctx.crests.get(name[1]) : undefined;
-  if (!svg) return sendText(res, 404, 'No such logo.', headOnly);
-  send(res, 200, 'image/svg+xml', svg, headOnly, {
-    'Cache-Control': 'public, max-age=86400',
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
-  });
-}
-
+// Sends each request to its answer: a probe, an app page, the API, the service's match page,
+// a crest, or a file of the web export.
 async function route(ctx: AppContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const url = req.url ?? '';
   if (!url.startsWith('/')) return sendText(res, 400, 'Bad request.', false);
@@ -210,16 +64,16 @@ async function route(ctx: AppContext, req: IncomingMessage, res: ServerResponse)
   ) {
     return;
   }
-  if (!ctx.ownApi && ['api', 'match', 'logos'].includes(segments[0])) {
+  if (!ctx.ownApi && ['api', SERVICE_MATCH_SEGMENT, 'logos'].includes(segments[0])) {
     return sendText(res, 404, 'Not found.', headOnly);
   }
   switch (segments[0]) {
     case 'api':
-      return api(ctx, req, res, request);
-    case 'match':
-      return page(ctx, res, request);
+      return answerApi(ctx, req, res, request);
+    case SERVICE_MATCH_SEGMENT:
+      return answerMatchPage(ctx, res, request);
     case 'logos':
-      return crest(ctx, res, request);
+      return answerCrest(ctx, res, request);
     default:
       return sitePage(ctx.build, req, res, path, headOnly, Boolean(reading?.address));
   }
