@@ -8,6 +8,7 @@ import { gunzipSync, gzipSync } from 'node:zlib';
 
 import { FAILURE_BACKOFF_MS, upstreamFeed } from '../lib/host/feedSources';
 import { isDocumentPath, readFeedPath } from '../lib/host/feedPath';
+import type { League } from '../../src/service/savedLeague';
 import { readAddress } from '../../src/app/web/addresses';
 import { PageHost } from '../lib/host/pageHost';
 import type { RenderModule } from '../lib/host/renderModule';
@@ -522,7 +523,7 @@ test.each<[string, boolean]>([
 });
 
 // The API reads ids by the same rule (see the 404s of the HTTP tests).
-test.each<[string, { leagueId: number; season: number } | null]>([
+test.each<[string, League | null]>([
   ['/api/widget/39/2025', { leagueId: 39, season: 2025 }],
   ['/api/widget/0039/-2025', { leagueId: 39, season: -2025 }],
   ['/api/widget/9007199254740991/1', { leagueId: 9007199254740991, season: 1 }],
