@@ -1,6 +1,6 @@
 // What the web build loads after the first card, and so what no static import from the entry may
 // reach: the late chunk's lists of parts, every module they name (read from the lists, where each
-// is written once), the files those modules bring with them, and the logo pictures' code.
+// is written once), and what comes with those modules or with the logo pictures.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,7 +12,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** The late chunk's list of parts, then the list it takes in (see src/app/web/parts.ts). */
 export const LATE_LISTS = ['src/app/web/lateModules.ts', 'src/platform/lateComponents.ts'];
 
-// Late because the modules the lists name bring them, not named there themselves.
+// Late because the listed modules or the logo pictures bring them; named in no list.
 const BROUGHT = [
   'src/detail/',
   'src/app/RootStack.tsx',

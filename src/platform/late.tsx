@@ -5,8 +5,6 @@ import type { ComponentType } from 'react';
 import { LATE_COMPONENTS, type LateName, type LateProps } from './lateComponents';
 import type { LateOptions } from './lateView';
 
-export type { LateOptions } from './lateView';
-
 /** The component `name` names in the list; `options` say how the web draws it meanwhile. */
 export function late<K extends LateName>(
   name: K,

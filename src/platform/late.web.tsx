@@ -6,8 +6,6 @@ import { useNotices } from '../app/notice';
 import type { LateComponents, LateName, LateProps } from './lateComponents';
 import { lateView, useLateSource, type LateOptions, type LateSource } from './lateView';
 
-export type { LateOptions } from './lateView';
-
 /** The component `name` names in the list, drawn from the late chunk as `options` say. */
 export function late<K extends LateName>(
   name: K,
