@@ -7,7 +7,6 @@ export const LATE_FILES = [
   'src/app/RootStack.tsx',
   'src/app/web/linking.ts',
   'src/app/web/detailSnapshot.tsx',
-  'src/app/detailScreen.tsx',
   'src/home/LeaguePicker.tsx',
   'src/home/PrivacyChoices.web.tsx',
   'src/home/Snackbar.tsx',

@@ -3,9 +3,9 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
-import { createAppStores, type AppStores } from './AppProviders';
+import { createAppStores, type AppStores } from '../state/AppProviders';
 import { Root, sendFeedDuringAdsWait, start } from './main';
-import { ServicesProvider, type Services } from './services';
+import { ServicesProvider, type Services } from '../state/services';
 import { ADS_INIT_BOUND_MS, awaitAdsReady } from './startup';
 import { TallyfoldApp } from './TallyfoldApp';
 import type { JsonObject } from '../service/json';

@@ -9,11 +9,12 @@ import {
   MUTED,
 } from './detailStyle';
 import { _EmptyTab } from './EmptyTab';
-import { isNarrow } from '../app/layout';
+import { isNarrow } from '../app/theme/layout';
 import { get, readText, type JsonObject } from '../service/json';
 import { keyboardScrollable } from '../platform/webOnly';
+import { CARD_RED, RAISED, TEXT_MUTED, TEXT_SOFT } from '../app/theme/palette';
 
-const RED = '#EF4444';
+const RED = CARD_RED;
 
 export interface EventMarker {
   /** Empty for a substitution, whose main line starts with "▲ " instead. */
@@ -36,7 +37,7 @@ export function eventMarker(type: string, detail: string): EventMarker {
     return { glyph: '🟨', color: FINISHED_AMBER, name: 'Yellow card' };
   }
   if (type === 'subst') return { glyph: '', color: AWAY_BLUE, name: 'Substitution' };
-  if (type === 'Var') return { glyph: '📺', color: '#94A3B8', name: 'VAR' };
+  if (type === 'Var') return { glyph: '📺', color: TEXT_MUTED, name: 'VAR' };
   return { glyph: '•', color: MUTED, name: type || 'Event' };
 }
 
@@ -150,9 +151,9 @@ const styles = StyleSheet.create({
     height: 26,
     marginHorizontal: GAP,
     borderRadius: 6,
-    backgroundColor: '#1E293B',
+    backgroundColor: RAISED,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  minute: { color: '#E2E8F0', fontSize: 12, fontWeight: '700' },
+  minute: { color: TEXT_SOFT, fontSize: 12, fontWeight: '700' },
 });

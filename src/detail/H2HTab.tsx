@@ -4,8 +4,9 @@ import { LABEL_GREY, H2H_LIST, MUTED } from './detailStyle';
 import { _EmptyTab } from './EmptyTab';
 import { asNumber, get, readText, readTextForm, type JsonObject } from '../service/json';
 import { keyboardScrollable } from '../platform/webOnly';
+import { RAISED, TEXT_STRONG } from '../app/theme/palette';
 
-const WINNER = '#FFFFFF';
+const WINNER = TEXT_STRONG;
 
 /** "2  –  1" when both scores are numbers, else "vs"; and which side, if any, won. */
 export function meetingScore(meeting: JsonObject): { text: string; winner?: 'home' | 'away' } {
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
   team: { flex: 1, flexBasis: 0, fontSize: 14, fontWeight: '700' },
   home: { textAlign: 'right' },
   scoreBox: {
-    backgroundColor: '#1E293B',
+    backgroundColor: RAISED,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 4,
@@ -86,5 +87,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   score: { color: WINNER, fontSize: 14, fontWeight: '900' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#1E293B', marginHorizontal: 14 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: RAISED, marginHorizontal: 14 },
 });

@@ -10,7 +10,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../service/json';
-import { isNarrow } from '../app/layout';
+import { isNarrow } from '../app/theme/layout';
 import { keyboardScrollable } from '../platform/webOnly';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

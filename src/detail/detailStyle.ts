@@ -1,10 +1,19 @@
-import type { ViewKind } from '../app/navigation';
-import { AWAY_BLUE, FINISHED_AMBER, HOME_GREEN, LIVE_GREEN, UPCOMING_BLUE } from '../app/theme';
+import type { ViewKind } from '../state/navigation';
+import {
+  AWAY_BLUE,
+  CARD_COLOR,
+  FINISHED_AMBER,
+  HOME_GREEN,
+  LIVE_GREEN,
+  TEXT_DIM,
+  TEXT_FAINT,
+  UPCOMING_BLUE,
+} from '../app/theme/palette';
 
 export { AWAY_BLUE, FINISHED_AMBER, HOME_GREEN };
-export const MUTED = '#475569';
-export const LABEL_GREY = '#64748B';
-export const BAR_COLOR = '#0F172A';
+export const MUTED = TEXT_FAINT;
+export const LABEL_GREY = TEXT_DIM;
+export const BAR_COLOR = CARD_COLOR;
 
 /** Marks the selected tab, the status text and a live score. */
 export function accentColor(viewKind: ViewKind | string): string {

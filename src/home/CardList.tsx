@@ -2,14 +2,22 @@ import { LogoImage as Image } from './LogoImage';
 import { memo, useRef, type ReactNode } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../app/appNavigation';
-import { useFocusMemory } from '../app/focusMemory';
-import { useHomeLeague } from '../app/homeLeague';
-import { TakenOverApart } from '../app/hydration';
+import { useAppNavigation } from '../state/appNavigation';
+import { useFocusMemory } from '../state/focusMemory';
+import { useHomeLeague } from '../state/homeLeague';
+import { TakenOverApart } from '../platform/hydration';
 import { linkProps, linkTo } from '../platform/link';
 import { Icon } from '../platform/Icon';
 import { rememberOpener } from './openerFocus';
-import { CARD_COLOR, FINISHED_AMBER, LIVE_GREEN, UPCOMING_BLUE } from '../app/theme';
+import {
+  CARD_COLOR,
+  FINISHED_AMBER,
+  LIVE_GREEN,
+  RAISED,
+  TEXT_FAINT,
+  TEXT_STRONG,
+  UPCOMING_BLUE,
+} from '../app/theme/palette';
 import { CardTabStop } from './cardTabStop';
 import { _Label } from './Label';
 import { _MatchCard } from './MatchCard';
@@ -20,7 +28,7 @@ import { DEFAULT_LEAGUE } from '../service/defaultLeague';
 import { readInt, readText, type JsonObject } from '../service/json';
 
 const LEAGUE_LOGO = 28;
-const GREY = '#475569';
+const GREY = TEXT_FAINT;
 const SECTION_SPACE = 20;
 
 export interface CardListProps {
@@ -75,7 +83,7 @@ function LeagueBanner({ league }: { league: JsonObject | undefined }) {
         flexDirection: 'row',
         alignItems: 'center',
         backgroundColor: CARD_COLOR,
-        borderColor: '#1E293B',
+        borderColor: RAISED,
         borderWidth: 1,
         borderRadius: 14,
         padding: 14,
@@ -105,7 +113,7 @@ function LeagueBanner({ league }: { league: JsonObject | undefined }) {
           </View>
         )}
         <View style={{ flex: 1 }}>
-          <Text numberOfLines={2} style={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 }}>
+          <Text numberOfLines={2} style={{ color: TEXT_STRONG, fontWeight: 'bold', fontSize: 15 }}>
             {name.toUpperCase()}
           </Text>
           <Text style={{ marginTop: 2, color: GREY, fontSize: 12 }}>{`Season ${season}`}</Text>

@@ -1,7 +1,8 @@
 import { Text, View } from 'react-native';
 import { Icon } from '../platform/Icon';
+import { TEXT_BODY, TEXT_FAINT } from '../app/theme/palette';
 
-const GREY = '#475569';
+const GREY = TEXT_FAINT;
 
 /**
  * Why the last load failed; the refresh bar below is the way to try again. The screen's load
@@ -18,7 +19,7 @@ export function _ErrorView({ message }: { message: string }) {
       <Text
         style={{
           marginTop: 12,
-          color: '#CBD5E1',
+          color: TEXT_BODY,
           fontWeight: 'bold',
           fontSize: 16,
           textAlign: 'center',

@@ -1,8 +1,9 @@
 import { LogoImage as Image } from './LogoImage';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { RAISED } from '../app/theme/palette';
 
-const PLACEHOLDER = '#1E293B';
+const PLACEHOLDER = RAISED;
 
 // One style sheet per size, so that a page of many logos (a league table) names their styles
 // by class rather than writing them out on each.

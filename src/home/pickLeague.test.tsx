@@ -5,7 +5,7 @@ import { Modal, Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useLeaguePicker, type LeaguePickerArgs } from './pickLeague';
-import { ServicesProvider, type Services } from '../app/services';
+import { ServicesProvider, type Services } from '../state/services';
 import { parseJson, type JsonObject } from '../service/json';
 import { TestNavigation } from '../testing/navigation';
 import { deferred, fakeServices, renderWithServices } from '../testing/services';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { LeaguePickerSheet, Snackbar } from './pickerParts';
-import { useAppNavigation } from '../app/appNavigation';
-import { useServices } from '../app/services';
+import { useAppNavigation } from '../state/appNavigation';
+import { useServices } from '../state/services';
 import { get, isObject, readInt, type JsonObject } from '../service/json';
 
 export interface LeaguePickerArgs {

@@ -3,7 +3,7 @@
 // later (PickerPartsProvider). Android has them from the start (pickerParts.native.tsx).
 import type { ComponentProps, ComponentType } from 'react';
 
-import { provided } from '../app/provided';
+import { provided } from '../state/provided';
 import type * as Sheet from './LeaguePicker';
 import type * as Message from './Snackbar';
 

@@ -9,7 +9,7 @@
 //   /league/{league}/{season}/table            the league's table
 //   /detail/{id}                               a match of the saved league (older links)
 //   /leagues                                   the service's leagues, for a page without the script
-import type { LinkedPage } from '../navigation';
+import type { LinkedPage } from '../../state/navigation';
 import { parseStoredInt, type League } from '../../service/savedLeague';
 
 /** The tabs that an address can name; the first tab (events) is the address without one. */

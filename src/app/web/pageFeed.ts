@@ -1,8 +1,8 @@
 // The feed the page host puts into the page, and at a match's address the match's detail, and
 // the app's reading of them: one format, written by the host's renderer and read by the app as
 // it starts.
-import type { PageFeed } from '../launch';
-import type { PageStandings } from '../standingsHandOff';
+import type { PageFeed } from '../../state/launch';
+import type { PageStandings } from '../../state/standingsHandOff';
 import { acceptFeedText } from '../../service/feedAnswer';
 import type { JsonObject } from '../../service/json';
 import { successfulDocument } from '../../service/documentText';

@@ -7,7 +7,7 @@ import { addressOf } from './addresses';
 import { cannotOpenHere, lateForTap } from './cannotOpenHere';
 import { lateView } from './lateView';
 import { lateModulesNow } from './loadLate';
-import { useNotices } from '../notice';
+import { useNotices } from '../../state/notice';
 import type { PickerParts } from '../../home/pickerParts';
 import { snackbarStyle, SNACKBAR_DURATION_MS } from '../../home/snackbarStyle';
 
