@@ -23,6 +23,8 @@ export const REFRESH_GREEN = '#059669';
 
 /** The app's accent: links, focus rings and the league picker's pill. */
 export const ACCENT = UPCOMING_BLUE;
+/** The web page's own focus ring, drawn before the app's script (public/index.html). */
+export const FOCUS_RING = '#93C5FD';
 export const PILL_EDGE = 'rgba(96, 165, 250, 0.4)';
 export const PILL_FILL = 'rgba(96, 165, 250, 0.1)';
 
