@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../state/navigation';
 import type { Services } from '../state/services';
 import { AppException, NetworkException } from '../service/errors';
 import { parseJson, type JsonObject } from '../service/json';
+import type { League } from '../service/savedLeague';
 import { deferred, fakeServices, renderWithServices } from '../testing/services';
 
 // The banner slot and the picker are separate pieces; here they only record how the screen
@@ -344,7 +345,7 @@ describe('the saved league', () => {
   });
 
   test('a league picked before the saved one is read is not replaced by it', async () => {
-    const saved = deferred<{ leagueId: number; season: number }>();
+    const saved = deferred<League>();
     const fetch = jest.fn(async () => premierFeed);
     renderHome({ getSavedLeague: () => saved.promise, fetchMatchDataForLeague: fetch });
     await act(() => mockPicker!.onChosen(39, 2025, 'Premier League'));
