@@ -14,8 +14,6 @@ import { get, readText, type JsonObject } from '../service/json';
 import { keyboardScrollable } from '../platform/webOnly';
 import { CARD_RED, RAISED, TEXT_MUTED, TEXT_SOFT } from '../app/theme/palette';
 
-const RED = CARD_RED;
-
 export interface EventMarker {
   /** Empty for a substitution, whose main line starts with "▲ " instead. */
   glyph: string;
@@ -27,13 +25,13 @@ export interface EventMarker {
 /** Glyph and colour of an event; the first matching case wins. */
 export function eventMarker(type: string, detail: string): EventMarker {
   if (type === 'Goal') {
-    if (detail.includes('Own Goal')) return { glyph: 'OG ⚽', color: RED, name: 'Own goal' };
+    if (detail.includes('Own Goal')) return { glyph: 'OG ⚽', color: CARD_RED, name: 'Own goal' };
     if (detail.includes('Penalty'))
       return { glyph: '⚽ P', color: HOME_GREEN, name: 'Penalty goal' };
     return { glyph: '⚽', color: HOME_GREEN, name: 'Goal' };
   }
   if (type === 'Card') {
-    if (detail.includes('Red')) return { glyph: '🟥', color: RED, name: 'Red card' };
+    if (detail.includes('Red')) return { glyph: '🟥', color: CARD_RED, name: 'Red card' };
     return { glyph: '🟨', color: FINISHED_AMBER, name: 'Yellow card' };
   }
   if (type === 'subst') return { glyph: '', color: AWAY_BLUE, name: 'Substitution' };

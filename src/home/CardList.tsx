@@ -28,7 +28,6 @@ import { DEFAULT_LEAGUE } from '../service/defaultLeague';
 import { readInt, readText, type JsonObject } from '../service/json';
 
 const LEAGUE_LOGO = 28;
-const GREY = TEXT_FAINT;
 const SECTION_SPACE = 20;
 
 export interface CardListProps {
@@ -116,7 +115,9 @@ function LeagueBanner({ league }: { league: JsonObject | undefined }) {
           <Text numberOfLines={2} style={{ color: TEXT_STRONG, fontWeight: 'bold', fontSize: 15 }}>
             {name.toUpperCase()}
           </Text>
-          <Text style={{ marginTop: 2, color: GREY, fontSize: 12 }}>{`Season ${season}`}</Text>
+          <Text
+            style={{ marginTop: 2, color: TEXT_FAINT, fontSize: 12 }}
+          >{`Season ${season}`}</Text>
         </View>
       </View>
       <TableControl league={league} name={name} />
@@ -168,8 +169,10 @@ export const _CardList = memo(function CardList({
   if (liveMatches.length === 0 && upcomingMatches.length === 0 && completedMatches.length === 0) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-        <Text style={{ color: GREY, textAlign: 'center', fontSize: 14 }}>No match data.</Text>
-        <Text style={{ color: GREY, textAlign: 'center', fontSize: 14 }}>Tap Refresh below.</Text>
+        <Text style={{ color: TEXT_FAINT, textAlign: 'center', fontSize: 14 }}>No match data.</Text>
+        <Text style={{ color: TEXT_FAINT, textAlign: 'center', fontSize: 14 }}>
+          Tap Refresh below.
+        </Text>
       </View>
     );
   }

@@ -2,8 +2,6 @@ import { Text, View } from 'react-native';
 import { Icon } from '../platform/Icon';
 import { TEXT_BODY, TEXT_FAINT } from '../app/theme/palette';
 
-const GREY = TEXT_FAINT;
-
 /**
  * Why the last load failed; the refresh bar below is the way to try again. The screen's load
  * announcer says it aloud, once.
@@ -15,7 +13,7 @@ export function _ErrorView({ message }: { message: string }) {
       accessible
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}
     >
-      <Icon name="wifi-off" size={48} color={GREY} />
+      <Icon name="wifi-off" size={48} color={TEXT_FAINT} />
       <Text
         style={{
           marginTop: 12,
@@ -27,7 +25,7 @@ export function _ErrorView({ message }: { message: string }) {
       >
         Could not load scores
       </Text>
-      <Text style={{ marginTop: 6, color: GREY, fontSize: 12, textAlign: 'center' }}>
+      <Text style={{ marginTop: 6, color: TEXT_FAINT, fontSize: 12, textAlign: 'center' }}>
         {message}
       </Text>
     </View>

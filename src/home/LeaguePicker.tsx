@@ -36,7 +36,6 @@ import { SHEET_DIVIDER, SHEET_ROW, SHEET_ROW_PRESSED, SHEET_TITLE } from './shee
 
 export const PICKER_TITLE = 'Select Tournament / League';
 const CURRENT_COLOR = LIVE_GREEN;
-const MUTED = TEXT_FAINT;
 const LOGO_SIZE = 32;
 /** A drag on the handle further than this, or a quick flick, closes the sheet. */
 const CLOSE_DISTANCE = 80;
@@ -65,7 +64,7 @@ function LeagueLogo({ url }: { url: string | undefined }) {
   if (url === undefined || url === failedUrl) {
     return (
       <View style={styles.logo} testID="league-logo-fallback">
-        <Icon name="trophy-outline" size={26} color={MUTED} />
+        <Icon name="trophy-outline" size={26} color={TEXT_FAINT} />
       </View>
     );
   }
@@ -323,5 +322,5 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   title: SHEET_TITLE,
   titleCurrent: { color: CURRENT_COLOR, fontSize: 15, fontWeight: 'bold' },
-  subtitle: { color: MUTED, fontSize: 12, marginTop: 2 },
+  subtitle: { color: TEXT_FAINT, fontSize: 12, marginTop: 2 },
 });

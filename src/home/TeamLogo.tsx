@@ -3,8 +3,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { RAISED } from '../app/theme/palette';
 
-const PLACEHOLDER = RAISED;
-
 // One style sheet per size, so that a page of many logos (a league table) names their styles
 // by class rather than writing them out on each.
 const sized = new Map<number, { box: object; circle: object }>();
@@ -13,7 +11,7 @@ function stylesOf(size: number) {
   if (!styles) {
     styles = StyleSheet.create({
       box: { width: size, height: size },
-      circle: { borderRadius: size / 2, backgroundColor: PLACEHOLDER },
+      circle: { borderRadius: size / 2, backgroundColor: RAISED },
     });
     sized.set(size, styles);
   }

@@ -21,8 +21,6 @@ import { _TeamLogo } from '../TeamLogo';
 import type { FormResult, LeagueTableView, TableRow } from './readTables';
 
 const LOGO = 18;
-const GREY = TEXT_MUTED;
-const LINE = RAISED;
 
 /**
  * The number columns: each keeps its width, so that only the team's name is ever cut; on a
@@ -50,13 +48,13 @@ const FORM_WORDS: Record<FormResult, string> = { W: 'won', D: 'drawn', L: 'lost'
 
 const styles = StyleSheet.create({
   cell: { color: TEXT_BODY, fontSize: 13, textAlign: 'center', fontVariant: ['tabular-nums'] },
-  title: { color: GREY, fontSize: 11, fontWeight: '700' },
+  title: { color: TEXT_MUTED, fontSize: 11, fontWeight: '700' },
   left: { textAlign: 'left' },
-  rank: { textAlign: 'left', color: GREY },
+  rank: { textAlign: 'left', color: TEXT_MUTED },
   points: { color: TEXT_STRONG, fontWeight: '800' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 36 },
   headerRow: { minHeight: 28 },
-  line: { borderTopWidth: 1, borderTopColor: LINE },
+  line: { borderTopWidth: 1, borderTopColor: RAISED },
   team: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, marginLeft: 6, color: TEXT, fontSize: 13, fontWeight: '600' },
   live: { color: LIVE_GREEN },
@@ -81,14 +79,14 @@ const styles = StyleSheet.create({
   formTitle: { width: FORM_WIDTH, textAlign: 'right' },
   box: {
     backgroundColor: CARD_COLOR,
-    borderColor: LINE,
+    borderColor: RAISED,
     borderWidth: 1,
     borderRadius: 14,
     paddingVertical: 4,
     overflow: 'hidden',
   },
   heading: { color: TEXT_STRONG, fontSize: 15, fontWeight: '800', marginBottom: 8 },
-  small: { color: GREY, fontSize: 12, lineHeight: 17, marginTop: 6 },
+  small: { color: TEXT_MUTED, fontSize: 12, lineHeight: 17, marginTop: 6 },
   table: { marginBottom: 24 },
   flex: { flex: 1 },
 });
