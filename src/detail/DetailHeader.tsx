@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { accentColor, BAR_COLOR, HOME_GREEN } from './detailStyle';
+import { accentColor } from './detailStyle';
 import { minuteText, isHomeSide } from './EventsTab';
 import { useTakenOver } from '../platform/hydration';
 import { useNarrow } from '../app/theme/layout';
@@ -9,7 +9,7 @@ import type { ViewKind } from '../state/navigation';
 import { _TeamLogo } from '../home/TeamLogo';
 import { readText, type JsonObject } from '../service/json';
 import { keyboardScrollable } from '../platform/webOnly';
-import { TEXT, TEXT_FAINTEST, TEXT_STRONG } from '../app/theme/palette';
+import { CARD_COLOR, HOME_GREEN, TEXT, TEXT_FAINTEST, TEXT_STRONG } from '../app/theme/palette';
 
 const SCORER_LINE_HEIGHT = 16;
 const SCORER_LINES_SHOWN = 6;
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   block: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: BAR_COLOR,
+    backgroundColor: CARD_COLOR,
     paddingHorizontal: 12,
     paddingTop: 14,
     paddingBottom: 18,

@@ -1,18 +1,21 @@
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import {
-  AWAY_BLUE,
-  FINISHED_AMBER,
-  HOME_GREEN,
-  LABEL_GREY,
-  EVENTS_LIST,
-  MUTED,
-} from './detailStyle';
+import { EVENTS_LIST } from './detailStyle';
 import { _EmptyTab } from './EmptyTab';
 import { isNarrow } from '../app/theme/layout';
 import { get, readText, type JsonObject } from '../service/json';
 import { keyboardScrollable } from '../platform/webOnly';
-import { CARD_RED, RAISED, TEXT_MUTED, TEXT_SOFT } from '../app/theme/palette';
+import {
+  AWAY_BLUE,
+  CARD_RED,
+  FINISHED_AMBER,
+  HOME_GREEN,
+  RAISED,
+  TEXT_DIM,
+  TEXT_FAINT,
+  TEXT_MUTED,
+  TEXT_SOFT,
+} from '../app/theme/palette';
 
 export interface EventMarker {
   /** Empty for a substitution, whose main line starts with "▲ " instead. */
@@ -36,7 +39,7 @@ export function eventMarker(type: string, detail: string): EventMarker {
   }
   if (type === 'subst') return { glyph: '', color: AWAY_BLUE, name: 'Substitution' };
   if (type === 'Var') return { glyph: '📺', color: TEXT_MUTED, name: 'VAR' };
-  return { glyph: '•', color: MUTED, name: type || 'Event' };
+  return { glyph: '•', color: TEXT_FAINT, name: type || 'Event' };
 }
 
 // Integers only; a text or a real in these fields reads as absent.
@@ -143,7 +146,7 @@ const styles = StyleSheet.create({
   start: { textAlign: 'left' },
   end: { textAlign: 'right' },
   main: { fontSize: 14, fontWeight: '700' },
-  second: { fontSize: 12, color: LABEL_GREY, marginTop: 2 },
+  second: { fontSize: 12, color: TEXT_DIM, marginTop: 2 },
   badge: {
     width: 44,
     height: 26,

@@ -1,10 +1,10 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { LABEL_GREY, H2H_LIST, MUTED } from './detailStyle';
+import { H2H_LIST } from './detailStyle';
 import { _EmptyTab } from './EmptyTab';
 import { asNumber, get, readText, readTextForm, type JsonObject } from '../service/json';
 import { keyboardScrollable } from '../platform/webOnly';
-import { RAISED, TEXT_STRONG } from '../app/theme/palette';
+import { RAISED, TEXT_DIM, TEXT_FAINT, TEXT_STRONG } from '../app/theme/palette';
 
 const WINNER = TEXT_STRONG;
 
@@ -33,7 +33,7 @@ function _H2HEntry({ meeting }: { meeting: JsonObject }) {
       <Text style={styles.small}>{date}</Text>
       <View style={styles.middle}>
         <Text
-          style={[styles.team, styles.home, { color: winner === 'home' ? WINNER : LABEL_GREY }]}
+          style={[styles.team, styles.home, { color: winner === 'home' ? WINNER : TEXT_DIM }]}
           numberOfLines={1}
         >
           {homeTeam}
@@ -42,7 +42,7 @@ function _H2HEntry({ meeting }: { meeting: JsonObject }) {
           <Text style={styles.score}>{text}</Text>
         </View>
         <Text
-          style={[styles.team, { color: winner === 'away' ? WINNER : LABEL_GREY }]}
+          style={[styles.team, { color: winner === 'away' ? WINNER : TEXT_DIM }]}
           numberOfLines={1}
         >
           {awayTeam}
@@ -74,7 +74,7 @@ export function _H2HTab({ meetings }: { meetings: JsonObject[] }) {
 
 const styles = StyleSheet.create({
   entry: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 14, gap: 6 },
-  small: { color: MUTED, fontSize: 12 },
+  small: { color: TEXT_FAINT, fontSize: 12 },
   middle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 10 },
   team: { flex: 1, flexBasis: 0, fontSize: 14, fontWeight: '700' },
   home: { textAlign: 'right' },

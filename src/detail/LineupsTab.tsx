@@ -1,9 +1,18 @@
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AWAY_BLUE, HOME_GREEN, MUTED, ROWS_LIST } from './detailStyle';
+import { ROWS_LIST } from './detailStyle';
 import { _EmptyTab } from './EmptyTab';
 import { isNarrow } from '../app/theme/layout';
-import { CARD_COLOR, HOME_BADGE, RAISED, SECTION_GREY, TEXT_BODY } from '../app/theme/palette';
+import {
+  AWAY_BLUE,
+  CARD_COLOR,
+  HOME_BADGE,
+  HOME_GREEN,
+  RAISED,
+  SECTION_GREY,
+  TEXT_BODY,
+  TEXT_FAINT,
+} from '../app/theme/palette';
 import { headingLevel, keyboardScrollable } from '../platform/webOnly';
 import { isObject, readList, readText, readTextForm, type JsonObject } from '../service/json';
 
@@ -182,5 +191,5 @@ const styles = StyleSheet.create({
   badge: { width: 26, height: 26, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   number: { color: AWAY_BLUE, fontSize: 11, fontWeight: '900' },
   name: { flex: 1, color: TEXT_BODY, fontSize: 13, fontWeight: '600' },
-  pos: { color: MUTED, fontSize: 11 },
+  pos: { color: TEXT_FAINT, fontSize: 11 },
 });

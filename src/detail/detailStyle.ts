@@ -1,19 +1,5 @@
 import type { ViewKind } from '../state/navigation';
-import {
-  AWAY_BLUE,
-  CARD_COLOR,
-  FINISHED_AMBER,
-  HOME_GREEN,
-  LIVE_GREEN,
-  TEXT_DIM,
-  TEXT_FAINT,
-  UPCOMING_BLUE,
-} from '../app/theme/palette';
-
-export { AWAY_BLUE, FINISHED_AMBER, HOME_GREEN };
-export const MUTED = TEXT_FAINT;
-export const LABEL_GREY = TEXT_DIM;
-export const BAR_COLOR = CARD_COLOR;
+import { FINISHED_AMBER, LIVE_GREEN, UPCOMING_BLUE } from '../app/theme/palette';
 
 /** Marks the selected tab, the status text and a live score. */
 export function accentColor(viewKind: ViewKind | string): string {

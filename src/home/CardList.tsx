@@ -10,6 +10,7 @@ import { linkProps, linkTo } from '../platform/link';
 import { Icon } from '../platform/Icon';
 import { rememberOpener } from './openerFocus';
 import {
+  ACCENT,
   CARD_COLOR,
   FINISHED_AMBER,
   LIVE_GREEN,
@@ -21,7 +22,7 @@ import {
 import { CardTabStop } from './cardTabStop';
 import { _Label } from './Label';
 import { _MatchCard } from './MatchCard';
-import { PILL, PILL_ACCENT, PILL_TEXT } from './pillStyle';
+import { PILL, PILL_TEXT } from './pillStyle';
 import { useRoving } from './roving';
 import { _ResultsStrip, _UpcomingStrip } from './Strips';
 import { DEFAULT_LEAGUE } from '../service/defaultLeague';
@@ -65,7 +66,7 @@ function TableControl({ league, name }: { league: JsonObject | undefined; name: 
       testID="table-control"
       style={{ ...PILL, marginLeft: 10 }}
     >
-      <Icon name="format-list-numbered" size={16} color={PILL_ACCENT} />
+      <Icon name="format-list-numbered" size={16} color={ACCENT} />
       <Text style={PILL_TEXT}>Table</Text>
     </Pressable>
   );

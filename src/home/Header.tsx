@@ -5,7 +5,7 @@ import { ACCENT, TEXT_DIM, TEXT_STRONG, UPDATED_GREY } from '../app/theme/palett
 import { Icon } from '../platform/Icon';
 import { linkProps, type Link } from '../platform/link';
 import { headingLevel, webOnly } from '../platform/webOnly';
-import { PILL, PILL_ACCENT, PILL_TEXT } from './pillStyle';
+import { PILL, PILL_TEXT } from './pillStyle';
 
 const UPDATED_STYLE: TextStyle = { color: UPDATED_GREY, fontSize: 11, marginBottom: 6 };
 const TIGHT: TextStyle = { marginBottom: 2 };
@@ -87,7 +87,7 @@ export const _Header = function Header({
           {...linkProps(switchLink)}
           style={{ ...PILL, paddingVertical: short ? 3 : 5 }}
         >
-          <Icon name="swap-horiz" size={16} color={PILL_ACCENT} />
+          <Icon name="swap-horiz" size={16} color={ACCENT} />
           <Text style={PILL_TEXT}>Switch</Text>
         </Pressable>
       </View>

@@ -2,8 +2,6 @@ import type { TextStyle, ViewStyle } from 'react-native';
 import { ACCENT, PILL_EDGE, PILL_FILL } from '../app/theme/palette';
 
 // The look of the header's small round controls (Switch, Table).
-export const PILL_ACCENT = ACCENT;
-
 export const PILL: ViewStyle = {
   flexDirection: 'row',
   alignItems: 'center',
@@ -17,7 +15,7 @@ export const PILL: ViewStyle = {
 
 export const PILL_TEXT: TextStyle = {
   marginLeft: 4,
-  color: PILL_ACCENT,
+  color: ACCENT,
   fontSize: 12,
   fontWeight: 'bold',
 };
