@@ -71,6 +71,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // The service compresses its answers in one place, with one cache.
+    files: ['server/lib/**'],
+    ignores: ['server/lib/http/compression.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        ...['node:zlib', 'zlib'].map((name) => ({
+          name,
+          importNames: ['gzip', 'gzipSync', 'createGzip'],
+          message: 'Compress through lib/http/compression.ts.',
+        })),
+      ],
+    },
+  },
+  {
     // Architecture rules; scripts/lintRules.test.ts plants a breach of each.
     plugins: { tallyfold: architecture },
   },

@@ -23,7 +23,7 @@ import { ROOT, startService, type ProcessCost, type Service } from './lib/proc';
 import { fmtBytes, fmtMs, formatFigure, median, type Figure } from './lib/stats';
 import { HUGE_DIGITS, MANY_LIVE, FEW_LIVE, measureHugeNumber, measureManyLive } from './hostile';
 import { readBuildLayout } from '../server/lib/host/buildLayout';
-import { spawnService } from '../server/spawn';
+import { spawnService } from '../server/testing/spawn';
 import { measureLighthouse } from './lighthouse';
 import {
   fetchJson,
@@ -49,7 +49,7 @@ import { measureMainThread } from './p8_main_thread';
 import { LOOK_MS, measureFirstTaps, type TapTiming } from './p10_first_taps';
 import { measureEarlyTaps, measureStripPaint, TAP_DELAYS_MS } from './p11_early_taps';
 import { loadGenerator, measureEdge, P9_CONNECTIONS, P9_SECONDS } from './p9_edge';
-import { nginxFound } from '../server/edge';
+import { nginxFound } from '../server/testing/edge';
 import { measureRolling, P9R_CONNECTIONS, DIRECT_CONNECTIONS } from './p9_rolling';
 import {
   FLOOD_CONNECTIONS,

@@ -6,8 +6,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { residentBytes, timedGet } from '../server/flood';
-import { spawnService } from '../server/spawn';
+import { residentBytes, timedGet } from '../server/testing/flood';
+import { spawnService } from '../server/testing/spawn';
 import type { AttackMode } from './lib/attacker';
 import { ROOT } from './lib/proc';
 import { fmtMs, formatFigure, median, type Figure } from './lib/stats';

@@ -2,13 +2,13 @@
 // too: `node --import tsx bench/p6_service.ts` prints the figures without building the app.
 import { performance } from 'node:perf_hooks';
 
-import { matchDetail } from '../server/lib/detail';
-import { widgetFeed } from '../server/lib/feed';
-import { loadCatalog } from '../server/lib/load';
-import { matchPage } from '../server/lib/matchPage';
-import { adsFromEnv } from '../server/lib/settings';
-import { standings } from '../server/lib/standings';
-import { stalledClients } from '../server/flood';
+import { matchDetail } from '../server/lib/data/detail';
+import { widgetFeed } from '../server/lib/data/feed';
+import { loadCatalog } from '../server/lib/data/load';
+import { matchPage } from '../server/lib/data/matchPage';
+import { adsFromEnv } from '../server/lib/data/ads';
+import { standings } from '../server/lib/data/standings';
+import { stalledClients } from '../server/testing/flood';
 import { formatFigure, type Figure } from './lib/stats';
 import { ATTACKER_ADDRESS, underAttack, type Attacked } from './p6_fair';
 

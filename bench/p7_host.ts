@@ -5,7 +5,7 @@ import { Agent, request } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 
 import { median } from './lib/stats';
-import { LEAGUES as SERVED } from '../server/lib/leagues';
+import { LEAGUES as SERVED } from '../server/lib/data/leagues';
 
 export interface HostCost {
   /** Pages per second when every request is a new address, so each one is rendered. */

@@ -11,10 +11,10 @@ import { join } from 'node:path';
 import autocannon from 'autocannon';
 
 import { drawCard } from '../server/lib/host/cardImage';
-import { LEAGUES } from '../server/lib/leagues';
+import { LEAGUES } from '../server/lib/data/leagues';
 import { leagueHomeAddress } from '../src/app/web/addresses';
-import { edgeGet, startEdge } from '../server/edge';
-import { spawnService, type SpawnedService } from '../server/spawn';
+import { edgeGet, startEdge } from '../server/testing/edge';
+import { spawnService, type SpawnedService } from '../server/testing/spawn';
 import { median } from './lib/stats';
 
 /** Every league's home page that the sample service serves. */

@@ -12,9 +12,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { edgeGet, startEdge, type Edge } from '../server/edge';
-import { LEAGUES } from '../server/lib/leagues';
-import { spawnService, type SpawnedService } from '../server/spawn';
+import { edgeGet, startEdge, type Edge } from '../server/testing/edge';
+import { LEAGUES } from '../server/lib/data/leagues';
+import { spawnService, type SpawnedService } from '../server/testing/spawn';
 import type { FloodSetup } from './lib/edgeFlooder';
 import { LEAGUE_PAGES, wrkLoad } from './p9_edge';
 

@@ -11,7 +11,7 @@ import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startEdge } from '../server/edge';
+import { startEdge } from '../server/testing/edge';
 import { LEAGUE_PAGES, readWrkReport } from './p9_edge';
 
 export const P9R_CONNECTIONS = 1000;

@@ -6,7 +6,7 @@ import type { Browser, BrowserContextOptions, Locator, Page, Route } from 'playw
 import { launchChromium, PHONE_CONTEXT } from './chromium';
 import { capture } from './screenshot';
 
-import { spawnService, type SpawnedService as Service } from '../server/spawn';
+import { spawnService, type SpawnedService as Service } from '../server/testing/spawn';
 
 const root = join(__dirname, '..');
 

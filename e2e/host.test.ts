@@ -10,7 +10,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium, PHONE_CONTEXT } from './chromium';
 import { shot, takenOver, whenStill, type Service } from './harness';
-import { spawnService } from '../server/spawn';
+import { spawnService } from '../server/testing/spawn';
 
 // Real Chromium against page hosts started for the file, some with hostile or megabyte-sized
 // feeds to render, and upstreams silent past their time limit: over a minute when busy.

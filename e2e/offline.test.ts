@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { PHONE_CONTEXT, launchChromium } from './chromium';
 import { BUILD_DIR, journeysAt, SITE_DIR, takenOver, unexpectedErrors } from './harness';
 
-import { spawnService, type SpawnedService } from '../server/spawn';
+import { spawnService, type SpawnedService } from '../server/testing/spawn';
 
 // Real Chromium installing the offline worker, which keeps every file of the build, then going
 // offline, waiting out a 4 s page time limit, or a second build's takeover: over a minute when busy.

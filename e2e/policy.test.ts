@@ -9,7 +9,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium, PHONE_CONTEXT } from './chromium';
 import { BUILD_DIR, takenOver } from './harness';
 import { takeViolations } from './policyWatch';
-import { spawnService, type SpawnedService } from '../server/spawn';
+import { spawnService, type SpawnedService } from '../server/testing/spawn';
 
 // The real service and a real Chromium, with other browser test files running beside them: on a
 // busy machine starting both, or one test, can take tens of seconds.

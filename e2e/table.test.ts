@@ -11,7 +11,7 @@ import {
   unexpectedErrors,
   type Service,
 } from './harness';
-import { spawnService } from '../server/spawn';
+import { spawnService } from '../server/testing/spawn';
 
 // Each test drives a real Chromium through the real service and web build, with other browser
 // test files running beside it: on a busy machine one can take tens of seconds.

@@ -2,9 +2,9 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { helpText, readCommand } from './lib/args';
-import { ROOT } from './lib/root';
-import { describeClock, runUntilStopped } from './lib/run';
+import { helpText, readCommand } from './lib/http/args';
+import { ROOT } from './lib/data/root';
+import { describeClock, runUntilStopped } from './lib/http/run';
 
 const DEFAULT_STATIC = join(ROOT, 'dist');
 

@@ -3,11 +3,12 @@ import { spawnSync } from 'node:child_process';
 import cluster from 'node:cluster';
 import { join } from 'node:path';
 
-import { helpText, readCommand } from './lib/args';
-import { exportIsStale } from './lib/freshness';
-import { ROOT } from './lib/root';
-import { describeClock, runUntilStopped } from './lib/run';
-import { runWorkers } from './lib/workers';
+import { helpText, readCommand } from './lib/http/args';
+import { START_PORT } from './lib/http/defaults';
+import { exportIsStale } from './lib/http/freshness';
+import { ROOT } from './lib/data/root';
+import { describeClock, runUntilStopped } from './lib/http/run';
+import { runWorkers } from './lib/http/workers';
 
 const EXPORT_DIR = join(ROOT, 'dist');
 // The build scripts count too: a new one may write another layout.
@@ -32,7 +33,7 @@ async function main(): Promise<void> {
     return;
   }
   const staticDir = command.staticDir ?? EXPORT_DIR;
-  const options = { ...command, port: command.port ?? 8080, staticDir };
+  const options = { ...command, port: command.port ?? START_PORT, staticDir };
   if (cluster.isPrimary && command.staticDir === undefined && exportIsStale(EXPORT_DIR, SOURCES)) {
     buildExport();
   }

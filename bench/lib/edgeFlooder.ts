@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { Agent as HttpAgent } from 'node:http';
 import { Agent as HttpsAgent } from 'node:https';
 
-import { edgeGet } from '../../server/edge';
+import { edgeGet } from '../../server/testing/edge';
 
 export interface FloodSetup {
   url: string;

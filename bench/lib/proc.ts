@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { spawnService } from '../../server/spawn';
+import { spawnService } from '../../server/testing/spawn';
 
 export const ROOT = join(__dirname, '..', '..');
 
@@ -63,7 +63,7 @@ export function runMeasured(
   }
 }
 
-export type { SpawnedService as Service } from '../../server/spawn';
+export type { SpawnedService as Service } from '../../server/testing/spawn';
 
 /** The sample service serving `staticDir` on a free port of 127.0.0.1. */
 export function startService(staticDir: string) {

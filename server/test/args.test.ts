@@ -1,7 +1,7 @@
 // The settings an operator gives for stopping and for the shared replay clock.
-import { readCommand } from '../lib/args';
-import { makeClock } from '../lib/clock';
-import { startServer } from '../lib/server';
+import { readCommand } from '../lib/http/args';
+import { makeClock } from '../lib/data/clock';
+import { startServer } from '../lib/http/server';
 
 test.each([
   [['--grace', '2.5'], {}, { graceMs: 2500 }],

@@ -6,8 +6,8 @@ import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFileSync, rmSync } from 'node:fs';
 
-import { spawnService, type SpawnedService } from '../spawn';
-import { fakeBuild, TEMPLATE } from './fakeBuild';
+import { spawnService, type SpawnedService } from '../testing/spawn';
+import { fakeBuild, TEMPLATE } from '../testing/fakeBuild';
 
 jest.setTimeout(60_000);
 

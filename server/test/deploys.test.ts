@@ -15,9 +15,9 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startServer, type RunningServer } from '../lib/server';
-import { fakeBuild, TEMPLATE } from './fakeBuild';
-import { get } from './http';
+import { startServer, type RunningServer } from '../lib/http/server';
+import { fakeBuild, TEMPLATE } from '../testing/fakeBuild';
+import { get } from '../testing/http';
 
 const AT = '2026-06-24T22:30:00Z';
 const ROOT = join(__dirname, '..', '..');

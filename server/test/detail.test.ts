@@ -1,8 +1,8 @@
-import { loadCatalog } from '../lib/load';
-import { findPlayer } from '../lib/samples';
-import { startServer, type RunningServer } from '../lib/server';
-import { timelineOf } from '../lib/timeline';
-import { getJson } from './http';
+import { loadCatalog } from '../lib/data/load';
+import { findPlayer } from '../lib/data/samples';
+import { startServer, type RunningServer } from '../lib/http/server';
+import { timelineOf } from '../lib/data/timeline';
+import { getJson } from '../testing/http';
 
 const catalog = loadCatalog();
 const id = (home: string, away: string, season: number) =>

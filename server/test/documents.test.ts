@@ -1,9 +1,9 @@
 import { hostname } from 'node:os';
 
-import { LEAGUES } from '../lib/leagues';
-import { startServer, type RunningServer } from '../lib/server';
-import { getJson, rawRequest } from './http';
-import { kindErrors, LeagueList, MatchDetail, Standings, WidgetFeed } from './kinds';
+import { LEAGUES } from '../lib/data/leagues';
+import { startServer, type RunningServer } from '../lib/http/server';
+import { getJson, rawRequest } from '../testing/http';
+import { kindErrors, LeagueList, MatchDetail, Standings, WidgetFeed } from '../testing/kinds';
 
 // Moments with something of each kind live: the default replay, extra time of a knockout,
 // a Premier League Saturday.

@@ -5,11 +5,11 @@ import { createServer, request, type IncomingHttpHeaders, type Server } from 'no
 import { rmSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { edgeGet, EDGE_NAME, nginxFound, startEdge, type Edge } from '../edge';
-import { forwardedClient } from '../lib/limits';
-import { sharedCacheControl } from '../lib/respond';
-import { spawnService, type SpawnedService } from '../spawn';
-import { fakeBuild, pageAttr, TEMPLATE } from './fakeBuild';
+import { edgeGet, EDGE_NAME, nginxFound, startEdge, type Edge } from '../testing/edge';
+import { forwardedClient } from '../lib/http/peers';
+import { sharedCacheControl } from '../lib/http/respond';
+import { spawnService, type SpawnedService } from '../testing/spawn';
+import { fakeBuild, pageAttr, TEMPLATE } from '../testing/fakeBuild';
 
 // Each case starts nginx and service processes, and some wait out the cache's lifetimes.
 jest.setTimeout(90_000);

@@ -1,7 +1,7 @@
-import { loadCatalog } from '../lib/load';
-import { startServer, type RunningServer } from '../lib/server';
-import { momentOf, timelineOf } from '../lib/timeline';
-import { getJson } from './http';
+import { loadCatalog } from '../lib/data/load';
+import { startServer, type RunningServer } from '../lib/http/server';
+import { momentOf, timelineOf } from '../lib/data/timeline';
+import { getJson } from '../testing/http';
 
 const catalog = loadCatalog();
 const OPENING = 12026001; // Mexico v South Africa, 11 Jun 2026, 13:00 UTC-6

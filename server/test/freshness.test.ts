@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportIsStale } from '../lib/freshness';
+import { exportIsStale } from '../lib/http/freshness';
 
 const root = mkdtempSync(join(tmpdir(), 'tallyfold-fresh-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { gunzipSync, gzipSync } from 'node:zlib';
 
-import { GzipCache } from '../lib/gzip';
+import { GzipCache } from '../lib/http/compression';
 
 // Hex compresses to about half, so each entry's size is known only once compressed.
 const text = (chars: number) => randomBytes(chars / 2).toString('hex');

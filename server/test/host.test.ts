@@ -7,13 +7,14 @@ import { relative } from 'node:path';
 import { gunzipSync, gzipSync } from 'node:zlib';
 
 import { FAILURE_BACKOFF_MS, upstreamFeed } from '../lib/host/feedSources';
-import { isDocumentPath } from '../lib/host/feedPath';
+import { isDocumentPath, readFeedPath } from '../lib/host/feedPath';
+import type { League } from '../../src/service/savedLeague';
 import { readAddress } from '../../src/app/web/addresses';
 import { PageHost } from '../lib/host/pageHost';
 import type { RenderModule } from '../lib/host/renderModule';
 import { RenderShare } from '../lib/host/renderShare';
-import { startServer, type RunningServer } from '../lib/server';
-import { embeddedFeed, FEED_BOUND, fakeBuild, pageAttr, TEMPLATE } from './fakeBuild';
+import { startServer, type RunningServer } from '../lib/http/server';
+import { embeddedFeed, FEED_BOUND, fakeBuild, pageAttr, TEMPLATE } from '../testing/fakeBuild';
 
 const AT = '2026-06-24T22:30:00Z';
 // Long enough for a local answer on a busy machine; only a silent upstream waits it out.
@@ -519,4 +520,19 @@ test.each<[string, boolean]>([
   ['//evil.example/api/leagues', false],
 ])('a page may be drawn from %s: %s', (path, allowed) => {
   expect(isDocumentPath(path)).toBe(allowed);
+});
+
+// The API reads ids by the same rule (see the 404s of the HTTP tests).
+test.each<[string, League | null]>([
+  ['/api/widget/39/2025', { leagueId: 39, season: 2025 }],
+  ['/api/widget/0039/-2025', { leagueId: 39, season: -2025 }],
+  ['/api/widget/9007199254740991/1', { leagueId: 9007199254740991, season: 1 }],
+  ['/api/widget/9007199254740993/1', null],
+  ['/api/widget/00000000000000001/2026', null],
+  ['/api/widget/1.0/2026', null],
+  ['/api/widget/%31/2026', null],
+  ['/api/widget/1/2026/x', null],
+  ['/api/standings/1/2026', null],
+])('the feed path %s names %j', (path, league) => {
+  expect(readFeedPath(path)).toEqual(league);
 });

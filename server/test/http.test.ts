@@ -4,8 +4,8 @@ import { request } from 'node:http';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import { startServer, type RunningServer } from '../lib/server';
-import { rawGet, rawRequest } from './http';
+import { startServer, type RunningServer } from '../lib/http/server';
+import { rawGet, rawRequest } from '../testing/http';
 
 // A web export next to a file that no request may reach.
 const top = mkdtempSync(join(tmpdir(), 'tallyfold-static-'));
@@ -60,6 +60,8 @@ describe('bad ids and unknown documents', () => {
     ['/api/match/99', 404],
     ['/api/match/-12026001', 404],
     ['/api/match/123456789012345678901234567890', 404],
+    // Past 16 digits an id names nothing, leading zeros and all: the page host reads it so too.
+    ['/api/widget/00000000000000001/2026', 404],
     ['/api/nothing', 404],
     ['/api/widget/abc/2026', 400],
     ['/api/widget/1/20x6', 400],

@@ -1,8 +1,8 @@
 import { connect, type Socket } from 'node:net';
 
-import type { Limits } from '../lib/limits';
-import { startServer, type RunningServer } from '../lib/server';
-import { rawGet } from './http';
+import type { Limits } from '../lib/http/boundedServer';
+import { startServer, type RunningServer } from '../lib/http/server';
+import { rawGet } from '../testing/http';
 
 const AT = '2026-06-24T22:30:00Z';
 

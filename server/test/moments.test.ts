@@ -3,11 +3,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { loadCatalog } from '../lib/load';
-import { assignSlots } from '../lib/slots';
-import { startServer, type RunningServer } from '../lib/server';
-import { timelineOf } from '../lib/timeline';
-import { getJson } from './http';
+import { loadCatalog } from '../lib/data/load';
+import { assignSlots } from '../lib/data/slots';
+import { startServer, type RunningServer } from '../lib/http/server';
+import { timelineOf } from '../lib/data/timeline';
+import { getJson } from '../testing/http';
 
 type Summary = Record<string, any>;
 interface Planned {

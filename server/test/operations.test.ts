@@ -5,9 +5,9 @@ import { createServer, type Server } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { startServer, type RunningServer } from '../lib/server';
-import { embeddedFeed, fakeBuild, TEMPLATE } from './fakeBuild';
-import { get, slowFeed } from './http';
+import { startServer, type RunningServer } from '../lib/http/server';
+import { embeddedFeed, fakeBuild, TEMPLATE } from '../testing/fakeBuild';
+import { get, slowFeed } from '../testing/http';
 
 const AT = '2026-06-24T22:30:00Z';
 // Long enough for a local answer on a busy machine.

@@ -1,8 +1,9 @@
 import { connect, type Socket } from 'node:net';
 
-import { forwardedClient, type Limits } from '../lib/limits';
-import { startServer, type RunningServer } from '../lib/server';
-import { rawGet } from './http';
+import type { Limits } from '../lib/http/boundedServer';
+import { forwardedClient } from '../lib/http/peers';
+import { startServer, type RunningServer } from '../lib/http/server';
+import { rawGet } from '../testing/http';
 
 // Linux routes all of 127.0.0.0/8 to the loopback device: 127.0.0.2 is another client.
 const OTHER = '127.0.0.2';

@@ -1,7 +1,7 @@
-import { FairQueue } from '../lib/fairQueue';
-import { FeedCache } from '../lib/feedCache';
-import { loadCatalog } from '../lib/load';
-import { adsFromEnv } from '../lib/settings';
+import { FairQueue } from '../lib/http/fairQueue';
+import { FeedCache } from '../lib/data/feedCache';
+import { loadCatalog } from '../lib/data/load';
+import { adsFromEnv } from '../lib/data/ads';
 
 const AT = Date.parse('2026-06-24T22:30:00Z');
 const ORIGIN = 'http://127.0.0.1:8080';

@@ -1,5 +1,5 @@
-import { residentBytes, stalledClients, timedGet } from '../flood';
-import { spawnService, type SpawnedService } from '../spawn';
+import { residentBytes, stalledClients, timedGet } from '../testing/flood';
+import { spawnService, type SpawnedService } from '../testing/spawn';
 
 // The service in a process of its own, so that its memory is measured alone.
 const FEED = '/api/widget/1/2026';

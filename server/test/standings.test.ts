@@ -1,4 +1,4 @@
-import { loadCatalog } from '../lib/load';
+import { loadCatalog } from '../lib/data/load';
 import {
   emptyTally,
   count,
@@ -9,10 +9,10 @@ import {
   type Counted,
   type Rules,
   type Tally,
-} from '../lib/rankingRules';
-import { startServer } from '../lib/server';
-import { standings } from '../lib/standings';
-import { rawGet, rawRequest } from './http';
+} from '../lib/data/rankingRules';
+import { startServer } from '../lib/http/server';
+import { standings } from '../lib/data/standings';
+import { rawGet, rawRequest } from '../testing/http';
 
 const catalog = loadCatalog();
 const LONG_AFTER = Date.parse('2030-01-01T00:00:00Z');

@@ -1,7 +1,7 @@
-import { makeClock, parseMoment } from '../lib/clock';
-import { parseKickoff } from '../lib/kickoff';
-import { loadCatalog } from '../lib/load';
-import { momentOf, stateAt, timelineOf } from '../lib/timeline';
+import { makeClock, parseMoment } from '../lib/data/clock';
+import { parseKickoff } from '../lib/data/kickoff';
+import { loadCatalog } from '../lib/data/load';
+import { momentOf, stateAt, timelineOf } from '../lib/data/timeline';
 
 const catalog = loadCatalog();
 const MIN = 60_000;

@@ -5,8 +5,8 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { fakeBuild, TEMPLATE } from './fakeBuild';
-import { get, slowFeed } from './http';
+import { fakeBuild, TEMPLATE } from '../testing/fakeBuild';
+import { get, slowFeed } from '../testing/http';
 
 const ROOT = join(__dirname, '..', '..');
 const AT = '2026-06-24T22:30:00Z';

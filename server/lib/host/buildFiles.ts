@@ -4,7 +4,7 @@
 // written never goes out.
 import { readFileSync, statSync } from 'node:fs';
 
-import { textValidators } from '../conditional';
+import { textValidators } from '../http/conditional';
 import { pagePolicy } from './pagePolicy';
 import { loadRenderModule, type RenderModule } from './renderModule';
 

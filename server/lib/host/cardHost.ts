@@ -5,14 +5,16 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { performance } from 'node:perf_hooks';
 
 import type { Address } from '../../../src/app/web/addresses';
-import { isFresh } from '../conditional';
-import { BUSY_TEXT, RETRY_AFTER_SECONDS } from '../limits';
-import { metrics } from '../metrics';
-import { send, sendNotModified, sendText } from '../respond';
+import type { League } from '../../../src/service/savedLeague';
+import { isFresh } from '../http/conditional';
+import { BUSY_TEXT, RETRY_AFTER_SECONDS } from '../http/boundedServer';
+import { DEFAULT_LIFETIME_S } from '../http/defaults';
+import { metrics } from '../http/metrics';
+import { send, sendNotModified, sendText } from '../http/respond';
 import type { LoadedBuild } from './buildFiles';
 import type { CardPictures } from './cardImage';
 import type { CrestSource } from './crests';
-import { DEFAULT_LIFETIME_S, type FeedSource } from './pageHost';
+import type { FeedSource } from './pageHost';
 import type { FeedAnswer, MatchCard } from './renderModule';
 import { RenderShare } from './renderShare';
 
@@ -92,7 +94,7 @@ export class CardHost {
 
   private drawingOf(
     built: LoadedBuild,
-    league: { leagueId: number; season: number },
+    league: League,
     feed: FeedAnswer,
     fixture: string,
   ): Drawing | undefined {

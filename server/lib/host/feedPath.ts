@@ -1,26 +1,48 @@
-// The only kinds of path a page's documents are taken from, whichever source answers them.
-const FEED_PATH = /^\/api\/widget\/(-?\d{1,16})\/(-?\d{1,16})$/;
-const STANDINGS_PATH = /^\/api\/standings\/(-?\d{1,16})\/(-?\d{1,16})$/;
+import type { League } from '../../../src/service/savedLeague';
 
-function readLeaguePath(
-  pattern: RegExp,
-  path: string,
-): { leagueId: number; season: number } | null {
+/** Past this many digits an id names nothing: the largest safe integer has 16. */
+const MAX_ID_DIGITS = 16;
+
+export type IdReading<T> = { kind: 'ok'; value: T } | { kind: 'bad' } | { kind: 'unknown' };
+
+/**
+ * A path segment as an integer id: "abc" or "1.5" is bad input, a number past 16 digits or
+ * past a safe integer just unknown. The one rule for every id the service's paths carry.
+ */
+export function readId(segment: string): IdReading<number> {
+  const m = /^-?(\d+)$/.exec(segment);
+  if (!m) return { kind: 'bad' };
+  const value = Number(segment);
+  return m[1].length <= MAX_ID_DIGITS && Number.isSafeInteger(value)
+    ? { kind: 'ok', value }
+    : { kind: 'unknown' };
+}
+
+/** A league and season as two path segments; bad when either is, unknown when either is. */
+export function readLeague(league: string, season: string): IdReading<League> {
+  const [l, s] = [readId(league), readId(season)];
+  if (l.kind === 'bad' || s.kind === 'bad') return { kind: 'bad' };
+  if (l.kind !== 'ok' || s.kind !== 'ok') return { kind: 'unknown' };
+  return { kind: 'ok', value: { leagueId: l.value, season: s.value } };
+}
+
+// The only kinds of path a page's documents are taken from, whichever source answers them.
+const FEED_PATH = /^\/api\/widget\/([^/]+)\/([^/]+)$/;
+const STANDINGS_PATH = /^\/api\/standings\/([^/]+)\/([^/]+)$/;
+
+function readLeaguePath(pattern: RegExp, path: string): League | null {
   const m = pattern.exec(path);
-  if (!m) return null;
-  const [leagueId, season] = [Number(m[1]), Number(m[2])];
-  return Number.isSafeInteger(leagueId) && Number.isSafeInteger(season)
-    ? { leagueId, season }
-    : null;
+  const league = m ? readLeague(m[1], m[2]) : undefined;
+  return league?.kind === 'ok' ? league.value : null;
 }
 
 /** The league and season a feed path names, or null for any other path. */
-export function readFeedPath(path: string): { leagueId: number; season: number } | null {
+export function readFeedPath(path: string): League | null {
   return readLeaguePath(FEED_PATH, path);
 }
 
 /** The league and season a standings path names, or null for any other path. */
-export function readStandingsPath(path: string): { leagueId: number; season: number } | null {
+export function readStandingsPath(path: string): League | null {
   return readLeaguePath(STANDINGS_PATH, path);
 }
 

@@ -1,7 +1,7 @@
 // The two places a page's feed and other documents come from: this process's own sample
 // service, or a service elsewhere.
-import type { FeedText } from '../feedCache';
-import { metrics } from '../metrics';
+import type { FeedText } from '../data/feedCache';
+import { metrics } from '../http/metrics';
 import { readFeedPath } from './feedPath';
 import type { DocumentSource, FeedSource } from './pageHost';
 import type { FeedAnswer } from './renderModule';

@@ -1,6 +1,7 @@
 // Opens a build folder for serving: its static site, and its page host when it has a renderer,
 // followed to whichever build the folder names at each request.
-import type { FeedText } from '../feedCache';
+import type { FeedText } from '../data/feedCache';
+import { DEFAULT_RENDER_BUDGET_MS } from '../http/defaults';
 import { CardHost } from './cardHost';
 import { crestsOfOwnService, type CrestSource } from './crests';
 import { inProcessDocuments, inProcessFeed, upstreamDocuments, upstreamFeed } from './feedSources';
@@ -8,9 +9,6 @@ import { MAX_PAGE_BYTES, PageHost, type PageHostOptions } from './pageHost';
 import { readiness } from './readiness';
 import { RENDER_SHARE, RenderShare } from './renderShare';
 import { ServedBuild } from './servedBuild';
-
-/** How long a page waits for its feed before the export's page goes out instead. */
-export const DEFAULT_RENDER_BUDGET_MS = 250;
 
 export interface BuildOptions {
   /** The service the feed comes from; none: this process's own. */

@@ -4,14 +4,14 @@
 // late or fails, or the page would be too large, the export's page goes out as it is.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { performance } from 'node:perf_hooks';
-import { gzipSync } from 'node:zlib';
 
 import type { AddressReading } from '../../../src/app/web/addresses';
-import { isFresh, textValidators } from '../conditional';
-import { acceptsGzip, MIN_GZIP_CHARS } from '../gzip';
-import { metrics } from '../metrics';
-import { noteCache, type CacheState } from '../observe';
-import { send, sendNotModified, sharedCacheControl } from '../respond';
+import { isFresh, textValidators } from '../http/conditional';
+import { acceptsGzip, gzipPage } from '../http/compression';
+import { DEFAULT_LIFETIME_S } from '../http/defaults';
+import { metrics } from '../http/metrics';
+import { noteCache, type CacheState } from '../http/observe';
+import { send, sendNotModified, sharedCacheControl } from '../http/respond';
 import { PAGE_CACHE_LIMITS, PageCache, type CachedPage } from './pageCache';
 import type { LoadedBuild } from './buildFiles';
 import type { FeedAnswer, LeagueChoice, RenderedPage } from './renderModule';
@@ -32,9 +32,6 @@ export type DocumentSource = (
 
 /** A page larger than this goes out as exported: past it, a feed costs more than it shows. */
 export const MAX_PAGE_BYTES = 2 * 1024 * 1024;
-
-/** How long a shared cache may keep a league's page, and this host its own copy, by default. */
-export const DEFAULT_LIFETIME_S = 5;
 
 export interface PageHostOptions {
   /** The renderer and the export's index.html, as they are now; null for a plain export. */
@@ -257,7 +254,8 @@ export class PageHost {
         etag: textValidators(out.html).etag,
         exported: false,
       };
-      if (out.html.length >= MIN_GZIP_CHARS) page.gzipped = gzipSync(out.html);
+      const gzipped = gzipPage(out.html);
+      if (gzipped) page.gzipped = gzipped;
       return page;
     };
     const started = performance.now();
@@ -315,7 +313,8 @@ function exportedPage(built: LoadedBuild): CachedPage {
   let page = exportedPages.get(built);
   if (!page) {
     page = { status: 200, html: built.template, etag: built.templateEtag, exported: true };
-    if (built.template.length >= MIN_GZIP_CHARS) page.gzipped = gzipSync(built.template);
+    const gzipped = gzipPage(built.template);
+    if (gzipped) page.gzipped = gzipped;
     exportedPages.set(built, page);
   }
   return page;

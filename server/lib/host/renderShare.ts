@@ -1,7 +1,8 @@
 // How much of the process's time rendering may take. Each new address is a new render, so a
 // client inventing addresses could otherwise keep the process busy rendering; past the share,
 // pages go out as exported (the app then loads its own feed), which costs next to nothing.
-import { metrics } from '../metrics';
+import { DEFAULT_RENDER_SHARE_MS } from '../http/defaults';
+import { metrics } from '../http/metrics';
 
 export interface RenderShareLimits {
   /** Rendering time allowed in each window. */
@@ -9,7 +10,7 @@ export interface RenderShareLimits {
   windowMs: number;
 }
 
-export const RENDER_SHARE: RenderShareLimits = { shareMs: 500, windowMs: 1000 };
+export const RENDER_SHARE: RenderShareLimits = { shareMs: DEFAULT_RENDER_SHARE_MS, windowMs: 1000 };
 
 export class RenderShare {
   private windowStart = -Infinity;

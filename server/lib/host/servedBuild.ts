@@ -7,7 +7,7 @@
 import { lstatSync, readdirSync, realpathSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { StaticSite, type Lookup } from '../static';
+import { StaticSite, type Lookup } from '../http/static';
 import { BuildFiles, type LoadedBuild } from './buildFiles';
 import { readBuildLayout } from './buildLayout';
 import { filePolicy } from './pagePolicy';

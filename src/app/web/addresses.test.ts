@@ -1,7 +1,12 @@
 // The web addresses, read as the host, the page and the navigator read them: one spelling per
 // page, leagues and seasons by the saved league's rules, and anything else a 404 that never
 // names another path.
-import { addressLeague, linkedPageAddress, readAddress } from './addresses';
+import {
+  addressLeague,
+  linkedPageAddress,
+  readAddress,
+  serviceMatchPageAddress,
+} from './addresses';
 
 test.each<[string, unknown]>([
   ['/', { address: { kind: 'home' }, canonical: '/' }],
@@ -89,9 +94,15 @@ test.each<[string, unknown]>([
   // Not the app's pages at all.
   ['/index.html', undefined],
   ['/api/widget/1/2026', undefined],
+  // The sample service's own page of a match: left to the service.
+  [serviceMatchPageAddress(12026001), undefined],
   ['/_expo/static/js/web/entry.js', undefined],
 ])('%s reads as %j', (path, reading) => {
   expect(readAddress(path)).toEqual(reading);
+});
+
+test('the sample service names its page of a match as it routes it', () => {
+  expect(serviceMatchPageAddress(12026001)).toBe('/match/12026001');
 });
 
 test.each<[string, unknown]>([

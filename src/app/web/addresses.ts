@@ -9,6 +9,11 @@
 //   /league/{league}/{season}/table            the league's table
 //   /detail/{id}                               a match of the saved league (older links)
 //   /leagues                                   the service's leagues, for a page without the script
+//
+// And one address that is no page of the app, so that the app leaves it to the sample service:
+//
+//   /match/{id}                                the service's own plain page of a match, the
+//                                              feed's match_url
 import type { LinkedPage } from '../../state/navigation';
 import { parseStoredInt, type League } from '../../service/savedLeague';
 
@@ -32,6 +37,9 @@ export type AddressReading =
   | { address: null; match: boolean }
   /** Not an address of the app's pages (a file, the API). */
   | undefined;
+
+/** The first segment of the sample service's own page of a match. */
+export const SERVICE_MATCH_SEGMENT = 'match';
 
 /** Longer match ids than this are nobody's: the feed's ids are short numbers. */
 const MAX_FIXTURE_CHARS = 64;
@@ -180,6 +188,11 @@ export function savedLeagueMatchAddress(fixture: string, tab?: string): string {
 
 export function matchCardAddress(league: League, fixture: string): string {
   return `${leagueHomeAddress(league)}/match/${encodeURIComponent(fixture)}/${CARD_FILE}`;
+}
+
+/** The sample service's own page of a match, which its feed names as the match's `match_url`. */
+export function serviceMatchPageAddress(fixtureId: number): string {
+  return `/${SERVICE_MATCH_SEGMENT}/${Math.trunc(fixtureId)}`;
 }
 
 /** Whether an address opens on a match's page rather than a home screen. */

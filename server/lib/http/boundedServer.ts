@@ -5,10 +5,11 @@ import {
   type Server,
   type ServerResponse,
 } from 'node:http';
-import { isIP, type Socket } from 'node:net';
+import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 
 import { FairQueue } from './fairQueue';
+import { forwardedClient, plainAddress, type Peers } from './peers';
 import { protocolChecked, refuseConnect } from './protocol';
 
 /** What one connection, one address and the whole process may hold; a peer controls each. */
@@ -44,14 +45,6 @@ export const DEFAULT_LIMITS: Limits = {
   headerBytes: 16 * 1024,
 };
 
-export interface Peers {
-  /**
-   * Proxies whose X-Forwarded-For names the client; their own connections count against the
-   * global cap only. None by default: anyone can write that header.
-   */
-  trustedProxies?: readonly string[];
-}
-
 export const RETRY_AFTER_SECONDS = 5;
 
 /** Past this many times the cap, connections are dropped unanswered: even a 503 costs. */
@@ -83,37 +76,12 @@ const LINGER_MS = 2000;
  */
 const FLOOD_PENALTY_MS = 5000;
 
-/** How many X-Forwarded-For entries are looked at, from the right. */
-const FORWARDED_HOPS = 8;
-
 // Node answers these itself only when nobody listens for client errors.
 const CLIENT_ERRORS: Record<string, string> = {
   ERR_HTTP_REQUEST_TIMEOUT: '408 Request Timeout',
   HPE_HEADER_OVERFLOW: '431 Request Header Fields Too Large',
   HPE_INVALID_VERSION: '505 HTTP Version Not Supported',
 };
-
-/** One address in one spelling: IPv4 clients of a dual-stack socket come as ::ffff:a.b.c.d. */
-export function plainAddress(address: string | undefined): string {
-  const a = (address ?? '').toLowerCase();
-  return a.startsWith('::ffff:') && isIP(a.slice(7)) === 4 ? a.slice(7) : a;
-}
-
-/** The client behind trusted proxies: the rightmost X-Forwarded-For entry that is not one. */
-export function forwardedClient(
-  peer: string,
-  header: string | undefined,
-  trusted: ReadonlySet<string>,
-): string {
-  if (!trusted.has(peer) || !header) return peer;
-  const hops = header.split(',').slice(-FORWARDED_HOPS).reverse();
-  for (const hop of hops) {
-    const address = plainAddress(hop.trim());
-    if (!isIP(address)) return peer;
-    if (!trusted.has(address)) return address;
-  }
-  return peer;
-}
 
 interface Peer {
   admitted: number;

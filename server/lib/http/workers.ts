@@ -8,7 +8,8 @@ import cluster, { type Worker } from 'node:cluster';
 
 import { answerMetricsRequests, workerRestarts } from './metrics';
 import { runUntilStopped } from './run';
-import { DEFAULT_GRACE_MS, type RunningServer, type ServerOptions } from './server';
+import { DEFAULT_GRACE_MS } from './defaults';
+import type { RunningServer, ServerOptions } from './server';
 
 /** A worker that served at least this long had started well: the next pause starts short. */
 const MIN_LIFE_MS = 5_000;

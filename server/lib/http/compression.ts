@@ -1,5 +1,8 @@
+// Every answer the service compresses goes through here: which answers are worth it, the
+// compressing itself, and the one cache of compressed answers and files.
+import { extname } from 'node:path';
 import { promisify } from 'node:util';
-import { gzip as gzipCallback } from 'node:zlib';
+import { gzip as gzipCallback, gzipSync } from 'node:zlib';
 
 const gzip = promisify(gzipCallback);
 
@@ -22,7 +25,38 @@ export function acceptsGzip(header: string | undefined): boolean {
 }
 
 /** Below this an answer goes out as it is: the gzip frame would cost more than it saves. */
-export const MIN_GZIP_CHARS = 1024;
+const MIN_GZIP_CHARS = 1024;
+
+/** Whether a text answer is long enough to be worth compressing. */
+export function worthGzip(text: string): boolean {
+  return text.length >= MIN_GZIP_CHARS;
+}
+
+// Text-like files shrink to a third or less; a web server would send them compressed.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.ttf',
+]);
+const MAX_COMPRESSED_FILE = 16 * 1024 * 1024;
+
+/** A file of the web export, as a lookup finds it. */
+export interface FileVersion {
+  path: string;
+  size: number;
+  mtimeMs: number;
+}
+
+/** Whether a file is sent compressed to a client that takes gzip. */
+export function compressibleFile(file: FileVersion): boolean {
+  return COMPRESSIBLE.has(extname(file.path).toLowerCase()) && file.size <= MAX_COMPRESSED_FILE;
+}
 
 // Most answers repeat until the clock moves a match on, so each text is compressed once; and
 // each file of the export, once per version of it. One cache holds both, up to a total size
@@ -107,9 +141,23 @@ export class GzipCache {
 }
 
 /** The process's one cache of compressed answers and files. */
-export const gzipCache = new GzipCache();
+const gzipCache = new GzipCache();
 
 /** The text gzipped, from the process's cache. */
-export function gzipAnswer(text: string): Promise<Buffer> {
+export function gzipText(text: string): Promise<Buffer> {
   return gzipCache.get(text);
+}
+
+/** The file gzipped, from the process's cache, keyed by its path, size and time of change. */
+export function gzipFile(file: FileVersion, read: () => Promise<Buffer>): Promise<Buffer> {
+  return gzipCache.file(`${file.path}\0${file.size}\0${file.mtimeMs}`, file.size, read);
+}
+
+/**
+ * A rendered page gzipped at once, or undefined when it is too short to be worth it. The page
+ * host keeps it with the page (its own cache bounds both), and compressing counts in its
+ * render share, so this is not the cache above.
+ */
+export function gzipPage(html: string): Buffer | undefined {
+  return worthGzip(html) ? gzipSync(html) : undefined;
 }

@@ -3,7 +3,7 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { performance } from 'node:perf_hooks';
 
-import { forwardedClient, plainAddress } from './limits';
+import { forwardedClient, plainAddress } from './peers';
 import { metrics } from './metrics';
 
 /** What the host's own caches did for an answer: the page cache, or a page made now. */

@@ -4,7 +4,7 @@ import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { extname, join, sep } from 'node:path';
 
 import { fileValidators, isFresh, validatorHeaders } from './conditional';
-import { acceptsGzip, gzipCache } from './gzip';
+import { acceptsGzip, compressibleFile, gzipFile, type FileVersion } from './compression';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -86,34 +86,13 @@ export class StaticSite {
   }
 }
 
-// Text-like files shrink to a third or less; a web server would send them compressed.
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.map',
-  '.svg',
-  '.txt',
-  '.ttf',
-]);
-const MAX_COMPRESSED_FILE = 16 * 1024 * 1024;
-
-/** The file gzipped, from the process's cache, keyed by its path, size and time of change. */
-function gzipped(file: { path: string; size: number; mtimeMs: number }): Promise<Buffer> {
-  return gzipCache.file(`${file.path}\0${file.size}\0${file.mtimeMs}`, file.size, () =>
-    readFile(file.path),
-  );
-}
-
 /**
  * Sends a file found by `lookup`, or 304 when the request's validators say the client has it; a
  * read error ends the response without touching the process.
  */
 export async function sendFile(
   res: ServerResponse,
-  file: { path: string; size: number; mtimeMs: number },
+  file: FileVersion,
   headOnly: boolean,
   headers: Record<string, string>,
   acceptEncoding?: string,
@@ -130,7 +109,7 @@ export async function sendFile(
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     ...validatorHeaders(validators),
   };
-  const compressible = COMPRESSIBLE.has(ext) && file.size <= MAX_COMPRESSED_FILE;
+  const compressible = compressibleFile(file);
   if (isFresh(request, validators)) {
     res.writeHead(304, { ...common, ...(compressible ? { Vary: 'Accept-Encoding' } : {}) });
     res.end();
@@ -139,7 +118,7 @@ export async function sendFile(
   if (compressible && acceptsGzip(acceptEncoding)) {
     let body: Buffer | undefined;
     try {
-      body = await gzipped(file);
+      body = await gzipFile(file, () => readFile(file.path));
     } catch {
       // Sent as it is below.
     }

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { isFresh, textValidators } from './conditional';
-import { acceptsGzip, gzipAnswer, MIN_GZIP_CHARS } from './gzip';
+import { acceptsGzip, gzipText, worthGzip } from './compression';
 
 /**
  * Sent with every response. The policy shuts out everything for answers that are no page (a
@@ -71,8 +71,8 @@ function sendJsonBody(
   headers: Record<string, string>,
 ) {
   const plain = () => send(res, status, JSON_TYPE, body, headOnly, headers);
-  if (body.length < MIN_GZIP_CHARS || !acceptsGzip(acceptEncoding)) return plain();
-  gzipAnswer(body)
+  if (!worthGzip(body) || !acceptsGzip(acceptEncoding)) return plain();
+  gzipText(body)
     .then(
       (gz) =>
         send(res, status, JSON_TYPE, gz, headOnly, { ...headers, 'Content-Encoding': 'gzip' }),

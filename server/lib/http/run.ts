@@ -1,6 +1,6 @@
 import cluster from 'node:cluster';
 
-import type { Clock } from './clock';
+import type { Clock } from '../data/clock';
 import { startServer, type RunningServer, type ServerOptions } from './server';
 
 /**

@@ -24,7 +24,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-const DEPLOY = join(__dirname, '..', 'deploy', 'nginx');
+const DEPLOY = join(__dirname, '..', '..', 'deploy', 'nginx');
 const EDGE_CONFIG = join(DEPLOY, 'tallyfold.conf');
 const SNIPPETS = ['tallyfold-proxy.conf', 'tallyfold-error.conf'];
 const NGINX = process.env.NGINX_PATH ?? '/usr/sbin/nginx';

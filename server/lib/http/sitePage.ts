@@ -7,7 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
 import { isFresh, textValidators } from './conditional';
-import type { OpenedBuild } from './host/openBuild';
+import type { OpenedBuild } from '../host/openBuild';
 import { COMMON_HEADERS, send, sendNotModified, sendText } from './respond';
 import { sendFile } from './static';
 

@@ -1,7 +1,7 @@
 import { logoUrl, matchSummary, type Doc } from './summary';
 import { LEAGUES, type LeagueDef } from './leagues';
 import { leagueKey, seasonMoment, type Catalog, type Fixture } from './model';
-import type { AdsSettings } from './settings';
+import type { AdsSettings } from './ads';
 import { stateAt } from './timeline';
 
 /** Matches that ended within this long count as recently finished. */

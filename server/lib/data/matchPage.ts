@@ -5,7 +5,13 @@ import { seasonMoment, type Catalog, type Fixture } from './model';
 import { sideKnown, sideName } from './slots';
 import { dateLabel, statusLabel } from './summary';
 import { minuteStart, stateAt, type MatchState } from './timeline';
-import { ACCENT, LIVE_GREEN, PAGE_BACKGROUND, TEXT, TEXT_MUTED } from '../../src/app/theme/palette';
+import {
+  ACCENT,
+  LIVE_GREEN,
+  PAGE_BACKGROUND,
+  TEXT,
+  TEXT_MUTED,
+} from '../../../src/app/theme/palette';
 
 const STYLE = `body{margin:0;background:${PAGE_BACKGROUND};color:${TEXT};font:16px/1.5 system-ui,sans-serif}
 main{max-width:40rem;margin:0 auto;padding:1.5rem}.meta{color:${TEXT_MUTED};font-size:.9rem}

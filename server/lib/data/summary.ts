@@ -1,3 +1,4 @@
+import { serviceMatchPageAddress } from '../../../src/app/web/addresses';
 import { slugOf } from './crests';
 import type { Fixture, Side } from './model';
 import { sideKnown, sideName } from './slots';
@@ -51,7 +52,7 @@ export function matchSummary(f: Fixture, now: number, origin: string): Doc {
   }
   doc.status_label = statusLabel(f, state);
   doc.round = f.round;
-  doc.match_url = `${origin}/match/${f.id}`;
+  doc.match_url = `${origin}${serviceMatchPageAddress(f.id)}`;
   doc.scheduled_at = f.scheduledAt;
   return doc;
 }

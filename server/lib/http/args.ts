@@ -1,24 +1,34 @@
 import { isIP } from 'node:net';
 import { parseArgs } from 'node:util';
 
+import {
+  DEFAULT_GRACE_MS,
+  DEFAULT_HOST,
+  DEFAULT_LIFETIME_S,
+  DEFAULT_RENDER_BUDGET_MS,
+  DEFAULT_RENDER_SHARE_MS,
+  DEFAULT_SPEED,
+  DEFAULT_WORKERS,
+  START_PORT,
+} from './defaults';
 import type { ServerOptions } from './server';
 
 export const USAGE = `Options:
   --port P         port to listen on (0 picks a free one)
-  --host H         address to listen on (default 127.0.0.1)
+  --host H         address to listen on (default ${DEFAULT_HOST})
   --at ISO         fix the service's now to this moment (e.g. 2026-06-11T20:30:00Z)
-  --speed N        let the clock run N times real time (default 1, or 0 with --at)
+  --speed N        let the clock run N times real time (default ${DEFAULT_SPEED}, or 0 with --at)
   --replay-start ISO  the real moment at which the clock was at --at: hosts given the same
                    one tell the same moment (default: when the first process started)
   --static DIR     serve this web build (DIR/site and DIR/host, or a plain export) next to the API
   --service ORIGIN render pages from the service at ORIGIN, and offer no API of this one's own
-  --render-budget MS  how long a page waits for that service's feed (default 250)
-  --render-share MS   of each second, how long rendering pages may take (default 500)
-  --page-lifetime S   how long a shared cache, and this host, keeps a league's page (default 5)
+  --render-budget MS  how long a page waits for that service's feed (default ${DEFAULT_RENDER_BUDGET_MS})
+  --render-share MS   of each second, how long rendering pages may take (default ${DEFAULT_RENDER_SHARE_MS})
+  --page-lifetime S   how long a shared cache, and this host, keeps a league's page (default ${DEFAULT_LIFETIME_S})
   --log-renders    write a line for each page rendered
   --access-log     write one JSON line per answer to the standard output
-  --grace S        on SIGTERM, how long answers under way may take to finish (default 10)
-  --workers N      (npm start) run N processes on the one port
+  --grace S        on SIGTERM, how long answers under way may take to finish (default ${DEFAULT_GRACE_MS / 1000})
+  --workers N      (npm start) run N processes on the one port (default ${DEFAULT_WORKERS})
   --public-url U   origin that links in the documents point at (default: the request's Host)
   --trust-proxy A  comma-separated proxy addresses whose X-Forwarded-For names the client
 Settings: PORT, TALLYFOLD_SERVICE_ORIGIN, TALLYFOLD_PUBLIC_URL, TALLYFOLD_TRUSTED_PROXIES,
@@ -107,13 +117,14 @@ export function readCommand(argv: string[], env: Record<string, string | undefin
     graceMs: msOf(number('grace', values.grace, (n) => Number.isFinite(n) && n >= 0 && n <= 3600)),
     replayStart: values['replay-start'] ?? env.TALLYFOLD_REPLAY_START,
     workers:
-      number('workers', values.workers, (n) => Number.isInteger(n) && n >= 1 && n <= 64) ?? 1,
+      number('workers', values.workers, (n) => Number.isInteger(n) && n >= 1 && n <= 64) ??
+      DEFAULT_WORKERS,
   };
 }
 
 /** The help text, naming both ways to start the service as a user types them. */
 export function helpText(): string {
   return `Usage: npm run service -- [options]   the sample service alone
-       npm start -- [options]         the web app and the service (port 8080), built first when stale
+       npm start -- [options]         the web app and the service (port ${START_PORT}), built first when stale
 ${USAGE}`;
 }

@@ -1,7 +1,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { readBuildLayout } from './host/buildLayout';
+import { readBuildLayout } from '../host/buildLayout';
 
 // Build output and tooling folders that may sit inside the sources.
 const SKIP = new Set(['node_modules', 'android', 'ios', 'build', '.gradle', '.expo']);

@@ -1,18 +1,21 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { makeClock, parseMoment, REPLAY_MOMENT, type Clock } from './clock';
-import { buildCrests } from './crests';
+import { makeClock, parseMoment, REPLAY_MOMENT, type Clock } from '../data/clock';
+import { adsFromEnv, type AdsSettings } from '../data/ads';
+import { buildCrests } from '../data/crests';
 import { drain, followAnswers } from './drain';
-import { FeedCache, StandingsCache } from './feedCache';
-import { boundedServer, DEFAULT_LIMITS, type Limits } from './limits';
-import { openBuild } from './host/openBuild';
-import { DEFAULT_LIFETIME_S, type PageHostOptions } from './host/pageHost';
-import { loadCatalog } from './load';
-import type { Catalog } from './model';
+import { FeedCache, StandingsCache } from '../data/feedCache';
+import { boundedServer, DEFAULT_LIMITS, type Limits } from './boundedServer';
+import { openBuild } from '../host/openBuild';
+import type { PageHostOptions } from '../host/pageHost';
+import { DEFAULT_GRACE_MS, DEFAULT_HOST, DEFAULT_LIFETIME_S, DEFAULT_SPEED } from './defaults';
+import { loadCatalog } from '../data/load';
+import type { Catalog } from '../data/model';
 import { observe, writeAccessLine } from './observe';
-import { apiDocument, handler } from './routes';
-import { adsFromEnv, parseOrigin, parsePublicUrl, type AdsSettings } from './settings';
+import { apiDocument } from './api';
+import { handler } from './routes';
+import { parseOrigin, parsePublicUrl } from './origins';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -62,8 +65,6 @@ export interface RunningServer {
   graceMs: number;
 }
 
-export const DEFAULT_GRACE_MS = 10_000;
-
 let shared: Catalog | undefined;
 
 const logRender: NonNullable<PageHostOptions['onRender']> = ({ url, league, ms, status }) =>
@@ -91,10 +92,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const at = options.at ?? REPLAY_MOMENT;
   const start = parseMoment(at);
   if (start === null) throw new Error(`not an ISO 8601 moment: ${at}`);
-  const speed = options.speed ?? (options.at === undefined ? 1 : 0);
+  const speed = options.speed ?? (options.at === undefined ? DEFAULT_SPEED : 0);
   if (!Number.isFinite(speed) || speed < 0) throw new Error(`not a speed: ${speed}`);
   const catalog = (shared ??= loadCatalog());
-  const host = options.host ?? '127.0.0.1';
+  const host = options.host ?? DEFAULT_HOST;
   const origin = options.replayStart === undefined ? Date.now() : parseMoment(options.replayStart);
   if (origin === null)
     throw new Error(`--replay-start: not an ISO 8601 moment: ${options.replayStart}`);

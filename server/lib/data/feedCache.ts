@@ -1,6 +1,6 @@
 import { widgetFeed } from './feed';
 import type { Catalog } from './model';
-import type { AdsSettings } from './settings';
+import type { AdsSettings } from './ads';
 import { standings } from './standings';
 import type { Doc } from './summary';
 import { minuteStart } from './timeline';
