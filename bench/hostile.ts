@@ -79,10 +79,12 @@ export async function measureHugeNumber(
       route.fulfill({ contentType: JSON_TYPE, body }),
     );
     await page.goto(appUrl, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__benchOutcome !== null', undefined, {
-      timeout: timeoutMs,
-      polling: 50,
-    });
+    // A function, not a string: the page's policy forbids compiling one.
+    await page.waitForFunction(
+      () => (window as unknown as { __benchOutcome: unknown }).__benchOutcome !== null,
+      undefined,
+      { timeout: timeoutMs, polling: 50 },
+    );
     const r = (await page.evaluate(`(() => {
       const feed = performance.getEntriesByType('resource').find((e) => e.name.includes('/api/widget/'));
       return { ...window.__benchOutcome, feedEnd: feed ? feed.responseEnd : 0 };

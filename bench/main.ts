@@ -11,7 +11,7 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import { cpus, tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildApp, buildFloor } from './lib/build';
@@ -20,7 +20,10 @@ import type { Browser } from 'playwright-core';
 import { launch, CHROMIUM } from './lib/browser';
 import { bigFeedText, matchesOf, stripFeed, type Doc } from './lib/fixtures';
 import { ROOT, startService, type ProcessCost, type Service } from './lib/proc';
-import { fmtBytes, fmtMs, formatFigure, median, type Figure } from './lib/stats';
+import { fmtBytes, fmtMs, formatFigure, median, missed, type Figure } from './lib/stats';
+import { goal, GOALS, type FigureGoal, type FigureId } from './targets';
+import { readRows, renderTable, tableRows, withTable, type Run } from './lib/docsTable';
+import prettier from 'prettier';
 import { HUGE_DIGITS, MANY_LIVE, FEW_LIVE, measureHugeNumber, measureManyLive } from './hostile';
 import { readBuildLayout } from '../server/lib/host/buildLayout';
 import { spawnService } from '../server/testing/spawn';
@@ -82,6 +85,9 @@ const givenBuild = (() => {
   return i < 0 ? undefined : process.argv[i + 1];
 })();
 
+/** `--write-docs`, and every full run: this run's figures into docs/performance.md. */
+const writeDocs = process.argv.includes('--write-docs') || !only;
+
 const figures: Figure[] = [];
 const results: Record<string, unknown> = { startedAt: new Date().toISOString() };
 
@@ -90,7 +96,8 @@ function report(f: Figure) {
   console.log(formatFigure(f));
 }
 
-const failures: string[] = [];
+/** Each failed measurement's first line, by its lowercased name. */
+const failures = new Map<string, string>();
 
 /** Runs one figure's measurement; a failure is reported and the other figures still run. */
 async function section(id: string, run: () => Promise<void>): Promise<void> {
@@ -98,7 +105,7 @@ async function section(id: string, run: () => Promise<void>): Promise<void> {
     await run();
   } catch (err) {
     const message = err instanceof Error ? err.message.split('\n')[0] : String(err);
-    failures.push(`${id}: ${message}`);
+    failures.set(id.toLowerCase(), message);
     console.log(`${id.padEnd(4)} ERROR ${message}`);
   }
 }
@@ -165,14 +172,12 @@ function readDocuments(files: string[]): ReadingResult[] {
   });
 }
 
-function mountFigure(id: string, title: string, c: MountCounts, target: number): Figure {
+function mountFigure(id: FigureId, title: string, c: MountCounts): Figure {
   const scrolled = c.reach > 0 ? `reached item ${c.reach + 1} of ${c.total}` : 'did not scroll';
   return {
-    id,
+    ...goal(id),
     title,
     value: c.max,
-    unit: 'count',
-    target,
     detail: `first draw ${c.steps[0]}, ${scrolled}`,
   };
 }
@@ -198,19 +203,15 @@ async function main() {
         const floor = bundleSize(floorDir);
         results.p4 = { app, floor };
         report({
-          id: 'P4',
+          ...goal('P4'),
           title: 'web export JS, gzip',
           value: app.gzip,
-          unit: 'bytes',
-          target: 600 * 1024,
           detail: `raw ${fmtBytes(app.raw)}; floor ${fmtBytes(floor.gzip)} gzip, ${fmtBytes(floor.raw)} raw`,
         });
         report({
-          id: 'P4e',
+          ...goal('P4e'),
           title: 'entry chunk (scripts the page loads), gzip',
           value: app.entryGzip,
-          unit: 'bytes',
-          target: 160 * 1024,
           detail: `raw ${fmtBytes(app.entryRaw)}; floor ${fmtBytes(floor.entryGzip)} gzip`,
         });
       });
@@ -241,27 +242,21 @@ async function main() {
           `${fmtBytes(x.bytes)}, ${fmtMs(x.projectMs)} vs ${fmtMs(x.floorMs)}, ${x.fastPath ? 'JSON.parse path' : 'reals kept'}`;
         const n = matchesOf(pl.feed).length;
         report({
-          id: 'P2a',
+          ...goal('P2a'),
           title: `typical feed (${n} matches) vs JSON.parse`,
           value: t.ratio,
-          unit: 'x',
-          target: 1.5,
           detail: detail(t),
         });
         report({
-          id: 'P2b',
+          ...goal('P2b'),
           title: '1 MB feed with reals vs JSON.parse',
           value: r.ratio,
-          unit: 'x',
-          target: 3,
           detail: detail(r),
         });
         report({
-          id: 'P2c',
+          ...goal('P2c'),
           title: '1 MB feed, integers only, vs JSON.parse',
           value: i.ratio,
-          unit: 'x',
-          target: 3,
           detail: detail(i),
         });
       });
@@ -281,19 +276,15 @@ async function main() {
           medianFloorMs: median(r.floorFcpMs),
         };
         report({
-          id: 'P0',
+          ...goal('P0'),
           title: `first paint of the frame vs floor's text`,
           value: r.fcpRatio,
-          unit: 'x',
-          target: 1.0,
           detail: `median app ${fmtMs(median(r.appFcpMs))}, floor ${fmtMs(median(r.floorFcpMs))}; same runs as P1`,
         });
         report({
-          id: 'P1',
+          ...goal('P1'),
           title: `first match card vs floor (${r.runs} pairs)`,
           value: r.ratio,
-          unit: 'x',
-          target: 0.8,
           detail: `median app ${fmtMs(r.medianAppMs)}, floor ${fmtMs(r.medianFloorMs)}${r.elementTiming ? '' : ', some by frame time'}`,
         });
       });
@@ -305,19 +296,15 @@ async function main() {
         );
         results.p8 = r;
         report({
-          id: 'P8',
+          ...goal('P8'),
           title: `main-thread blocking, rendered page, 4x CPU`,
           value: median(r.map((x) => x.blockingMs)),
-          unit: 'ms',
-          target: 250,
           detail: `median of ${r.length}`,
         });
         report({
-          id: 'P8l',
+          ...goal('P8l'),
           title: `longest task, rendered page, 4x CPU`,
           value: median(r.map((x) => x.longestMs)),
-          unit: 'ms',
-          target: 100,
           detail: `median of ${r.length}; longest of all ${fmtMs(Math.max(...r.map((x) => x.longestMs)))}`,
         });
       });
@@ -332,27 +319,21 @@ async function main() {
         const shown = (taps: TapTiming[], what: string) =>
           `median of ${taps.length}; ${what} in the frame of ${fmtMs(median(taps.map((t) => t.shownMs)))}, event ${fmtMs(median(taps.map((t) => t.eventMs)))}; ${LOOK_MS / 1000} s after the takeover`;
         report({
-          id: 'P10',
+          ...goal('P10'),
           title: 'first tap on a card to its header painted, 4x CPU',
           value: median(r.card.map((t) => Math.max(t.eventMs, t.shownMs))),
-          unit: 'ms',
-          target: 100,
           detail: shown(r.card, 'header'),
         });
         report({
-          id: 'P10t',
+          ...goal('P10t'),
           title: 'first tap on a tab, event duration, 4x CPU',
           value: median(r.tab.map((t) => t.eventMs)),
-          unit: 'ms',
-          target: 100,
           detail: shown(r.tab, 'tab chosen'),
         });
         report({
-          id: 'P10s',
+          ...goal('P10s'),
           title: 'first tap on Switch to the sheet shown, 4x CPU',
           value: median(r.sheet.map((t) => Math.max(t.eventMs, t.shownMs))),
-          unit: 'ms',
-          target: 200,
           detail: shown(r.sheet, 'sheet'),
         });
       });
@@ -367,11 +348,9 @@ async function main() {
         );
         results.p1m = { ...r, network: MOBILE_NETWORK };
         report({
-          id: 'P1m',
+          ...goal('P1m'),
           title: `first card, mobile network (${r.runs} pairs)`,
           value: r.ratio,
-          unit: 'x',
-          target: 1.5,
           detail: `median app ${fmtMs(r.medianAppMs)}, floor ${fmtMs(r.medianFloorMs)}; 1.6/0.75 Mbit/s, 150 ms`,
         });
       });
@@ -385,11 +364,9 @@ async function main() {
         );
         results.p1w = r;
         report({
-          id: 'P1w',
+          ...goal('P1w'),
           title: `first card, second visit (${r.runs} pairs)`,
           value: r.ratio,
-          unit: 'x',
-          target: 0.8,
           detail: `median app ${fmtMs(r.medianAppMs)}, floor ${fmtMs(r.medianFloorMs)}`,
         });
       });
@@ -403,11 +380,9 @@ async function main() {
         );
         results.p1d = r;
         report({
-          id: 'P1d',
+          ...goal('P1d'),
           title: `shared match address: header vs floor (${r.runs} pairs)`,
           value: r.ratio,
-          unit: 'x',
-          target: 1.0,
           detail: `median app ${fmtMs(r.medianAppMs)}, floor ${fmtMs(r.medianFloorMs)}; score "${r.firstCardTeam}"`,
         });
       });
@@ -428,11 +403,9 @@ async function main() {
           return `${fmtMs(delay)}: ${opened.length}/${taps.length} opened, ${early} before takeover${open}`;
         });
         report({
-          id: 'P11',
+          ...goal('P11'),
           title: `early card taps not opening the match, slow phone`,
           value: r.filter((t) => !t.opened).length,
-          unit: 'count',
-          target: 0,
           detail: per.join('; '),
         });
       });
@@ -444,11 +417,9 @@ async function main() {
         );
         results.p11d = r;
         report({
-          id: 'P11d',
+          ...goal('P11d'),
           title: `match address: tab strip after first paint, slow phone`,
           value: median(r.map((x) => Math.max(0, x.stripMs - x.fcpMs))),
-          unit: 'ms',
-          target: 16,
           detail: `median of ${r.length}; strip at ${fmtMs(median(r.map((x) => x.stripMs)))}, first paint ${fmtMs(median(r.map((x) => x.fcpMs)))}`,
         });
       });
@@ -462,11 +433,9 @@ async function main() {
         );
         results.p1t = r;
         report({
-          id: 'P1t',
+          ...goal('P1t'),
           title: `shared table address: first row vs floor (${r.runs} pairs)`,
           value: r.ratio,
-          unit: 'x',
-          target: 0.8,
           detail: `median app ${fmtMs(r.medianAppMs)}, floor ${fmtMs(r.medianFloorMs)}; goals "${r.firstCardTeam}"`,
         });
       });
@@ -484,18 +453,15 @@ async function main() {
           results.p7 = r;
           const how = r.rendered ? '' : '; NO RENDERER in this build: the export page as it is';
           report({
-            id: 'P7',
+            ...goal('P7'),
             title: 'host: pages rendered per second, one core',
             value: Math.round(r.renderedPerSecond),
-            unit: 'count',
             detail: `${Math.round(r.cachedPerSecond)}/s for one address from the page cache${how}`,
           });
           report({
-            id: 'P7t',
+            ...goal('P7t'),
             title: 'host: time to first byte over the static page',
             value: r.ttfbRenderedMs - r.ttfbStaticMs,
-            unit: 'ms',
-            target: 20,
             detail: `median rendered ${fmtMs(r.ttfbRenderedMs)}, cached ${fmtMs(r.ttfbCachedMs)}, static ${fmtMs(r.ttfbStaticMs)}`,
           });
         } finally {
@@ -510,40 +476,32 @@ async function main() {
         results.p9 = r;
         const load = `${P9_CONNECTIONS} visitors, 6 league pages, ${P9_SECONDS} s, ${loadGenerator()}`;
         report({
-          id: 'P9',
+          ...goal('P9'),
           title: `edge: pages per second through nginx (${load})`,
           value: Math.round(r.edge.perSecond),
-          unit: 'count',
-          detail: `target >= 10,000; non-2xx ${r.edge.non2xx}, errors ${r.edge.errors}; host alone ${Math.round(r.hostAlone.perSecond)}/s, p99 ${fmtMs(r.hostAlone.p99Ms)}, non-2xx ${r.hostAlone.non2xx}, errors ${r.hostAlone.errors}`,
+          detail: `non-2xx ${r.edge.non2xx}, errors ${r.edge.errors}; host alone ${Math.round(r.hostAlone.perSecond)}/s, p99 ${fmtMs(r.hostAlone.p99Ms)}, non-2xx ${r.hostAlone.non2xx}, errors ${r.hostAlone.errors}`,
         });
         report({
-          id: 'P9p',
+          ...goal('P9p'),
           title: 'edge: p99 latency',
           value: r.edge.p99Ms,
-          unit: 'ms',
-          target: 50,
         });
         report({
-          id: 'P9n',
+          ...goal('P9n'),
           title: 'edge: host renders in the run',
           value: r.edge.renders,
-          unit: 'count',
           target: r.renderBound,
           detail: `host alone: ${r.hostAlone.renders}`,
         });
         report({
-          id: 'P9i',
+          ...goal('P9i'),
           title: 'preview picture drawn anew',
           value: r.cardNewMs,
-          unit: 'ms',
-          target: 30,
         });
         report({
-          id: 'P9k',
+          ...goal('P9k'),
           title: 'preview picture from the cache',
           value: r.cardCachedMs,
-          unit: 'ms',
-          target: 2,
         });
       });
     }
@@ -555,11 +513,9 @@ async function main() {
         const one = await measureRolling(appDir, 'sigterm-one', { through: 'direct' });
         results.p9r = { rolled, direct, one };
         report({
-          id: 'P9r',
+          ...goal('P9r'),
           title: `edge: failed requests in a rolling restart (${P9R_CONNECTIONS} visitors)`,
           value: rolled.failed,
-          unit: 'count',
-          target: 0,
           detail: `${rolled.requests} requests, every worker replaced in ${fmtMs(rolled.replacedInMs)}; straight to the hosts (${DIRECT_CONNECTIONS} connections): ${direct.failed} failed of ${direct.requests}; SIGTERM to one worker: ${one.failed} failed of ${one.requests}`,
         });
       });
@@ -576,11 +532,10 @@ async function main() {
           .map(([status, n]) => `${status} ${n}`)
           .join(', ');
         report({
-          id: 'P9h',
+          ...goal('P9h'),
           title: `edge: a visitor's answers with their scores while ${FLOOD_CONNECTIONS} connections flood invented names and pictures (${FLOOD_SECONDS} s), %`,
           value: Math.round((1000 * r.withScores) / r.visitorAnswers) / 10,
-          unit: 'count',
-          detail: `target >= 99; ${r.withScores} of ${r.visitorAnswers}${missed ? ` (without: ${missed})` : ''}; flood answers: ${flood}`,
+          detail: `${r.withScores} of ${r.visitorAnswers}${missed ? ` (without: ${missed})` : ''}; flood answers: ${flood}`,
         });
       });
     }
@@ -590,12 +545,11 @@ async function main() {
         const r = await measureCookiePages(appDir);
         results.p9c = r;
         report({
-          id: 'P9c',
+          ...goal('P9c'),
           title:
             "edge: / with league cookies after a plain client's request, % of the rate after a gzip client's",
           value: Math.round((1000 * r.afterPlain) / r.afterGzip) / 10,
-          unit: 'count',
-          detail: `target >= 90; median of ${r.ratios.length} rounds, both edges loaded at once: ${Math.round(r.afterPlain)}/s (p99 ${fmtMs(r.p99AfterPlainMs)}) against ${Math.round(r.afterGzip)}/s (p99 ${fmtMs(r.p99AfterGzipMs)}); each round ${r.ratios.map((x) => `${Math.round(100 * x)} %`).join(', ')}`,
+          detail: `median of ${r.ratios.length} rounds, both edges loaded at once: ${Math.round(r.afterPlain)}/s (p99 ${fmtMs(r.p99AfterPlainMs)}) against ${Math.round(r.afterGzip)}/s (p99 ${fmtMs(r.p99AfterGzipMs)}); each round ${r.ratios.map((x) => `${Math.round(100 * x)} %`).join(', ')}`,
         });
       });
     }
@@ -605,20 +559,17 @@ async function main() {
         results.lighthouse = { median: m, all };
         const runs = `median of ${all.length} runs by score; default mobile mode`;
         report({
-          id: 'LH',
+          ...goal('LH'),
           title: 'Lighthouse performance on / (of 100)',
           value: m.performance,
-          unit: 'count',
           detail: `${runs}; SEO ${m.seo}, meta description ${m.metaDescription ? 'yes' : 'NO'}`,
         });
-        report({ id: 'LHl', title: 'Lighthouse LCP', value: m.lcpMs, unit: 'ms', target: 1500 });
-        report({ id: 'LHt', title: 'Lighthouse TBT', value: m.tbtMs, unit: 'ms', target: 150 });
+        report({ ...goal('LHl'), title: 'Lighthouse LCP', value: m.lcpMs });
+        report({ ...goal('LHt'), title: 'Lighthouse TBT', value: m.tbtMs });
         report({
-          id: 'LHc',
+          ...goal('LHc'),
           title: 'Lighthouse CLS',
           value: Number(m.cls.toFixed(3)),
-          unit: 'count',
-          target: 0,
         });
       });
     }
@@ -628,10 +579,10 @@ async function main() {
           measureVirtualisation(browser, siteService.url, pl.feed),
         );
         results.p3 = r;
-        report(mountFigure('P3a', 'cards mounted, upcoming strip of 1,000', r.upcomingCards, 12));
-        report(mountFigure('P3b', 'cards mounted, results strip of 1,000', r.resultCards, 12));
-        report(mountFigure('P3c', 'rows mounted, events tab of 500', r.eventRows, 30));
-        report(mountFigure('P3d', 'entries mounted, H2H tab of 500', r.h2hEntries, 30));
+        report(mountFigure('P3a', 'cards mounted, upcoming strip of 1,000', r.upcomingCards));
+        report(mountFigure('P3b', 'cards mounted, results strip of 1,000', r.resultCards));
+        report(mountFigure('P3c', 'rows mounted, events tab of 500', r.eventRows));
+        report(mountFigure('P3d', 'entries mounted, H2H tab of 500', r.h2hEntries));
       });
     }
     if (wanted('p5')) {
@@ -642,10 +593,9 @@ async function main() {
         );
         results.p5 = r;
         report({
-          id: 'P5',
+          ...goal('P5'),
           title: 'JS heap, 1,000-match feed vs floor',
           value: r.ratio,
-          unit: 'x',
           detail: `app ${fmtBytes(r.medianAppBytes)}, floor ${fmtBytes(r.medianFloorBytes)}`,
         });
       });
@@ -655,11 +605,9 @@ async function main() {
         const r = await withBrowser((b) => measureHugeNumber(b, siteService.url, pl.feed));
         results.h1 = r;
         report({
-          id: 'H1',
+          ...goal('H1'),
           title: `feed with a ${HUGE_DIGITS / 1e6}M-digit score: error view`,
           value: r.afterFeedMs,
-          unit: 'ms',
-          target: 1000,
           detail: `${r.kind === 'error' ? 'error view' : 'a card'} after the feed's last byte; ${fmtMs(r.fromNavigationMs)} from navigation`,
         });
       });
@@ -671,11 +619,9 @@ async function main() {
         );
         results.h2 = r;
         report({
-          id: 'H2',
+          ...goal('H2'),
           title: `first card, ${MANY_LIVE} live vs ${FEW_LIVE} live (${r.pairs} pairs)`,
           value: r.ratio,
-          unit: 'x',
-          target: 1.5,
           detail: `median ${fmtMs(median(r.manyMs))} vs ${fmtMs(median(r.fewMs))}`,
         });
       });
@@ -709,11 +655,42 @@ async function main() {
   const json = `${JSON.stringify(results, null, 2)}\n`;
   writeFileSync(join(dir, `bench-${stamp}.json`), json);
   writeFileSync(join(dir, 'latest.json'), json);
-  results.failures = failures;
-  const missed = figures.filter((f) => f.target !== undefined && f.value > f.target);
+  results.failures = Object.fromEntries(failures);
+  if (writeDocs) await writePerformanceDoc();
+  const missedTargets = figures.filter(missed);
   console.log(
-    `Results in bench/results/latest.json; ${missed.length} of ${figures.filter((f) => f.target !== undefined).length} targets missed.`,
+    `Results in bench/results/latest.json; ${missedTargets.length} of ${figures.filter((f) => f.target !== undefined).length} targets missed.`,
   );
+}
+
+/** The commit measured, marked when the tree has changes of its own. */
+function commitMeasured(): string {
+  const git = (...args: string[]) =>
+    spawnSync('git', args, { cwd: ROOT, encoding: 'utf8' }).stdout?.trim() ?? '';
+  const head = git('rev-parse', '--short', 'HEAD') || 'unknown';
+  const changed = git('status', '--porcelain', '--untracked-files=no', '--', '.', ':!docs');
+  return changed ? `${head} with changes` : head;
+}
+
+const run: Run = {
+  measured: `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC`,
+  commit: commitMeasured(),
+  machine: `${cpus().length} cores, load ${loadavg()[0].toFixed(1)}${givenBuild ? ', a given build' : ''}`,
+};
+
+async function writePerformanceDoc(): Promise<void> {
+  const file = join(ROOT, 'docs', 'performance.md');
+  const before = readFileSync(file, 'utf8');
+  const ran = new Set(
+    Object.values(GOALS)
+      .map((g: FigureGoal) => g.bench)
+      .filter(wanted),
+  );
+  const rows = tableRows(readRows(before), figures, ran, failures, run);
+  const text = withTable(before, renderTable(rows));
+  const options = { ...(await prettier.resolveConfig(file)), filepath: file };
+  writeFileSync(file, await prettier.format(text, options));
+  console.log(`The figures' table in docs/performance.md: ${figures.length} measured in this run.`);
 }
 
 main().catch((err: unknown) => {

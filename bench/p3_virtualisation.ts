@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { openWithFeed, settle, teamPattern } from './lib/app';
-import { inPage } from './lib/browser';
+import { inPage, waitForCount } from './lib/browser';
 import { detailDoc, stripFeed, type Doc } from './lib/fixtures';
 
 export const STRIP_MATCHES = 1000;
@@ -136,13 +136,7 @@ export async function measureVirtualisation(
       .first()
       .click();
     const events = () => inPage<Range>(page, 'distinct', EVENT_PATTERN);
-    await page.waitForFunction(
-      `window.__bench.distinct(${JSON.stringify(EVENT_PATTERN)}).count > 0`,
-      undefined,
-      {
-        timeout: 30_000,
-      },
-    );
+    await waitForCount(page, 'distinct', [EVENT_PATTERN]);
     await settle(page);
     const detailElements = await inPage<number>(page, 'elements');
     // The tab shows the events latest first, so the reach is from the last event back.
@@ -159,13 +153,7 @@ export async function measureVirtualisation(
 
     await page.getByRole('tab', { name: 'H2H' }).click();
     const meetings = () => inPage<Range>(page, 'present', dates);
-    await page.waitForFunction(
-      `window.__bench.present(${JSON.stringify(dates)}).count > 0`,
-      undefined,
-      {
-        timeout: 30_000,
-      },
-    );
+    await waitForCount(page, 'present', [dates]);
     await settle(page);
     const h2hEntries = await countWhileScrolling(
       page,

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { openWithFeed, settle } from './lib/app';
-import { freshPage, installDomHelpers, usedHeap } from './lib/browser';
+import { freshPage, installDomHelpers, usedHeap, waitForCount } from './lib/browser';
 import type { Doc } from './lib/fixtures';
 import { median } from './lib/stats';
 import { FLOOR_TEXT } from './p1_first_card';
@@ -45,13 +45,7 @@ export async function measureMemory(
       try {
         await installDomHelpers(fresh.page);
         await fresh.page.goto(floorUrl);
-        await fresh.page.waitForFunction(
-          `window.__bench.present([${JSON.stringify(FLOOR_TEXT)}]).count > 0`,
-          undefined,
-          {
-            timeout: 30_000,
-          },
-        );
+        await waitForCount(fresh.page, 'present', [[FLOOR_TEXT]]);
         await settle(fresh.page, QUIET_MS);
         floor.push(await usedHeap(fresh.cdp));
       } finally {

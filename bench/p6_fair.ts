@@ -11,6 +11,7 @@ import { spawnService } from '../server/testing/spawn';
 import type { AttackMode } from './lib/attacker';
 import { ROOT } from './lib/proc';
 import { fmtMs, formatFigure, median, type Figure } from './lib/stats';
+import { goal } from './targets';
 
 export const ATTACKER_ADDRESS = '127.0.0.2';
 const FEED = '/api/widget/1/2026';
@@ -151,43 +152,33 @@ export const PIPELINE = { mode: 'pipeline', connections: 100, seconds: 10 } as c
 export function fairFigures(trickle: FairResult, keepAlive: FairResult, pipe: FairResult) {
   const figures: Figure[] = [
     {
-      id: 'P6d',
+      ...goal('P6d'),
       title: `feed p99, ${trickle.connections} trickling conns on one addr`,
       value: answeredPercentile(trickle.probes, 99),
-      unit: 'ms',
-      target: 1000,
       detail: probeDetail(trickle),
     },
     {
-      id: 'P6e',
+      ...goal('P6e'),
       title: `feed p50, ${keepAlive.connections} keep-alive floods, new Hosts`,
       value: answeredPercentile(keepAlive.probes, 50),
-      unit: 'ms',
-      target: 100,
       detail: probeDetail(keepAlive),
     },
     {
-      id: 'P6f',
+      ...goal('P6f'),
       title: 'service growth in that flood',
       value: keepAlive.peakBytes - keepAlive.baseBytes,
-      unit: 'bytes',
-      target: 100 * MB,
       detail: `from ${mb(keepAlive.baseBytes)}`,
     },
     {
-      id: 'P6g',
+      ...goal('P6g'),
       title: `service growth, ${pipe.connections} conns pipelining 1,000`,
       value: pipe.peakBytes - pipe.baseBytes,
-      unit: 'bytes',
-      target: 100 * MB,
       detail: `from ${mb(pipe.baseBytes)}; ${probeDetail(pipe)}`,
     },
     {
-      id: 'P6h',
+      ...goal('P6h'),
       title: 'above the start once they closed',
       value: Math.max(0, pipe.afterBytes - pipe.baseBytes),
-      unit: 'bytes',
-      target: 20 * MB,
       detail: `${mb(pipe.afterBytes)} after`,
     },
   ];

@@ -10,6 +10,7 @@ import { adsFromEnv } from '../server/lib/data/ads';
 import { standings } from '../server/lib/data/standings';
 import { stalledClients } from '../server/testing/flood';
 import { formatFigure, type Figure } from './lib/stats';
+import { goal } from './targets';
 import { ATTACKER_ADDRESS, underAttack, type Attacked } from './p6_fair';
 
 const CLIENTS = 20;
@@ -90,11 +91,9 @@ export function measureStandingsCost(): StandingsCost {
 
 export function standingsFigure(cost: StandingsCost): Figure {
   return {
-    id: 'P6s',
+    ...goal('P6s'),
     title: 'standings document vs feed, 380-match season',
     value: cost.ratio,
-    unit: 'x',
-    target: 1,
     detail: `${cost.standingsMs.toFixed(2)} vs ${cost.feedMs.toFixed(2)} ms to build and serialise; ${cost.standingsBytes} vs ${cost.feedBytes} bytes`,
   };
 }
@@ -104,26 +103,21 @@ export function serviceFigures(flood: FloodResult, cost: DetailCost): Figure[] {
   const failed = flood.probes.filter((p) => p.status !== 200).length;
   return [
     {
-      id: 'P6a',
+      ...goal('P6a'),
       title: `service growth, ${CLIENTS} pipelining non-readers`,
       value: flood.peakBytes - flood.baseBytes,
-      unit: 'bytes',
-      target: 150 * 1024 * 1024,
       detail: `from ${(flood.baseBytes / 2 ** 20).toFixed(0)} MB; ${(flood.afterBytes / 2 ** 20).toFixed(0)} MB after they closed`,
     },
     {
-      id: 'P6b',
+      ...goal('P6b'),
       title: 'slowest feed for another client meanwhile',
       value: worst,
-      unit: 'ms',
-      target: 1000,
       detail: `${flood.probes.length} requests, ${failed} without a 200`,
     },
     {
-      id: 'P6c',
+      ...goal('P6c'),
       title: 'detail document vs HTML page, same match',
       value: cost.ratio,
-      unit: 'x',
       detail: `${cost.detailMs.toFixed(3)} vs ${cost.pageMs.toFixed(3)} ms`,
     },
   ];

@@ -1,4 +1,6 @@
-// `npm run bench [-- --only p1,p1m,p1w,p1d,p2,p3,p4,p5,p6,p7,p8,p9,p10,lh,h1,h2] [--build DIR]` (p1 gives P0 too): the benchmarks are TypeScript, run through tsx.
+// `npm run bench [-- --only p1,p1m,p1w,p1d,p1t,p2,p3,p4,p5,p6,p7,p8,p9,p9r,p9h,p9c,p10,p11,p11d,lh,h1,h2]
+// [--build DIR] [--write-docs]` (p1 gives P0 too): the benchmarks are TypeScript, run through tsx.
+// A full run, or --write-docs, writes its figures into docs/performance.md's table.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,5 +1,5 @@
 // `npm run doctor`: expo-doctor's checks, failing on any but the few named here, each with why
-// (the README lists them too). Its own exit status cannot tell those from the rest.
+// (docs/android.md lists them too). Its own exit status cannot tell those from the rest.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,7 +12,7 @@ const LEFT_OUT = {
   'Validate packages against React Native Directory package metadata':
     'asks reactnative.directory; CI reaches only the npm registry',
   'Check for Expo SDK versions affected by Hermes V1 regressions':
-    'the fixed Hermes comes with SDK 57 and React Native 0.86.2; see the README',
+    'the fixed Hermes comes with SDK 57 and React Native 0.86.2; see docs/android.md',
 };
 
 /** The checks that failed, by their description, from `expo-doctor --verbose`'s list. */

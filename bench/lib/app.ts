@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { freshPage, installDomHelpers, type FreshPage } from './browser';
+import { freshPage, installDomHelpers, waitForCount, type FreshPage } from './browser';
 import type { Doc } from './fixtures';
 
 /** Every team name of a feed's strips; the match cards' labels name them. */
@@ -39,8 +39,6 @@ export async function openWithFeed(
   );
   await page.goto(appUrl);
   const teams = teamsOf(feed);
-  await page.waitForFunction(`window.__bench.cards(${JSON.stringify(teams)}) > 0`, undefined, {
-    timeout: 30_000,
-  });
+  await waitForCount(page, 'cards', [teams]);
   return { ...fresh, teams };
 }

@@ -79,6 +79,8 @@ interface FirstTextState {
   frameAt: number | null;
 }
 
+type FirstTextWindow = { __benchFirstText?: FirstTextState };
+
 const FIRST_TEXT_SCRIPT = readFileSync(join(__dirname, 'page', 'first-text.js'), 'utf8');
 
 export interface FirstText {
@@ -103,8 +105,9 @@ export async function timeFirstText(
     content: `${FIRST_TEXT_SCRIPT}\nwindow.__benchWatchFirstText(${JSON.stringify({ text, inButton })});`,
   });
   await page.goto(url, { waitUntil: 'commit' });
+  // Functions, not strings: the page's policy forbids compiling one.
   await page.waitForFunction(
-    'window.__benchFirstText && window.__benchFirstText.frameAt !== null',
+    () => (window as unknown as FirstTextWindow).__benchFirstText?.frameAt != null,
     undefined,
     {
       timeout: timeoutMs,
@@ -113,10 +116,14 @@ export async function timeFirstText(
   );
   // Element Timing reports shortly after the paint; give it a moment.
   await page
-    .waitForFunction('window.__benchFirstText.paintedAt !== null', undefined, {
-      timeout: 2_000,
-      polling: 20,
-    })
+    .waitForFunction(
+      () => (window as unknown as FirstTextWindow).__benchFirstText?.paintedAt != null,
+      undefined,
+      {
+        timeout: 2_000,
+        polling: 20,
+      },
+    )
     .catch(() => undefined);
   const state = (await page.evaluate('window.__benchFirstText')) as FirstTextState;
   const painted = state.paintedAt ?? state.frameAt!;
@@ -128,6 +135,28 @@ const DOM_SCRIPT = readFileSync(join(__dirname, 'page', 'dom.js'), 'utf8');
 /** Makes the page's counting helpers (lib/page/dom.js) available as window.__bench. */
 export async function installDomHelpers(page: Page): Promise<void> {
   await page.addInitScript({ content: DOM_SCRIPT });
+}
+
+type Helpers = Record<string, (...args: unknown[]) => number | { count: number }>;
+
+/**
+ * Waits until one of the page's counting helpers counts something. The predicate goes as a
+ * function: one given as a string is compiled in the page, which the page's policy forbids.
+ */
+export async function waitForCount(
+  page: Page,
+  helper: string,
+  args: unknown[],
+  timeout = 30_000,
+): Promise<void> {
+  await page.waitForFunction(
+    ([name, values]) => {
+      const r = (window as unknown as { __bench: Helpers }).__bench[name](...values);
+      return (typeof r === 'number' ? r : r.count) > 0;
+    },
+    [helper, args] as const,
+    { timeout },
+  );
 }
 
 /** Calls one of the page's counting helpers with JSON arguments. */

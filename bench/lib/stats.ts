@@ -32,8 +32,9 @@ export interface Figure {
   /** The figure itself: a ratio, a count, a size or a time. */
   value: number;
   unit: 'x' | 'count' | 'bytes' | 'ms';
-  /** The value must not exceed this. */
+  /** The value must not exceed this (or, with `atLeast`, fall short of it). */
   target?: number;
+  atLeast?: boolean;
   detail?: string;
 }
 
@@ -44,13 +45,25 @@ export function formatValue(value: number, unit: Figure['unit']): string {
   return String(value);
 }
 
+/** Whether the figure misses its target; false without one. */
+export function missed(f: Figure): boolean {
+  if (f.target === undefined) return false;
+  return f.atLeast ? !(f.value >= f.target) : !(f.value <= f.target);
+}
+
 export function verdict(f: Figure): string {
   if (f.target === undefined) return '';
-  return f.value <= f.target ? 'ok' : 'MISSED';
+  return missed(f) ? 'MISSED' : 'ok';
+}
+
+/** "<= 1.50x", ">= 10000". */
+export function formatTarget(f: Pick<Figure, 'target' | 'unit' | 'atLeast'>): string {
+  if (f.target === undefined) return '';
+  return `${f.atLeast ? '>=' : '<='} ${formatValue(f.target, f.unit)}`;
 }
 
 export function formatFigure(f: Figure): string {
-  const target = f.target === undefined ? '' : ` (target <= ${formatValue(f.target, f.unit)})`;
+  const target = f.target === undefined ? '' : ` (target ${formatTarget(f)})`;
   const v = verdict(f);
   const detail = f.detail ? `  [${f.detail}]` : '';
   return `${f.id.padEnd(4)} ${f.title.padEnd(44)} ${formatValue(f.value, f.unit)}${target}${v ? ` ${v}` : ''}${detail}`;

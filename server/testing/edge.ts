@@ -90,7 +90,7 @@ export function edgeConfig(s: EdgeSettings): string {
   return replaceAll(conf, /ssl_certificate_key \S+;/, `ssl_certificate_key ${s.key};`);
 }
 
-/** A self-signed certificate for `name`, as the README makes one; gives the PEM files. */
+/** A self-signed certificate for `name`, as docs/deploying.md makes one; gives the PEM files. */
 export function selfSignedCertificate(dir: string, name: string) {
   const certificate = join(dir, 'tallyfold.crt');
   const key = join(dir, 'tallyfold.key');

@@ -31,17 +31,20 @@ const box = (style: Record<string, unknown>, children?: unknown, more = {}): Nod
   props: { style: { display: 'flex', ...style }, children, ...more },
 });
 
+// The TrueType files: satori reads them, and so does resvg, which takes no WOFF.
+const FONT_FILES = {
+  400: '@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf',
+  800: '@expo-google-fonts/inter/800ExtraBold/Inter_800ExtraBold.ttf',
+} as const;
+
 let fonts: { name: string; data: Buffer; weight: 400 | 800 }[] | undefined;
 
 function loadFonts() {
-  const file = (name: string) => readFileSync(require.resolve(`@fontsource/inter/files/${name}`));
-  fonts ??= (['latin', 'latin-ext'] as const).flatMap((subset) =>
-    ([400, 800] as const).map((weight) => ({
-      name: 'Inter',
-      weight,
-      data: file(`inter-${subset}-${weight}-normal.woff`),
-    })),
-  );
+  fonts ??= ([400, 800] as const).map((weight) => ({
+    name: 'Inter',
+    weight,
+    data: readFileSync(require.resolve(FONT_FILES[weight])),
+  }));
   return fonts;
 }
 
@@ -75,7 +78,7 @@ function crestPng(svgDataUrl: string): string {
     fitTo: { mode: 'width', value: CREST_SIZE },
     font: {
       loadSystemFonts: false,
-      fontFiles: [require.resolve('@expo-google-fonts/inter/800ExtraBold/Inter_800ExtraBold.ttf')],
+      fontFiles: [require.resolve(FONT_FILES[800])],
       defaultFontFamily: 'Inter',
       sansSerifFamily: 'Inter',
     },
