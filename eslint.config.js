@@ -22,6 +22,25 @@ const TOOLS_NAMING_PACKAGE_FILES = [
   'scripts/lintRules.test.ts',
 ];
 
+// What sits below the root: screens, shared state, the service and the platform's wrappers.
+const SCREENS_AND_BELOW = [
+  'src/home/**',
+  'src/detail/**',
+  'src/service/**',
+  'src/platform/**',
+  'src/state/**',
+];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+// Every colour the app and the host draw is named once, in the palette.
+const PALETTE = 'src/app/theme/palette.ts';
+const DRAWING_COLOURS = [
+  'src/**',
+  'server/lib/host/**',
+  'server/lib/**/matchPage.ts',
+  'server/lib/**/sitePage.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -80,7 +99,7 @@ module.exports = defineConfig([
     rules: { 'tallyfold/no-deep-package-path': 'error' },
   },
   {
-    files: ['src/home/**', 'src/detail/**', 'src/service/**'],
+    files: SCREENS_AND_BELOW,
     rules: { 'tallyfold/no-web-start-up-import': 'error' },
   },
   {
@@ -91,6 +110,18 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': ['error', { commonjs: true, disableScc: true, ignoreExternal: true }],
     },
+  },
+  {
+    // A test may mount the root itself, to drive a screen as the app draws it.
+    files: SCREENS_AND_BELOW,
+    ignores: TESTS,
+    rules: { 'tallyfold/no-app-root-import': 'error' },
+  },
+  {
+    // Tests may write the exact colour they check.
+    files: DRAWING_COLOURS,
+    ignores: [PALETTE, ...TESTS],
+    rules: { 'tallyfold/no-colour-literal': 'error' },
   },
   {
     files: ['src/**', 'modules/**', 'index.ts'],

@@ -17,7 +17,6 @@ const BROUGHT = [
   'src/detail/',
   'src/app/RootStack.tsx',
   'src/app/web/linking.ts',
-  'src/app/detailScreen.tsx',
   'src/home/PrivacyChoices.web.tsx',
   'node_modules/@react-navigation/',
   'node_modules/react-native-screens/',

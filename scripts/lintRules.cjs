@@ -61,6 +61,15 @@ const noDeepPackagePath = {
   },
 };
 
+/** The folder under src/app a relative import names, or undefined outside src/app. */
+function appFolderOf(context, specifier) {
+  if (!specifier.startsWith('.')) return undefined;
+  const target = relative(context.cwd, resolve(dirname(context.filename), specifier));
+  const app = ['src', 'app'].join(sep);
+  if (target !== app && !target.startsWith(app + sep)) return undefined;
+  return target.slice(app.length + 1).split(sep)[0];
+}
+
 const noWebStartUpImport = {
   meta: {
     type: 'problem',
@@ -71,50 +80,82 @@ const noWebStartUpImport = {
     schema: [],
   },
   create(context) {
-    const root = context.cwd;
-    const webStartUp = ['src', 'app', 'web'].join(sep);
     return eachModuleName((node) => {
-      if (!node.value.startsWith('.')) return;
-      const target = relative(root, resolve(dirname(context.filename), node.value));
-      if (target === webStartUp || target.startsWith(webStartUp + sep)) {
+      if (appFolderOf(context, node.value) === 'web') {
         context.report({ node, messageId: 'upward', data: { name: node.value } });
       }
     });
   },
 };
 
+// The web start-up has a rule of its own; the theme is what the screens may share with the root.
+const OPEN_APP_FOLDERS = new Set(['theme', 'web']);
+
+const noAppRootImport = {
+  meta: {
+    type: 'problem',
+    messages: {
+      root: "'{{name}}' is the app's root (src/app), which sits above the screens, the state and the service: only its theme is theirs to import; what they share belongs in src/state.",
+    },
+    schema: [],
+  },
+  create(context) {
+    return eachModuleName((node) => {
+      const folder = appFolderOf(context, node.value);
+      if (folder !== undefined && !OPEN_APP_FOLDERS.has(folder)) {
+        context.report({ node, messageId: 'root', data: { name: node.value } });
+      }
+    });
+  },
+};
+
+// #RGB, #RGBA, #RRGGBB, #RRGGBBAA (not an entity such as &#123;), and the colour functions.
+const COLOUR_LITERAL =
+  /(^|[^&\w])#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})(?![\w-])|\b(rgba?|hsla?)\(/i;
+
+/** A rule that reports every string (and with `identifiers`, every name) matching `pattern`. */
+function textRule({ pattern, message, identifiers = false }) {
+  return {
+    meta: { type: 'problem', messages: { found: message }, schema: [] },
+    create(context) {
+      const check = (node, text) => {
+        if (typeof text === 'string' && pattern.test(text)) {
+          context.report({ node, messageId: 'found', data: { text: text.slice(0, 60) } });
+        }
+      };
+      return {
+        Literal: (node) => check(node, node.value),
+        TemplateElement: (node) => check(node, node.value.raw),
+        ...(identifiers && { Identifier: (node) => check(node, node.name) }),
+      };
+    },
+  };
+}
+
+const noColourLiteral = textRule({
+  pattern: COLOUR_LITERAL,
+  message:
+    "'{{text}}' writes a colour: name it in the palette (src/app/theme/palette.ts) and use the name, so that one colour has one spelling.",
+});
+
 // React DOM's expandos on nodes (__reactContainer$…, __reactFiber$…, __reactProps$…) and the
 // fields and hooks React keeps for itself.
 const REACT_INTERNAL =
   /^_+react[A-Z$]|_reactInternals|__REACT_DEVTOOLS_GLOBAL_HOOK__|_INTERNALS_DO_NOT_USE|__SECRET_INTERNALS/;
 
-const noReactInternals = {
-  meta: {
-    type: 'problem',
-    messages: {
-      internal:
-        "'{{name}}' is React's own state, which changes between releases: wait for what the app shows or tells instead.",
-    },
-    schema: [],
-  },
-  create(context) {
-    const check = (node, name) => {
-      if (typeof name === 'string' && REACT_INTERNAL.test(name)) {
-        context.report({ node, messageId: 'internal', data: { name } });
-      }
-    };
-    return {
-      Literal: (node) => check(node, node.value),
-      TemplateElement: (node) => check(node, node.value.raw),
-      Identifier: (node) => check(node, node.name),
-    };
-  },
-};
+const noReactInternals = textRule({
+  pattern: REACT_INTERNAL,
+  identifiers: true,
+  message:
+    "'{{text}}' is React's own state, which changes between releases: wait for what the app shows or tells instead.",
+});
 
 module.exports = {
   rules: {
     'no-deep-package-path': noDeepPackagePath,
     'no-web-start-up-import': noWebStartUpImport,
+    'no-app-root-import': noAppRootImport,
+    'no-colour-literal': noColourLiteral,
     'no-react-internals': noReactInternals,
   },
 };

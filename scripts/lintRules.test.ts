@@ -15,7 +15,17 @@ const DEEP_PATH = 'tallyfold/no-deep-package-path';
 const REQUIRE = '@typescript-eslint/no-require-imports';
 const INTERNALS = 'tallyfold/no-react-internals';
 const CYCLE = 'import/no-cycle';
-const ARCHITECTURE = new Set([WEB_START_UP, DEEP_PATH, REQUIRE, INTERNALS, CYCLE]);
+const APP_ROOT = 'tallyfold/no-app-root-import';
+const COLOUR = 'tallyfold/no-colour-literal';
+const ARCHITECTURE = new Set([
+  WEB_START_UP,
+  DEEP_PATH,
+  REQUIRE,
+  INTERNALS,
+  CYCLE,
+  APP_ROOT,
+  COLOUR,
+]);
 
 /** The architecture rules a source breaks at that path (and any fault that stops linting). */
 async function ruleIdsFor(file: string, source: string): Promise<string[]> {
@@ -53,7 +63,62 @@ test.each<[string, string, string, string[]]>([
   [
     'the home screen importing a neighbour of the start-up',
     'src/home/thing.ts',
-    "import { useTakenOver } from '../app/hydration';\nexport const x = useTakenOver;\n",
+    "import { useTakenOver } from '../platform/hydration';\nexport const x = useTakenOver;\n",
+    [],
+  ],
+  [
+    "the home screen importing the app's root",
+    'src/home/thing.ts',
+    "import { RootStack } from '../app/RootStack';\nexport const x = RootStack;\n",
+    [APP_ROOT],
+  ],
+  [
+    'shared state loading the root lazily',
+    'src/state/thing.ts',
+    "export const x = () => import('../app/main');\n",
+    [APP_ROOT],
+  ],
+  [
+    'the platform importing the web start-up',
+    'src/platform/thing.ts',
+    "import { loadLate } from '../app/web/loadLate';\nexport const x = loadLate;\n",
+    [WEB_START_UP],
+  ],
+  [
+    'a screen importing the theme',
+    'src/detail/thing.ts',
+    "import { CARD_COLOR } from '../app/theme/palette';\nimport { readableColumn } from '../app/theme/layout';\nexport const x = [CARD_COLOR, readableColumn];\n",
+    [],
+  ],
+  [
+    'a test mounting the root',
+    'src/home/table/thing.test.tsx',
+    "import { RootStack } from '../../app/RootStack';\nexport const x = RootStack;\n",
+    [],
+  ],
+  [
+    'colours written in a screen: hex, short hex, rgba() in a template, and in JSX',
+    'src/home/thing.tsx',
+    "export const a = { color: '#1E293B', b: '#fff' };\nexport const c = `1px solid rgba(0, 0, 0, 0.5)`;\nexport const d = <Icon color=\"#FFFFFF\" />;\n",
+    [COLOUR, COLOUR, COLOUR, COLOUR],
+  ],
+  [
+    "a colour in the host's page",
+    'server/lib/host/thing.ts',
+    'export const style = `body{background:#060C18}`;\n',
+    [COLOUR],
+  ],
+  ['the palette itself', 'src/app/theme/palette.ts', "export const CARD = '#0F172A';\n", []],
+  [
+    'a test checking the exact colour',
+    'src/home/thing.test.ts',
+    "export const expected = { color: '#1E293B' };\n",
+    [],
+  ],
+  [
+    'text that only looks like a colour',
+    'src/home/thing.ts',
+    "export const x = ['match #12345', '&#123;', 'a#b', '/leagues#top'];\n",
     [],
   ],
   [

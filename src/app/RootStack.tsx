@@ -1,13 +1,44 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { getHeaderTitle } from '@react-navigation/elements';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
-import { detailScreenOptions } from './detailScreen';
-import type { MatchDetailRouteProps, RootStackParamList, TableRouteProps } from './navigation';
-import { navigationTheme } from './navigationTheme';
-import { tableScreenOptions } from './tableScreen';
-import { APP_TITLE } from './title';
+import { navigationTheme, TITLE_BAR } from './theme/navigationTheme';
+import { leagueHomeAddress } from './web/addresses';
+import { detailScreenOptions } from '../detail/detailScreen';
+import { _TableTitleBar } from '../home/table/TableTitleBar';
+import type {
+  MatchDetailRouteProps,
+  RootStackParamList,
+  TableRouteProps,
+} from '../state/navigation';
+import { APP_TITLE } from '../state/title';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Options of the table screen: Android's own title bar; on the web, a bar with a back link. */
+function tableScreenOptions(): NativeStackNavigationOptions {
+  const options = { ...TITLE_BAR, title: 'Table' };
+  if (Platform.OS !== 'web') return options;
+  return {
+    ...options,
+    header: ({ options: shown, route, navigation }) => {
+      const { params } = route as TableRouteProps['route'];
+      return (
+        <_TableTitleBar
+          title={getHeaderTitle(shown, route.name)}
+          homeHref={leagueHomeAddress(params)}
+          onBack={() =>
+            navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home')
+          }
+        />
+      );
+    },
+  };
+}
 
 /**
  * The app's pages, the same on every platform: home first, a match's detail or a league's

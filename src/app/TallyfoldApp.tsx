@@ -2,13 +2,17 @@ import { NavigationContainer } from '@react-navigation/native';
 import { lazy, Suspense, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigationProvider } from './appNavigation';
-import { AppProviders, createAppStores, type AppStores } from './AppProviders';
-import { useContainerNavigation } from './containerNavigation';
-import type { MatchDetailRouteProps, RootStackParamList, TableRouteProps } from './navigation';
-import { navigationTheme } from './navigationTheme';
+import { AppNavigationProvider } from '../state/appNavigation';
+import { AppProviders, createAppStores, type AppStores } from '../state/AppProviders';
+import { useContainerNavigation } from '../state/containerNavigation';
+import type {
+  MatchDetailRouteProps,
+  RootStackParamList,
+  TableRouteProps,
+} from '../state/navigation';
+import { navigationTheme } from './theme/navigationTheme';
 import { RootStack } from './RootStack';
-import { APP_TITLE } from './title';
+import { APP_TITLE } from '../state/title';
 import { HomeScreen } from '../home/HomeScreen';
 
 export { APP_TITLE };

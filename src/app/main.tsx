@@ -3,13 +3,13 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { appAdsConsent } from './adsConsent';
-import { createAppStores } from './AppProviders';
-import type { FeedCache } from './feedCache';
-import { defaultServices, type Services } from './services';
+import { appAdsConsent } from '../state/adsConsent';
+import { createAppStores } from '../state/AppProviders';
+import type { FeedCache } from '../state/feedCache';
+import { defaultServices, type Services } from '../state/services';
 import { awaitAdsReady } from './startup';
 import { TallyfoldApp } from './TallyfoldApp';
-import { PAGE_BACKGROUND } from './theme';
+import { PAGE_BACKGROUND } from './theme/palette';
 import { HAS_AD_NETWORK } from '../platform/ads';
 
 /** Lets the launch screen go; a splash module that is missing or refuses changes nothing. */

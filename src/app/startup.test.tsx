@@ -3,12 +3,13 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
-import { createAppStores, type AppStores } from './AppProviders';
+import { createAppStores, type AppStores } from '../state/AppProviders';
 import { Root, sendFeedDuringAdsWait, start } from './main';
-import { ServicesProvider, type Services } from './services';
+import { ServicesProvider, type Services } from '../state/services';
 import { ADS_INIT_BOUND_MS, awaitAdsReady } from './startup';
 import { TallyfoldApp } from './TallyfoldApp';
 import type { JsonObject } from '../service/json';
+import type { League } from '../service/savedLeague';
 import { fetchMatchDataForLeague } from '../service/widget_service';
 import { answer, startTestServer, type Handler } from '../testing/httpServer';
 import { deferred, fakeServices } from '../testing/services';
@@ -71,7 +72,7 @@ describe('start-up waits for the ads SDK', () => {
  * The app started with Premier League 2025 saved, the ads SDK held back, and the request of the
  * ads wait reading the saved league through `readSaved`.
  */
-function startDuringAdsWait(readSaved: () => Promise<{ leagueId: number; season: number }>) {
+function startDuringAdsWait(readSaved: () => Promise<League>) {
   const init = deferred<void>();
   const feed = { success: true, league: { name: 'Premier League' } } as JsonObject;
   const fetchMatchDataForLeague = jest.fn(async () => feed);
@@ -144,7 +145,7 @@ describe('the launch screen', () => {
 
 describe('the request sent during the ads wait', () => {
   test('is not sent when the saved league is read only after the first load has asked', async () => {
-    const lateRead = deferred<{ leagueId: number; season: number }>();
+    const lateRead = deferred<League>();
     const { init, fetchMatchDataForLeague } = startDuringAdsWait(() => lateRead.promise);
     await act(async () => init.resolve());
     await screen.findByText('PREMIER LEAGUE');

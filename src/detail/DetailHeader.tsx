@@ -1,14 +1,15 @@
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { accentColor, BAR_COLOR, HOME_GREEN } from './detailStyle';
+import { accentColor } from './detailStyle';
 import { minuteText, isHomeSide } from './EventsTab';
-import { useTakenOver } from '../app/hydration';
-import { useNarrow } from '../app/layout';
-import { scoreLine } from '../app/matchHeadline';
-import type { ViewKind } from '../app/navigation';
+import { useTakenOver } from '../platform/hydration';
+import { useNarrow } from '../app/theme/layout';
+import { scoreLine } from '../state/matchHeadline';
+import type { ViewKind } from '../state/navigation';
 import { _TeamLogo } from '../home/TeamLogo';
 import { readText, type JsonObject } from '../service/json';
 import { keyboardScrollable } from '../platform/webOnly';
+import { CARD_COLOR, HOME_GREEN, TEXT, TEXT_FAINTEST, TEXT_STRONG } from '../app/theme/palette';
 
 const SCORER_LINE_HEIGHT = 16;
 const SCORER_LINES_SHOWN = 6;
@@ -121,7 +122,7 @@ export const _DetailHeader = function DetailHeader({
         numberOfLines={2}
         style={
           showsScore
-            ? [styles.score, { color: viewKind === 'live' ? accent : '#FFFFFF' }]
+            ? [styles.score, { color: viewKind === 'live' ? accent : TEXT_STRONG }]
             : styles.vs
         }
       >
@@ -157,7 +158,7 @@ const styles = StyleSheet.create({
   block: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: BAR_COLOR,
+    backgroundColor: CARD_COLOR,
     paddingHorizontal: 12,
     paddingTop: 14,
     paddingBottom: 18,
@@ -174,7 +175,7 @@ const styles = StyleSheet.create({
   tightCentre: { paddingHorizontal: 6 },
   narrowSides: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
   name: {
-    color: '#F1F5F9',
+    color: TEXT,
     fontWeight: '700',
     fontSize: 14,
     textAlign: 'center',
@@ -187,6 +188,6 @@ const styles = StyleSheet.create({
   // As wide as its contents, but never so wide that a long status pushes a side off screen.
   centreInRow: { maxWidth: '40%', flexShrink: 1 },
   score: { fontSize: 28, fontWeight: '900', textAlign: 'center' },
-  vs: { color: '#334155', fontSize: 24, fontWeight: '900' },
+  vs: { color: TEXT_FAINTEST, fontSize: 24, fontWeight: '900' },
   status: { fontSize: 11, fontWeight: '700', marginTop: 4, textAlign: 'center' },
 });

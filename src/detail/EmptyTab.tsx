@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-
-import { MUTED } from './detailStyle';
+import { TEXT_FAINT } from '../app/theme/palette';
 
 /** How a tab says that it has nothing to show. */
 export function _EmptyTab({ message }: { message: string }) {
@@ -13,5 +12,5 @@ export function _EmptyTab({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: MUTED, fontSize: 14, fontWeight: '400', textAlign: 'center' },
+  text: { color: TEXT_FAINT, fontSize: 14, fontWeight: '400', textAlign: 'center' },
 });

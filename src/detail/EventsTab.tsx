@@ -1,19 +1,21 @@
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import {
-  AWAY_BLUE,
-  FINISHED_AMBER,
-  HOME_GREEN,
-  LABEL_GREY,
-  EVENTS_LIST,
-  MUTED,
-} from './detailStyle';
+import { EVENTS_LIST } from './detailStyle';
 import { _EmptyTab } from './EmptyTab';
-import { isNarrow } from '../app/layout';
+import { isNarrow } from '../app/theme/layout';
 import { get, readText, type JsonObject } from '../service/json';
 import { keyboardScrollable } from '../platform/webOnly';
-
-const RED = '#EF4444';
+import {
+  AWAY_BLUE,
+  CARD_RED,
+  FINISHED_AMBER,
+  HOME_GREEN,
+  RAISED,
+  TEXT_DIM,
+  TEXT_FAINT,
+  TEXT_MUTED,
+  TEXT_SOFT,
+} from '../app/theme/palette';
 
 export interface EventMarker {
   /** Empty for a substitution, whose main line starts with "▲ " instead. */
@@ -26,18 +28,18 @@ export interface EventMarker {
 /** Glyph and colour of an event; the first matching case wins. */
 export function eventMarker(type: string, detail: string): EventMarker {
   if (type === 'Goal') {
-    if (detail.includes('Own Goal')) return { glyph: 'OG ⚽', color: RED, name: 'Own goal' };
+    if (detail.includes('Own Goal')) return { glyph: 'OG ⚽', color: CARD_RED, name: 'Own goal' };
     if (detail.includes('Penalty'))
       return { glyph: '⚽ P', color: HOME_GREEN, name: 'Penalty goal' };
     return { glyph: '⚽', color: HOME_GREEN, name: 'Goal' };
   }
   if (type === 'Card') {
-    if (detail.includes('Red')) return { glyph: '🟥', color: RED, name: 'Red card' };
+    if (detail.includes('Red')) return { glyph: '🟥', color: CARD_RED, name: 'Red card' };
     return { glyph: '🟨', color: FINISHED_AMBER, name: 'Yellow card' };
   }
   if (type === 'subst') return { glyph: '', color: AWAY_BLUE, name: 'Substitution' };
-  if (type === 'Var') return { glyph: '📺', color: '#94A3B8', name: 'VAR' };
-  return { glyph: '•', color: MUTED, name: type || 'Event' };
+  if (type === 'Var') return { glyph: '📺', color: TEXT_MUTED, name: 'VAR' };
+  return { glyph: '•', color: TEXT_FAINT, name: type || 'Event' };
 }
 
 // Integers only; a text or a real in these fields reads as absent.
@@ -144,15 +146,15 @@ const styles = StyleSheet.create({
   start: { textAlign: 'left' },
   end: { textAlign: 'right' },
   main: { fontSize: 14, fontWeight: '700' },
-  second: { fontSize: 12, color: LABEL_GREY, marginTop: 2 },
+  second: { fontSize: 12, color: TEXT_DIM, marginTop: 2 },
   badge: {
     width: 44,
     height: 26,
     marginHorizontal: GAP,
     borderRadius: 6,
-    backgroundColor: '#1E293B',
+    backgroundColor: RAISED,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  minute: { color: '#E2E8F0', fontSize: 12, fontWeight: '700' },
+  minute: { color: TEXT_SOFT, fontSize: 12, fontWeight: '700' },
 });

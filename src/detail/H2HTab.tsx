@@ -1,11 +1,12 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { LABEL_GREY, H2H_LIST, MUTED } from './detailStyle';
+import { H2H_LIST } from './detailStyle';
 import { _EmptyTab } from './EmptyTab';
 import { asNumber, get, readText, readTextForm, type JsonObject } from '../service/json';
 import { keyboardScrollable } from '../platform/webOnly';
+import { RAISED, TEXT_DIM, TEXT_FAINT, TEXT_STRONG } from '../app/theme/palette';
 
-const WINNER = '#FFFFFF';
+const WINNER = TEXT_STRONG;
 
 /** "2  –  1" when both scores are numbers, else "vs"; and which side, if any, won. */
 export function meetingScore(meeting: JsonObject): { text: string; winner?: 'home' | 'away' } {
@@ -32,7 +33,7 @@ function _H2HEntry({ meeting }: { meeting: JsonObject }) {
       <Text style={styles.small}>{date}</Text>
       <View style={styles.middle}>
         <Text
-          style={[styles.team, styles.home, { color: winner === 'home' ? WINNER : LABEL_GREY }]}
+          style={[styles.team, styles.home, { color: winner === 'home' ? WINNER : TEXT_DIM }]}
           numberOfLines={1}
         >
           {homeTeam}
@@ -41,7 +42,7 @@ function _H2HEntry({ meeting }: { meeting: JsonObject }) {
           <Text style={styles.score}>{text}</Text>
         </View>
         <Text
-          style={[styles.team, { color: winner === 'away' ? WINNER : LABEL_GREY }]}
+          style={[styles.team, { color: winner === 'away' ? WINNER : TEXT_DIM }]}
           numberOfLines={1}
         >
           {awayTeam}
@@ -73,12 +74,12 @@ export function _H2HTab({ meetings }: { meetings: JsonObject[] }) {
 
 const styles = StyleSheet.create({
   entry: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 14, gap: 6 },
-  small: { color: MUTED, fontSize: 12 },
+  small: { color: TEXT_FAINT, fontSize: 12 },
   middle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 10 },
   team: { flex: 1, flexBasis: 0, fontSize: 14, fontWeight: '700' },
   home: { textAlign: 'right' },
   scoreBox: {
-    backgroundColor: '#1E293B',
+    backgroundColor: RAISED,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 4,
@@ -86,5 +87,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   score: { color: WINNER, fontSize: 14, fontWeight: '900' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#1E293B', marginHorizontal: 14 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: RAISED, marginHorizontal: 14 },
 });

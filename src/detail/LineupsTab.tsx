@@ -1,9 +1,18 @@
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AWAY_BLUE, HOME_GREEN, MUTED, ROWS_LIST } from './detailStyle';
+import { ROWS_LIST } from './detailStyle';
 import { _EmptyTab } from './EmptyTab';
-import { isNarrow } from '../app/layout';
-import { SECTION_GREY } from '../app/theme';
+import { isNarrow } from '../app/theme/layout';
+import {
+  AWAY_BLUE,
+  CARD_COLOR,
+  HOME_BADGE,
+  HOME_GREEN,
+  RAISED,
+  SECTION_GREY,
+  TEXT_BODY,
+  TEXT_FAINT,
+} from '../app/theme/palette';
 import { headingLevel, keyboardScrollable } from '../platform/webOnly';
 import { isObject, readList, readText, readTextForm, type JsonObject } from '../service/json';
 
@@ -37,7 +46,7 @@ function _cell(player: JsonObject | undefined, isHome: boolean, narrow: boolean)
   const badge = (
     <View
       testID="player-badge"
-      style={[styles.badge, { backgroundColor: isHome ? '#1E3A5F' : '#1E293B' }]}
+      style={[styles.badge, { backgroundColor: isHome ? HOME_BADGE : RAISED }]}
     >
       <Text style={styles.number}>{number}</Text>
     </View>
@@ -164,7 +173,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', paddingHorizontal: 14, marginBottom: 12, gap: 12 },
   team: { flex: 1, flexBasis: 0, fontSize: 13, fontWeight: '700' },
   end: { textAlign: 'right' },
-  section: { backgroundColor: '#0F172A', paddingVertical: 6, marginVertical: 4 },
+  section: { backgroundColor: CARD_COLOR, paddingVertical: 6, marginVertical: 4 },
   sectionText: {
     color: SECTION_GREY,
     fontSize: 11,
@@ -178,9 +187,9 @@ const styles = StyleSheet.create({
   whole: { flex: 0, flexBasis: 'auto', paddingVertical: 3 },
   narrowRow: { paddingHorizontal: 12, paddingVertical: 5 },
   cell: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  divider: { width: 1, alignSelf: 'stretch', backgroundColor: '#1E293B', marginHorizontal: 8 },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: RAISED, marginHorizontal: 8 },
   badge: { width: 26, height: 26, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   number: { color: AWAY_BLUE, fontSize: 11, fontWeight: '900' },
-  name: { flex: 1, color: '#CBD5E1', fontSize: 13, fontWeight: '600' },
-  pos: { color: MUTED, fontSize: 11 },
+  name: { flex: 1, color: TEXT_BODY, fontSize: 13, fontWeight: '600' },
+  pos: { color: TEXT_FAINT, fontSize: 11 },
 });

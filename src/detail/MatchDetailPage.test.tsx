@@ -5,11 +5,11 @@ import * as fc from 'fast-check';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { detailScreenOptions } from '../app/detailScreen';
+import { detailScreenOptions } from './detailScreen';
 import { MatchDetailPage } from './MatchDetailPage';
 import { MatchDetailRoute } from './MatchDetailRoute';
-import type { RootStackParamList, ViewKind } from '../app/navigation';
-import type { Services } from '../app/services';
+import type { RootStackParamList, ViewKind } from '../state/navigation';
+import type { Services } from '../state/services';
 import { JsonReal, type JsonObject, type JsonValue } from '../service/json';
 import { deferred, fakeServices, renderWithServices } from '../testing/services';
 

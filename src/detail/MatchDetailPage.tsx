@@ -13,7 +13,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { accentColor, BAR_COLOR, HOME_GREEN, MUTED } from './detailStyle';
+import { accentColor } from './detailStyle';
 import { _DetailHeader, scorerLines } from './DetailHeader';
 import { _EventsTab } from './EventsTab';
 import { _H2HTab } from './H2HTab';
@@ -21,12 +21,12 @@ import { _LineupsTab } from './LineupsTab';
 import { OpenWebButton } from './OpenWebButton';
 import { _StatsTab } from './StatsTab';
 import { renderTabBarItem } from './tabBarItem';
-import { CONTENT_MAX_WIDTH, isNarrow, isShort, readableColumn } from '../app/layout';
-import { detailTitle } from '../app/detailTitle';
-import type { ViewKind } from '../app/navigation';
-import { usePageDetail } from '../app/pageDetail';
-import { useServices, type Services } from '../app/services';
-import { PAGE_BACKGROUND } from '../app/theme';
+import { CONTENT_MAX_WIDTH, isNarrow, isShort, readableColumn } from '../app/theme/layout';
+import { detailTitle } from '../state/detailTitle';
+import type { ViewKind } from '../state/navigation';
+import { usePageDetail } from '../state/pageDetail';
+import { useServices, type Services } from '../state/services';
+import { CARD_COLOR, HOME_GREEN, PAGE_BACKGROUND, TEXT_FAINT } from '../app/theme/palette';
 import { _BannerAdWidget } from '../home/BannerAdWidget';
 import { webOnly } from '../platform/webOnly';
 import { serviceHost } from '../service/config';
@@ -302,7 +302,7 @@ export function MatchDetailPage({
             style={styles.tabBar}
             indicatorStyle={{ backgroundColor: accent }}
             activeColor={accent}
-            inactiveColor={MUTED}
+            inactiveColor={TEXT_FAINT}
             renderTabBarItem={renderTabBarItem}
             // Zoomed far in, the labels keep their width and the strip scrolls.
             scrollEnabled={narrow}
@@ -344,7 +344,7 @@ export function MatchDetailPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   tabs: { flex: 1 },
-  tabBar: { backgroundColor: BAR_COLOR, elevation: 0, shadowOpacity: 0 },
+  tabBar: { backgroundColor: CARD_COLOR, elevation: 0, shadowOpacity: 0 },
   tabLabel: { fontSize: 13, fontWeight: '700', letterSpacing: 0.5 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // The other tabs' pages beside a shown one that grows with its content.

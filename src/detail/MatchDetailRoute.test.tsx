@@ -4,10 +4,10 @@ import { Text } from 'react-native';
 
 import { findMatch } from './findMatch';
 import { MATCH_NOT_FOUND, MatchDetailRoute } from './MatchDetailRoute';
-import { createAppStores, type AppStores } from '../app/AppProviders';
-import type { RootStackParamList } from '../app/navigation';
-import { useNotice } from '../app/notice';
-import type { Services } from '../app/services';
+import { createAppStores, type AppStores } from '../state/AppProviders';
+import type { RootStackParamList } from '../state/navigation';
+import { useNotice } from '../state/notice';
+import type { Services } from '../state/services';
 import { parseJson, type JsonObject } from '../service/json';
 import { deferred, fakeServices, renderWithServices } from '../testing/services';
 

@@ -3,13 +3,13 @@ import { ActivityIndicator, Platform, View } from 'react-native';
 
 import { findMatch } from './findMatch';
 import { MatchDetailPage, type TabKey } from './MatchDetailPage';
-import { leagueIn, type MatchDetailRouteProps } from '../app/navigation';
-import { useAppNavigation } from '../app/appNavigation';
-import { useFeedCache } from '../app/feedCache';
-import { useHomeLeague } from '../app/homeLeague';
-import { useNotices } from '../app/notice';
-import { useServices } from '../app/services';
-import { LIVE_GREEN, PAGE_BACKGROUND } from '../app/theme';
+import { leagueIn, type MatchDetailRouteProps } from '../state/navigation';
+import { useAppNavigation } from '../state/appNavigation';
+import { useFeedCache } from '../state/feedCache';
+import { useHomeLeague } from '../state/homeLeague';
+import { useNotices } from '../state/notice';
+import { useServices } from '../state/services';
+import { LIVE_GREEN, PAGE_BACKGROUND } from '../app/theme/palette';
 import { adUnitIds } from '../home/adUnitIds';
 import { isObject, readTextForm } from '../service/json';
 

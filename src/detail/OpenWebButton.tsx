@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../platform/Icon';
+import { TEXT_STRONG } from '../app/theme/palette';
 
 /** The title bar's button that opens the match's page in the browser. */
 export function OpenWebButton({ label, onPress }: { label: string; onPress: () => void }) {
@@ -20,7 +21,7 @@ export function OpenWebButton({ label, onPress }: { label: string; onPress: () =
       hitSlop={8}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Icon name="open-in-new" size={22} color="#FFFFFF" />
+      <Icon name="open-in-new" size={22} color={TEXT_STRONG} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AWAY_BLUE, HOME_GREEN, LABEL_GREY, ROWS_LIST } from './detailStyle';
+import { ROWS_LIST } from './detailStyle';
 import { _EmptyTab } from './EmptyTab';
 import {
   asNumber,
@@ -10,8 +10,9 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../service/json';
-import { isNarrow } from '../app/layout';
+import { isNarrow } from '../app/theme/layout';
 import { keyboardScrollable } from '../platform/webOnly';
+import { AWAY_BLUE, HOME_GREEN, TEXT_DIM } from '../app/theme/palette';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
   line: { marginBottom: 16 },
   top: { flexDirection: 'row', alignItems: 'center' },
   value: { fontSize: 15, fontWeight: '800' },
-  label: { flex: 1, color: LABEL_GREY, fontSize: 13, textAlign: 'center', marginHorizontal: 8 },
+  label: { flex: 1, color: TEXT_DIM, fontSize: 13, textAlign: 'center', marginHorizontal: 8 },
   bar: {
     flexDirection: 'row',
     height: 5,

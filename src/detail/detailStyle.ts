@@ -1,10 +1,5 @@
-import type { ViewKind } from '../app/navigation';
-import { AWAY_BLUE, FINISHED_AMBER, HOME_GREEN, LIVE_GREEN, UPCOMING_BLUE } from '../app/theme';
-
-export { AWAY_BLUE, FINISHED_AMBER, HOME_GREEN };
-export const MUTED = '#475569';
-export const LABEL_GREY = '#64748B';
-export const BAR_COLOR = '#0F172A';
+import type { ViewKind } from '../state/navigation';
+import { FINISHED_AMBER, LIVE_GREEN, UPCOMING_BLUE } from '../app/theme/palette';
 
 /** Marks the selected tab, the status text and a live score. */
 export function accentColor(viewKind: ViewKind | string): string {

@@ -1,4 +1,4 @@
-import type { ViewKind } from '../app/navigation';
+import type { ViewKind } from '../state/navigation';
 import { readRecords, readTextForm, type JsonObject } from '../service/json';
 
 // In the order the home screen shows them, with the kind of card each list makes.

@@ -5,8 +5,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MatchDetailPage } from './MatchDetailPage';
-import { detailScreenOptions } from '../app/detailScreen';
-import type { RootStackParamList } from '../app/navigation';
+import { detailScreenOptions } from './detailScreen';
+import type { RootStackParamList } from '../state/navigation';
 import { fakeServices, makeFakeBanners, renderWithServices } from '../testing/services';
 
 // A phone with edge-to-edge drawing and a three-button navigation bar, turned so that its

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useServices } from '../app/services';
-import { CARD_COLOR } from '../app/theme';
+import { useServices } from '../state/services';
+import { CARD_COLOR } from '../app/theme/palette';
 
 export const BANNER_HEIGHT = 50;
 

@@ -2,25 +2,33 @@ import { LogoImage as Image } from './LogoImage';
 import { memo, useRef, type ReactNode } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../app/appNavigation';
-import { useFocusMemory } from '../app/focusMemory';
-import { useHomeLeague } from '../app/homeLeague';
-import { TakenOverApart } from '../app/hydration';
+import { useAppNavigation } from '../state/appNavigation';
+import { useFocusMemory } from '../state/focusMemory';
+import { useHomeLeague } from '../state/homeLeague';
+import { TakenOverApart } from '../platform/hydration';
 import { linkProps, linkTo } from '../platform/link';
 import { Icon } from '../platform/Icon';
 import { rememberOpener } from './openerFocus';
-import { CARD_COLOR, FINISHED_AMBER, LIVE_GREEN, UPCOMING_BLUE } from '../app/theme';
+import {
+  ACCENT,
+  CARD_COLOR,
+  FINISHED_AMBER,
+  LIVE_GREEN,
+  RAISED,
+  TEXT_FAINT,
+  TEXT_STRONG,
+  UPCOMING_BLUE,
+} from '../app/theme/palette';
 import { CardTabStop } from './cardTabStop';
 import { _Label } from './Label';
 import { _MatchCard } from './MatchCard';
-import { PILL, PILL_ACCENT, PILL_TEXT } from './pillStyle';
+import { PILL, PILL_TEXT } from './pillStyle';
 import { useRoving } from './roving';
 import { _ResultsStrip, _UpcomingStrip } from './Strips';
 import { DEFAULT_LEAGUE } from '../service/defaultLeague';
 import { readInt, readText, type JsonObject } from '../service/json';
 
 const LEAGUE_LOGO = 28;
-const GREY = '#475569';
 const SECTION_SPACE = 20;
 
 export interface CardListProps {
@@ -58,7 +66,7 @@ function TableControl({ league, name }: { league: JsonObject | undefined; name: 
       testID="table-control"
       style={{ ...PILL, marginLeft: 10 }}
     >
-      <Icon name="format-list-numbered" size={16} color={PILL_ACCENT} />
+      <Icon name="format-list-numbered" size={16} color={ACCENT} />
       <Text style={PILL_TEXT}>Table</Text>
     </Pressable>
   );
@@ -75,7 +83,7 @@ function LeagueBanner({ league }: { league: JsonObject | undefined }) {
         flexDirection: 'row',
         alignItems: 'center',
         backgroundColor: CARD_COLOR,
-        borderColor: '#1E293B',
+        borderColor: RAISED,
         borderWidth: 1,
         borderRadius: 14,
         padding: 14,
@@ -105,10 +113,12 @@ function LeagueBanner({ league }: { league: JsonObject | undefined }) {
           </View>
         )}
         <View style={{ flex: 1 }}>
-          <Text numberOfLines={2} style={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 }}>
+          <Text numberOfLines={2} style={{ color: TEXT_STRONG, fontWeight: 'bold', fontSize: 15 }}>
             {name.toUpperCase()}
           </Text>
-          <Text style={{ marginTop: 2, color: GREY, fontSize: 12 }}>{`Season ${season}`}</Text>
+          <Text
+            style={{ marginTop: 2, color: TEXT_FAINT, fontSize: 12 }}
+          >{`Season ${season}`}</Text>
         </View>
       </View>
       <TableControl league={league} name={name} />
@@ -160,8 +170,10 @@ export const _CardList = memo(function CardList({
   if (liveMatches.length === 0 && upcomingMatches.length === 0 && completedMatches.length === 0) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-        <Text style={{ color: GREY, textAlign: 'center', fontSize: 14 }}>No match data.</Text>
-        <Text style={{ color: GREY, textAlign: 'center', fontSize: 14 }}>Tap Refresh below.</Text>
+        <Text style={{ color: TEXT_FAINT, textAlign: 'center', fontSize: 14 }}>No match data.</Text>
+        <Text style={{ color: TEXT_FAINT, textAlign: 'center', fontSize: 14 }}>
+          Tap Refresh below.
+        </Text>
       </View>
     );
   }

@@ -1,7 +1,6 @@
 import { Text, View } from 'react-native';
 import { Icon } from '../platform/Icon';
-
-const GREY = '#475569';
+import { TEXT_BODY, TEXT_FAINT } from '../app/theme/palette';
 
 /**
  * Why the last load failed; the refresh bar below is the way to try again. The screen's load
@@ -14,11 +13,11 @@ export function _ErrorView({ message }: { message: string }) {
       accessible
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}
     >
-      <Icon name="wifi-off" size={48} color={GREY} />
+      <Icon name="wifi-off" size={48} color={TEXT_FAINT} />
       <Text
         style={{
           marginTop: 12,
-          color: '#CBD5E1',
+          color: TEXT_BODY,
           fontWeight: 'bold',
           fontSize: 16,
           textAlign: 'center',
@@ -26,7 +25,7 @@ export function _ErrorView({ message }: { message: string }) {
       >
         Could not load scores
       </Text>
-      <Text style={{ marginTop: 6, color: GREY, fontSize: 12, textAlign: 'center' }}>
+      <Text style={{ marginTop: 6, color: TEXT_FAINT, fontSize: 12, textAlign: 'center' }}>
         {message}
       </Text>
     </View>

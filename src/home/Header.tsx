@@ -1,13 +1,12 @@
 import { Platform, Pressable, Text, View, type TextStyle } from 'react-native';
 
-import { useNarrow, useShort } from '../app/layout';
-import { UPDATED_GREY } from '../app/theme';
+import { useNarrow, useShort } from '../app/theme/layout';
+import { ACCENT, TEXT_DIM, TEXT_STRONG, UPDATED_GREY } from '../app/theme/palette';
 import { Icon } from '../platform/Icon';
 import { linkProps, type Link } from '../platform/link';
 import { headingLevel, webOnly } from '../platform/webOnly';
-import { PILL, PILL_ACCENT, PILL_TEXT } from './pillStyle';
+import { PILL, PILL_TEXT } from './pillStyle';
 
-const ACCENT = '#60A5FA';
 const UPDATED_STYLE: TextStyle = { color: UPDATED_GREY, fontSize: 11, marginBottom: 6 };
 const TIGHT: TextStyle = { marginBottom: 2 };
 
@@ -44,7 +43,7 @@ export const _Header = function Header({
           {...headingLevel(1)}
           accessibilityLabel="Tallyfold"
           style={{
-            color: '#FFFFFF',
+            color: TEXT_STRONG,
             fontSize: short ? 20 : 26,
             fontWeight: '900',
             letterSpacing: 1,
@@ -57,7 +56,7 @@ export const _Header = function Header({
           ellipsizeMode="tail"
           style={{
             marginTop: 2,
-            color: '#64748B',
+            color: TEXT_DIM,
             fontSize: 12,
             fontWeight: 'bold',
             letterSpacing: 0.5,
@@ -88,7 +87,7 @@ export const _Header = function Header({
           {...linkProps(switchLink)}
           style={{ ...PILL, paddingVertical: short ? 3 : 5 }}
         >
-          <Icon name="swap-horiz" size={16} color={PILL_ACCENT} />
+          <Icon name="swap-horiz" size={16} color={ACCENT} />
           <Text style={PILL_TEXT}>Switch</Text>
         </Pressable>
       </View>

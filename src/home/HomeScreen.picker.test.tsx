@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { HomeScreen } from './HomeScreen';
 import { parseJson, type JsonObject } from '../service/json';
-import { createAppStores } from '../app/AppProviders';
+import { createAppStores } from '../state/AppProviders';
 import { fakeServices, renderWithServices } from '../testing/services';
 
 const json = (text: string) => parseJson(text) as JsonObject;

@@ -5,10 +5,11 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { FALLBACK_AD_UNIT_ID } from './adUnitIds';
 import { HomeScreen } from './HomeScreen';
 import type { LeaguePickerArgs } from './pickLeague';
-import type { RootStackParamList } from '../app/navigation';
-import type { Services } from '../app/services';
+import type { RootStackParamList } from '../state/navigation';
+import type { Services } from '../state/services';
 import { AppException, NetworkException } from '../service/errors';
 import { parseJson, type JsonObject } from '../service/json';
+import type { League } from '../service/savedLeague';
 import { deferred, fakeServices, renderWithServices } from '../testing/services';
 
 // The banner slot and the picker are separate pieces; here they only record how the screen
@@ -344,7 +345,7 @@ describe('the saved league', () => {
   });
 
   test('a league picked before the saved one is read is not replaced by it', async () => {
-    const saved = deferred<{ leagueId: number; season: number }>();
+    const saved = deferred<League>();
     const fetch = jest.fn(async () => premierFeed);
     renderHome({ getSavedLeague: () => saved.promise, fetchMatchDataForLeague: fetch });
     await act(() => mockPicker!.onChosen(39, 2025, 'Premier League'));

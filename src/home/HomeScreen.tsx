@@ -13,17 +13,18 @@ import { LoadAnnouncer } from './LoadAnnouncer';
 import { useLeaguePicker } from './pickLeague';
 import { Snackbar } from './lateSnackbar';
 import { _RefreshBar } from './RefreshBar';
-import { useAppNavigation } from '../app/appNavigation';
-import { useFeedCache } from '../app/feedCache';
-import { useSettling } from '../app/firstLoad';
-import { useHomeLeague } from '../app/homeLeague';
-import { useLaunch, type PageFeed } from '../app/launch';
-import { TakenOverApart } from '../app/hydration';
-import { useNotice } from '../app/notice';
-import { readableColumn } from '../app/layout';
-import { useServices } from '../app/services';
-import { PAGE_BACKGROUND } from '../app/theme';
+import { useAppNavigation } from '../state/appNavigation';
+import { useFeedCache } from '../state/feedCache';
+import { useSettling } from '../state/firstLoad';
+import { useHomeLeague } from '../state/homeLeague';
+import { useLaunch, type PageFeed } from '../state/launch';
+import { TakenOverApart } from '../platform/hydration';
+import { useNotice } from '../state/notice';
+import { readableColumn } from '../app/theme/layout';
+import { useServices } from '../state/services';
+import { PAGE_BACKGROUND } from '../app/theme/palette';
 import { DEFAULT_LEAGUE } from '../service/defaultLeague';
+import type { League } from '../service/savedLeague';
 import { displayText } from '../service/errors';
 import { linkTo } from '../platform/link';
 import { webOnly } from '../platform/webOnly';
@@ -61,7 +62,7 @@ const firstState: _HomeScreenState =
   Platform.OS === 'web' ? { ...initialHomeScreenState, _loading: true } : initialHomeScreenState;
 
 export type HomeScreenAction =
-  | { type: 'league'; leagueId: number; season: number; name?: string }
+  | ({ type: 'league'; name?: string } & League)
   | { type: 'loadStarted' }
   | { type: 'notLoading' }
   | { type: 'loaded'; feed: JsonObject; leagueName: string | undefined; updatedAt: string }
@@ -186,7 +187,7 @@ function useHomeScreenState() {
   }, [apply, services, feeds, settling]);
 
   const _initLeague = useCallback(async (): Promise<void> => {
-    let saved: { leagueId: number; season: number };
+    let saved: League;
     try {
       // A web address that names a league shows it; the saved league stays as it is.
       saved = launch.addressLeague ?? (await services.getSavedLeague());

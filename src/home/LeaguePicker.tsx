@@ -15,8 +15,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isNarrow, readableColumn } from '../app/layout';
-import { CARD_COLOR, LIVE_GREEN } from '../app/theme';
+import { isNarrow, readableColumn } from '../app/theme/layout';
+import {
+  ACCENT,
+  CARD_COLOR,
+  LIVE_GREEN,
+  RAISED,
+  SCRIM,
+  TEXT_FAINT,
+  TEXT_FAINTEST,
+  TEXT_STRONG,
+} from '../app/theme/palette';
 import { DEFAULT_LEAGUE } from '../service/defaultLeague';
 import { headingLevel, webOnly } from '../platform/webOnly';
 import { readInt, readText, type JsonObject } from '../service/json';
@@ -27,7 +36,6 @@ import { SHEET_DIVIDER, SHEET_ROW, SHEET_ROW_PRESSED, SHEET_TITLE } from './shee
 
 export const PICKER_TITLE = 'Select Tournament / League';
 const CURRENT_COLOR = LIVE_GREEN;
-const MUTED = '#475569';
 const LOGO_SIZE = 32;
 /** A drag on the handle further than this, or a quick flick, closes the sheet. */
 const CLOSE_DISTANCE = 80;
@@ -56,7 +64,7 @@ function LeagueLogo({ url }: { url: string | undefined }) {
   if (url === undefined || url === failedUrl) {
     return (
       <View style={styles.logo} testID="league-logo-fallback">
-        <Icon name="trophy-outline" size={26} color={MUTED} />
+        <Icon name="trophy-outline" size={26} color={TEXT_FAINT} />
       </View>
     );
   }
@@ -119,7 +127,7 @@ function LeagueRow({
       {current ? (
         <Icon name="check-circle" size={22} color={CURRENT_COLOR} />
       ) : (
-        <Icon name="chevron-right" size={22} color="#334155" />
+        <Icon name="chevron-right" size={22} color={TEXT_FAINTEST} />
       )}
     </>
   );
@@ -285,22 +293,28 @@ export function LeaguePickerSheet({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  scrim: { flex: 1, backgroundColor: SCRIM },
   sheet: {
     backgroundColor: CARD_COLOR,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
   },
   handleArea: { paddingTop: 10, paddingBottom: 14, paddingHorizontal: 20, alignItems: 'center' },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#334155', marginBottom: 14 },
-  heading: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold', alignSelf: 'flex-start' },
+  handle: {
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: TEXT_FAINTEST,
+    marginBottom: 14,
+  },
+  heading: { color: TEXT_STRONG, fontSize: 17, fontWeight: 'bold', alignSelf: 'flex-start' },
   gap: { height: 16 },
   divider: SHEET_DIVIDER,
   row: SHEET_ROW,
   rowPressed: SHEET_ROW_PRESSED,
   rowFocused: {
-    backgroundColor: '#1E293B',
-    outlineColor: '#60A5FA',
+    backgroundColor: RAISED,
+    outlineColor: ACCENT,
     outlineWidth: 2,
     outlineStyle: 'solid',
   },
@@ -308,5 +322,5 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   title: SHEET_TITLE,
   titleCurrent: { color: CURRENT_COLOR, fontSize: 15, fontWeight: 'bold' },
-  subtitle: { color: MUTED, fontSize: 12, marginTop: 2 },
+  subtitle: { color: TEXT_FAINT, fontSize: 12, marginTop: 2 },
 });

@@ -1,7 +1,7 @@
 import type { ImageProps } from 'expo-image';
 import { lazy, Suspense, type ComponentType } from 'react';
 
-import { useSettledInTransition } from '../app/firstLoad';
+import { useSettledInTransition } from '../state/firstLoad';
 
 // Logos show a stand-in until their picture has loaded, so the picture component's code comes
 // after the first card has been painted rather than between the card and its paint. When that

@@ -2,13 +2,9 @@ import { Text, View } from 'react-native';
 
 import { _CardFrame, spoken, spokenTeam, teamName, useOpenDetail } from './cardFrame';
 import { _TeamLogo } from './TeamLogo';
-import { useNarrow } from '../app/layout';
-import { LIVE_GREEN as GREEN } from '../app/theme';
+import { useNarrow } from '../app/theme/layout';
+import { LIVE_EDGE, LIVE_GREEN as GREEN, LIVE_HINT, TEXT, TEXT_FAINT } from '../app/theme/palette';
 import { readText, readTextForm, type JsonObject } from '../service/json';
-
-// #059669 at 35 % and at 60 %.
-const EDGE = 'rgba(5, 150, 105, 0.35)';
-const HINT = 'rgba(5, 150, 105, 0.6)';
 
 /** Below this page width (a phone page zoomed to 400 %, say) the two sides are stacked. */
 const STACK_BELOW = 360;
@@ -56,7 +52,7 @@ export const _MatchCard = function MatchCard({
     </Text>
   );
   return (
-    <_CardFrame edgeColor={EDGE} label={label} link={link} style={{ padding: 14 }}>
+    <_CardFrame edgeColor={LIVE_EDGE} label={label} link={link} style={{ padding: 14 }}>
       {narrow ? (
         // Zoomed far in, the sides stand one above the other, the score between them.
         <View>
@@ -79,7 +75,7 @@ export const _MatchCard = function MatchCard({
               style={{
                 flexShrink: 1,
                 textAlign: 'right',
-                color: '#F1F5F9',
+                color: TEXT,
                 fontWeight: 'bold',
                 fontSize: 14,
               }}
@@ -97,7 +93,7 @@ export const _MatchCard = function MatchCard({
             </View>
             <Text
               numberOfLines={1}
-              style={{ flexShrink: 1, color: '#F1F5F9', fontWeight: 'bold', fontSize: 14 }}
+              style={{ flexShrink: 1, color: TEXT, fontWeight: 'bold', fontSize: 14 }}
             >
               {teamName(match, 'away_team')}
             </Text>
@@ -105,7 +101,7 @@ export const _MatchCard = function MatchCard({
         </View>
       )}
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 10 }}>
-        <Text numberOfLines={narrow ? 3 : 1} style={{ flex: 1, color: '#475569', fontSize: 12 }}>
+        <Text numberOfLines={narrow ? 3 : 1} style={{ flex: 1, color: TEXT_FAINT, fontSize: 12 }}>
           {round}
         </Text>
         <View
@@ -127,7 +123,7 @@ export const _MatchCard = function MatchCard({
           {status}
         </Text>
       </View>
-      <Text style={{ marginTop: 8, color: HINT, fontSize: 11, textAlign: 'center' }}>
+      <Text style={{ marginTop: 8, color: LIVE_HINT, fontSize: 11, textAlign: 'center' }}>
         Tap for details →
       </Text>
     </_CardFrame>
@@ -140,7 +136,7 @@ function NarrowSide({ match, side }: { match: JsonObject; side: 'home' | 'away' 
       <_TeamLogo url={readText(match, `${side}_team_logo`)} size={26} />
       <Text
         numberOfLines={1}
-        style={{ flex: 1, marginLeft: 8, color: '#F1F5F9', fontWeight: 'bold', fontSize: 14 }}
+        style={{ flex: 1, marginLeft: 8, color: TEXT, fontWeight: 'bold', fontSize: 14 }}
       >
         {teamName(match, `${side}_team`)}
       </Text>

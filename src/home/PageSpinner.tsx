@@ -1,6 +1,6 @@
 import { ActivityIndicator, View } from 'react-native';
 
-import { LIVE_GREEN } from '../app/theme';
+import { LIVE_GREEN } from '../app/theme/palette';
 
 /** A page's large progress indicator, centred in the room it is given. */
 export function _PageSpinner({ testID, label }: { testID: string; label: string }) {

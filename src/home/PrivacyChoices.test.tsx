@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { _LeaguePicker } from './LeaguePicker';
 import { PRIVACY_CHOICES, PrivacyChoices } from './PrivacyChoices';
-import { createAdsConsent } from '../app/adsConsent';
+import { createAdsConsent } from '../state/adsConsent';
 import type { ConsentPlatform } from '../platform/adsConsent';
 import { adsGate, createAdsGate, type ConsentInfo } from '../platform/adsGate';
 import { deferred } from '../testing/services';

@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appAdsConsent, type AdsConsentFlow } from '../app/adsConsent';
+import { appAdsConsent, type AdsConsentFlow } from '../state/adsConsent';
 import { adsGate as appGate, type AdsGate } from '../platform/adsGate';
 import { Icon } from '../platform/Icon';
 import {
@@ -11,6 +11,7 @@ import {
   SHEET_SUBTITLE,
   SHEET_TITLE,
 } from './sheetRowStyle';
+import { TEXT_FAINTEST } from '../app/theme/palette';
 
 export const PRIVACY_CHOICES = 'Privacy choices';
 
@@ -49,7 +50,7 @@ export function PrivacyChoices({
           <Text style={styles.title}>{PRIVACY_CHOICES}</Text>
           <Text style={styles.subtitle}>How ads may use your data</Text>
         </View>
-        <Icon name="chevron-right" size={22} color="#334155" />
+        <Icon name="chevron-right" size={22} color={TEXT_FAINTEST} />
       </Pressable>
     </View>
   );

@@ -1,7 +1,8 @@
 import { ActivityIndicator, Pressable, Text } from 'react-native';
 
-import { useShort } from '../app/layout';
+import { useShort } from '../app/theme/layout';
 import { Icon } from '../platform/Icon';
+import { REFRESH_GREEN, TEXT_STRONG } from '../app/theme/palette';
 
 /** The one way to load again; it cannot be pressed while a load runs. */
 export const _RefreshBar = function RefreshBar({
@@ -25,7 +26,7 @@ export const _RefreshBar = function RefreshBar({
         marginHorizontal: 12,
         marginVertical: short ? 4 : 12,
         borderRadius: 12,
-        backgroundColor: '#059669',
+        backgroundColor: REFRESH_GREEN,
         flexDirection: 'row',
         alignItems: 'center',
         justifyContent: 'center',
@@ -33,11 +34,11 @@ export const _RefreshBar = function RefreshBar({
       }}
     >
       {loading ? (
-        <ActivityIndicator testID="refresh-spinner" size="small" color="#FFFFFF" />
+        <ActivityIndicator testID="refresh-spinner" size="small" color={TEXT_STRONG} />
       ) : (
         <>
-          <Icon name="refresh" size={20} color="#FFFFFF" />
-          <Text style={{ marginLeft: 8, color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 }}>
+          <Icon name="refresh" size={20} color={TEXT_STRONG} />
+          <Text style={{ marginLeft: 8, color: TEXT_STRONG, fontWeight: 'bold', fontSize: 15 }}>
             Refresh
           </Text>
         </>

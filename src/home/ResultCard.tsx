@@ -10,13 +10,18 @@ import {
   useStripCardWidth,
 } from './cardFrame';
 import { _fmtDate } from './fmtDate';
-import { useTakenOver } from '../app/hydration';
-import { RESULT_AMBER } from '../app/theme';
+import { useTakenOver } from '../platform/hydration';
+import {
+  RESULT_AMBER,
+  RESULT_EDGE,
+  TEXT_DIM,
+  TEXT_FAINT,
+  TEXT_FAINTEST,
+  TEXT_STRONG,
+} from '../app/theme/palette';
 import { readNumber, readText, readTextForm, type JsonObject } from '../service/json';
 
-// #D97706 at 25 %.
-const EDGE = 'rgba(217, 119, 6, 0.25)';
-const WINNER = '#FFFFFF';
+const WINNER = TEXT_STRONG;
 
 interface Score {
   value: number;
@@ -42,13 +47,13 @@ function ScoredRow({
   winner: boolean;
 }) {
   return (
-    <_TeamRow match={match} side={side} nameColor={winner ? WINNER : '#64748B'}>
+    <_TeamRow match={match} side={side} nameColor={winner ? WINNER : TEXT_DIM}>
       <Text
         testID={`${side}-score`}
         numberOfLines={1}
         style={{
           maxWidth: '45%',
-          color: winner ? WINNER : '#475569',
+          color: winner ? WINNER : TEXT_FAINT,
           fontWeight: '900',
           fontSize: 15,
         }}
@@ -88,9 +93,14 @@ export const _ResultCard = function ResultCard({
     date,
   );
   return (
-    <_CardFrame edgeColor={EDGE} label={label} link={link} style={{ width, height: STRIP_HEIGHT }}>
+    <_CardFrame
+      edgeColor={RESULT_EDGE}
+      label={label}
+      link={link}
+      style={{ width, height: STRIP_HEIGHT }}
+    >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Text numberOfLines={1} style={{ flex: 1, color: '#475569', fontSize: 11 }}>
+        <Text numberOfLines={1} style={{ flex: 1, color: TEXT_FAINT, fontSize: 11 }}>
           {round}
         </Text>
         <Text
@@ -114,7 +124,7 @@ export const _ResultCard = function ResultCard({
         <ScoredRow match={match} side="away" goals={away} winner={away.value > home.value} />
       </View>
       <View style={{ flex: 1 }} />
-      <Text testID="result-date" numberOfLines={1} style={{ color: '#334155', fontSize: 11 }}>
+      <Text testID="result-date" numberOfLines={1} style={{ color: TEXT_FAINTEST, fontSize: 11 }}>
         {date}
       </Text>
     </_CardFrame>

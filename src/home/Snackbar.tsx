@@ -3,6 +3,7 @@ import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
 import { snackbarStyle, SNACKBAR_DURATION_MS } from './snackbarStyle';
 import { useReducedMotion } from '../platform/reducedMotion';
+import { SHADOW } from '../app/theme/palette';
 
 export { SNACKBAR_DURATION_MS };
 const FADE_MS = 150;
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: 12,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: SHADOW,
     shadowOpacity: 0.4,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

@@ -4,6 +4,7 @@ import type { StripArrowsProps } from './StripArrows';
 import { scrollNode } from './stripScroll.web';
 import { Icon } from '../platform/Icon';
 import { useReducedMotion } from '../platform/reducedMotion';
+import { CARD_VEIL, MUTED_EDGE, TEXT } from '../app/theme/palette';
 
 export type { StripArrowsProps } from './StripArrows';
 
@@ -15,8 +16,8 @@ const BUTTON: CSSProperties = {
   marginTop: -18,
   padding: 0,
   borderRadius: 18,
-  border: '1px solid rgba(148, 163, 184, 0.5)',
-  background: 'rgba(15, 23, 42, 0.92)',
+  border: `1px solid ${MUTED_EDGE}`,
+  background: CARD_VEIL,
   alignItems: 'center',
   justifyContent: 'center',
   cursor: 'pointer',
@@ -71,7 +72,7 @@ export function StripArrows<T>({ list, noun, cell }: StripArrowsProps<T>) {
       style={{ ...BUTTON, [direction < 0 ? 'left' : 'right']: 4 }}
     >
       <span style={{ display: 'block', transform: direction < 0 ? 'scaleX(-1)' : undefined }}>
-        <Icon name="chevron-right" size={22} color="#F1F5F9" />
+        <Icon name="chevron-right" size={22} color={TEXT} />
       </span>
     </button>
   );

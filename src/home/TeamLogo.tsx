@@ -1,8 +1,7 @@
 import { LogoImage as Image } from './LogoImage';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-
-const PLACEHOLDER = '#1E293B';
+import { RAISED } from '../app/theme/palette';
 
 // One style sheet per size, so that a page of many logos (a league table) names their styles
 // by class rather than writing them out on each.
@@ -12,7 +11,7 @@ function stylesOf(size: number) {
   if (!styles) {
     styles = StyleSheet.create({
       box: { width: size, height: size },
-      circle: { borderRadius: size / 2, backgroundColor: PLACEHOLDER },
+      circle: { borderRadius: size / 2, backgroundColor: RAISED },
     });
     sized.set(size, styles);
   }

@@ -9,11 +9,14 @@ import {
   useOpenDetail,
   useStripCardWidth,
 } from './cardFrame';
-import { UPCOMING_BLUE } from '../app/theme';
+import {
+  TEXT_BODY,
+  TEXT_FAINT,
+  TEXT_FAINTEST,
+  UPCOMING_BLUE,
+  UPCOMING_EDGE,
+} from '../app/theme/palette';
 import { readText, type JsonObject } from '../service/json';
-
-// #2563EB at 30 %.
-const EDGE = 'rgba(37, 99, 235, 0.3)';
 
 /** A scheduled match in the upcoming strip: home, "VS", away, and the status at the bottom. */
 export const _UpcomingCard = function UpcomingCard({
@@ -33,26 +36,31 @@ export const _UpcomingCard = function UpcomingCard({
     round,
   );
   return (
-    <_CardFrame edgeColor={EDGE} label={label} link={link} style={{ width, height: STRIP_HEIGHT }}>
-      <Text numberOfLines={1} style={{ color: '#475569', fontSize: 11 }}>
+    <_CardFrame
+      edgeColor={UPCOMING_EDGE}
+      label={label}
+      link={link}
+      style={{ width, height: STRIP_HEIGHT }}
+    >
+      <Text numberOfLines={1} style={{ color: TEXT_FAINT, fontSize: 11 }}>
         {round}
       </Text>
       <View style={{ marginTop: 10 }}>
-        <_TeamRow match={match} side="home" nameColor="#CBD5E1" />
+        <_TeamRow match={match} side="home" nameColor={TEXT_BODY} />
       </View>
       <Text
         style={{
           alignSelf: 'stretch',
           textAlign: 'center',
           marginVertical: 4,
-          color: '#334155',
+          color: TEXT_FAINTEST,
           fontWeight: '900',
           fontSize: 11,
         }}
       >
         VS
       </Text>
-      <_TeamRow match={match} side="away" nameColor="#CBD5E1" />
+      <_TeamRow match={match} side="away" nameColor={TEXT_BODY} />
       <View style={{ flex: 1 }} />
       <Text numberOfLines={1} style={{ color: UPCOMING_BLUE, fontSize: 11 }}>
         {status}

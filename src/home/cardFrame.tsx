@@ -13,11 +13,11 @@ import {
 import { CardTabStop } from './cardTabStop';
 import { rememberOpener } from './openerFocus';
 import { _TeamLogo } from './TeamLogo';
-import { useAppNavigation } from '../app/appNavigation';
-import { useFocusMemory } from '../app/focusMemory';
-import { useTakenOver } from '../app/hydration';
-import type { ViewKind } from '../app/navigation';
-import { CARD_COLOR } from '../app/theme';
+import { useAppNavigation } from '../state/appNavigation';
+import { useFocusMemory } from '../state/focusMemory';
+import { useTakenOver } from '../platform/hydration';
+import type { ViewKind } from '../state/navigation';
+import { CARD_COLOR } from '../app/theme/palette';
 import { linkProps, linkTo, type Link } from '../platform/link';
 import { readText, readTextForm, type JsonObject } from '../service/json';
 import type { League } from '../service/savedLeague';

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { _MatchCard } from './MatchCard';
 import { _ResultCard } from './ResultCard';
 import { _UpcomingCard } from './UpcomingCard';
-import type { RootStackParamList } from '../app/navigation';
+import type { RootStackParamList } from '../state/navigation';
 import { parseJson, type JsonObject } from '../service/json';
 import { renderWithServices } from '../testing/services';
 

@@ -1,4 +1,4 @@
-import type { FocusMemory } from '../app/focusMemory';
+import type { FocusMemory } from '../state/focusMemory';
 
 /** Notes the control that is opening a page, so that focus can return to it. */
 export function rememberOpener(focus: FocusMemory): void {

@@ -5,8 +5,9 @@ import { Modal, Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useLeaguePicker, type LeaguePickerArgs } from './pickLeague';
-import { ServicesProvider, type Services } from '../app/services';
+import { ServicesProvider, type Services } from '../state/services';
 import { parseJson, type JsonObject } from '../service/json';
+import type { League } from '../service/savedLeague';
 import { TestNavigation } from '../testing/navigation';
 import { deferred, fakeServices, renderWithServices } from '../testing/services';
 import { layOutList, scrollListToEnd } from '../testing/virtualLists';
@@ -18,10 +19,8 @@ const listOf = (text: string) => parseJson(text) as JsonObject[];
 const WORLD_CUP = '{"id":1,"name":"FIFA World Cup","season":2026,"country":"World"}';
 const PREMIER = '{"id":39,"name":"Premier League","season":2025,"country":"England"}';
 
-interface HostProps {
+interface HostProps extends Partial<League> {
   feed?: JsonObject;
-  leagueId?: number;
-  season?: number;
   onChosen?: LeaguePickerArgs['onChosen'];
   onPick?: (done: Promise<void>) => void;
 }

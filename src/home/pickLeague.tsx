@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { Snackbar } from './lateSnackbar';
-import { useAppNavigation } from '../app/appNavigation';
-import { useServices } from '../app/services';
+import { useAppNavigation } from '../state/appNavigation';
+import { useServices } from '../state/services';
 import { late } from '../platform/late';
 import { get, isObject, readInt, type JsonObject } from '../service/json';
 

@@ -1,8 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
+import { ACCENT, PILL_EDGE, PILL_FILL } from '../app/theme/palette';
 
 // The look of the header's small round controls (Switch, Table).
-export const PILL_ACCENT = '#60A5FA';
-
 export const PILL: ViewStyle = {
   flexDirection: 'row',
   alignItems: 'center',
@@ -10,13 +9,13 @@ export const PILL: ViewStyle = {
   paddingVertical: 5,
   borderRadius: 999,
   borderWidth: 1,
-  borderColor: 'rgba(96, 165, 250, 0.4)',
-  backgroundColor: 'rgba(96, 165, 250, 0.1)',
+  borderColor: PILL_EDGE,
+  backgroundColor: PILL_FILL,
 };
 
 export const PILL_TEXT: TextStyle = {
   marginLeft: 4,
-  color: PILL_ACCENT,
+  color: ACCENT,
   fontSize: 12,
   fontWeight: 'bold',
 };

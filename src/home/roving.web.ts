@@ -3,7 +3,7 @@ import type { FlatList } from 'react-native';
 
 import type { Roving, RovingAxis, RovingGroup } from './roving';
 import { scrollNode } from './stripScroll.web';
-import { useFocusMemory, type FocusMemory } from '../app/focusMemory';
+import { useFocusMemory, type FocusMemory } from '../state/focusMemory';
 
 export type { Roving, RovingAxis, RovingGroup } from './roving';
 

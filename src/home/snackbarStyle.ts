@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { RAISED, TEXT } from '../app/theme/palette';
 
 // The message bar's look, shared with the host's page, which draws "Match not found" the same
 // way until the app's own bar replaces it. Kept apart from Snackbar.tsx, which loads late.
@@ -14,7 +15,7 @@ export const snackbarStyle = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 8,
-    backgroundColor: '#1E293B',
+    backgroundColor: RAISED,
   },
-  text: { color: '#F1F5F9', fontSize: 14 },
+  text: { color: TEXT, fontSize: 14 },
 });

@@ -1,4 +1,4 @@
-import { createListeners } from '../app/listeners';
+import { createListeners } from '../state/listeners';
 
 /** What the consent platform last said: whether ads may be asked for, and whether the user must be offered a way to change the choice. */
 export interface ConsentInfo {

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { createNotices, NoticesProvider, type Notices } from '../app/notice';
+import { createNotices, NoticesProvider, type Notices } from '../state/notice';
 import { deferred } from '../testing/services';
 import { late } from './late.web';
 import type { LateComponents } from './lateComponents';

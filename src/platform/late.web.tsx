@@ -2,7 +2,7 @@
 // root hands down (LateSourceProvider), after the first card or on the first tap that needs it.
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 
-import { useNotices } from '../app/notice';
+import { useNotices } from '../state/notice';
 import type { LateComponents, LateName, LateProps } from './lateComponents';
 import { lateView, useLateSource, type LateOptions, type LateSource } from './lateView';
 

@@ -2,9 +2,9 @@
 // source (src/app/web/lateSource.ts); the screens draw from it through `late` (late.web.tsx).
 import { lazy, useState, type ComponentType, type ReactElement } from 'react';
 
-import { provided } from '../app/provided';
-import type { LinkedPage } from '../app/navigation';
-import type { Notices } from '../app/notice';
+import { provided } from '../state/provided';
+import type { LinkedPage } from '../state/navigation';
+import type { Notices } from '../state/notice';
 import type { LateComponents } from './lateComponents';
 
 /** The late code, as the web root hands it down. */

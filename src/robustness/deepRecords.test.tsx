@@ -4,7 +4,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../app/navigation';
+import type { RootStackParamList } from '../state/navigation';
 import { MatchDetailRoute } from '../detail/MatchDetailRoute';
 import { HomeScreen } from '../home/HomeScreen';
 import { MAX_DEPTH, parseJson, type JsonObject } from '../service/json';

@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 
 import { checkDocuments, timeLimitFor } from './runDocuments';
 import { checkScreen, hostNodes, madeUpOnScreen, settle } from './screenChecks';
-import type { RootStackParamList, ViewKind } from '../app/navigation';
+import type { RootStackParamList, ViewKind } from '../state/navigation';
 import { MatchDetailPage } from '../detail/MatchDetailPage';
 import type { JsonObject } from '../service/json';
 import { detailDocument, matchDocument } from '../testing/generators';

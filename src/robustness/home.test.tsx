@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 
 import { checkDocuments, timeLimitFor } from './runDocuments';
 import { checkScreen, hostNodes, madeUpOnScreen, settle } from './screenChecks';
-import type { RootStackParamList } from '../app/navigation';
+import type { RootStackParamList } from '../state/navigation';
 import { MatchDetailRoute } from '../detail/MatchDetailRoute';
 import { HomeScreen } from '../home/HomeScreen';
 import type { JsonObject } from '../service/json';

@@ -1,6 +1,6 @@
 // The saved league as a first-party cookie, so that the page host can render the visitor's
 // league: the same two names and texts as the store, read by the same rules.
-import { savedLeagueFrom } from './savedLeague';
+import { savedLeagueFrom, type League } from './savedLeague';
 import { WIDGET_KEYS } from '../platform/widgetKeys';
 
 /** Far above a decimal number; a longer value is not ours. */
@@ -12,10 +12,7 @@ const NAMES = [WIDGET_KEYS.league, WIDGET_KEYS.season] as const;
  * The league and season in a Cookie header; each falls back on its own, as the store's do.
  * Every header that reaches the reader is read: its size is the server's to bound.
  */
-export function leagueFromCookieHeader(header: string | undefined): {
-  leagueId: number;
-  season: number;
-} {
+export function leagueFromCookieHeader(header: string | undefined): League {
   const values = new Map<string, string>();
   if (typeof header === 'string') {
     for (const pair of header.split(';')) {

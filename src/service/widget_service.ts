@@ -10,7 +10,7 @@ import {
   strictText,
   type JsonObject,
 } from './json';
-import { feedPath, parseStoredInt, savedLeagueFrom } from './savedLeague';
+import { feedPath, parseStoredInt, savedLeagueFrom, type League } from './savedLeague';
 import { WIDGET_KEYS as K } from '../platform/widgetKeys';
 import { WIDGET_PROVIDER_CLASS, widgetStore, type WidgetStore } from '../platform/widgetStore';
 
@@ -41,9 +41,7 @@ export async function fetchMatchDataForLeague(
 
 export { parseStoredInt };
 
-export async function getSavedLeague(
-  store: WidgetStore = widgetStore,
-): Promise<{ leagueId: number; season: number }> {
+export async function getSavedLeague(store: WidgetStore = widgetStore): Promise<League> {
   const league = await store.getString(K.league);
   const season = await store.getString(K.season);
   return savedLeagueFrom(league, season);

@@ -5,8 +5,8 @@ import {
 } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { AppNavigationProvider } from '../app/appNavigation';
-import { useContainerNavigation } from '../app/containerNavigation';
+import { AppNavigationProvider } from '../state/appNavigation';
+import { useContainerNavigation } from '../state/containerNavigation';
 
 /** A navigation container, and the home screen's way to it, as the app's root gives them. */
 export function TestNavigation({

@@ -3,8 +3,8 @@ import { StrictMode, useEffect, useRef, useState, type ReactElement } from 'reac
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppProviders, createAppStores, type AppStores } from '../app/AppProviders';
-import { ServicesProvider, type Services } from '../app/services';
+import { AppProviders, createAppStores, type AppStores } from '../state/AppProviders';
+import { ServicesProvider, type Services } from '../state/services';
 import type { BannerViewProps } from '../platform/ads';
 import type { JsonObject } from '../service/json';
 import { TestNavigation } from './navigation';

@@ -5,12 +5,19 @@ import { seasonMoment, type Catalog, type Fixture } from './model';
 import { sideKnown, sideName } from './slots';
 import { dateLabel, statusLabel } from './summary';
 import { minuteStart, stateAt, type MatchState } from './timeline';
+import {
+  ACCENT,
+  LIVE_GREEN,
+  PAGE_BACKGROUND,
+  TEXT,
+  TEXT_MUTED,
+} from '../../../src/app/theme/palette';
 
-const STYLE = `body{margin:0;background:#060C18;color:#F1F5F9;font:16px/1.5 system-ui,sans-serif}
-main{max-width:40rem;margin:0 auto;padding:1.5rem}.meta{color:#94A3B8;font-size:.9rem}
+const STYLE = `body{margin:0;background:${PAGE_BACKGROUND};color:${TEXT};font:16px/1.5 system-ui,sans-serif}
+main{max-width:40rem;margin:0 auto;padding:1.5rem}.meta{color:${TEXT_MUTED};font-size:.9rem}
 .teams{display:flex;align-items:center;justify-content:space-between;gap:1rem;text-align:center}
 .team{flex:1}.team img{display:block;margin:0 auto .5rem}.score{font-size:2rem;font-weight:800}
-.status{color:#34D399;font-weight:700;text-align:center}ul{padding-left:1.2rem}a{color:#60A5FA}`;
+.status{color:${LIVE_GREEN};font-weight:700;text-align:center}ul{padding-left:1.2rem}a{color:${ACCENT}}`;
 
 function kickoffText(f: Fixture, state: MatchState): string {
   const m = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2}):\d{2}(.*)$/.exec(f.scheduledAt);

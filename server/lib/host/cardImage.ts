@@ -8,7 +8,16 @@ import { Resvg } from '@resvg/resvg-js';
 import satori from 'satori';
 
 import { opaquePng } from './png';
-import { PAGE_BACKGROUND } from '../../../src/app/theme';
+import {
+  ACCENT,
+  PAGE_BACKGROUND,
+  RAISED,
+  TEXT,
+  TEXT_DIM,
+  TEXT_FAINTEST,
+  TEXT_MUTED,
+  TEXT_STRONG,
+} from '../../../src/app/theme/palette';
 import { accentColor } from '../../../src/detail/detailStyle';
 import type { MatchCard } from './renderModule';
 
@@ -92,10 +101,10 @@ function crest(dataUrl: string | undefined, name: string): Node {
       width: CREST_SIZE,
       height: CREST_SIZE,
       borderRadius: CREST_SIZE / 2,
-      backgroundColor: '#1E293B',
+      backgroundColor: RAISED,
       alignItems: 'center',
       justifyContent: 'center',
-      color: '#94A3B8',
+      color: TEXT_MUTED,
       fontSize: 64,
       fontWeight: 800,
     },
@@ -111,7 +120,7 @@ function side(name: string, logo: string | undefined): Node {
         display: 'block',
         width: 380,
         marginTop: 28,
-        color: '#F1F5F9',
+        color: TEXT,
         fontSize: 44,
         fontWeight: 800,
         lineHeight: 1.2,
@@ -146,7 +155,7 @@ function layout(card: MatchCard, pictures: CardPictures): Node {
       paddingRight: 56,
     },
     [
-      box({ height: 56, color: '#64748B', fontSize: 30, fontWeight: 800 }, [
+      box({ height: 56, color: TEXT_DIM, fontSize: 30, fontWeight: 800 }, [
         box({ width: 660, lineClamp: 1 }, cut(card.league.toUpperCase())),
         box({ width: 428, lineClamp: 1, justifyContent: 'flex-end' }, cut(card.round)),
       ]),
@@ -157,7 +166,7 @@ function layout(card: MatchCard, pictures: CardPictures): Node {
             {
               fontSize: scored ? 104 : 88,
               fontWeight: 800,
-              color: scored ? (card.viewKind === 'live' ? accent : '#FFFFFF') : '#334155',
+              color: scored ? (card.viewKind === 'live' ? accent : TEXT_STRONG) : TEXT_FAINTEST,
             },
             scored ? card.score.replace(/\s+/g, ' ') : 'VS',
           ),
@@ -168,9 +177,9 @@ function layout(card: MatchCard, pictures: CardPictures): Node {
         ]),
         side(card.away, pictures.awayCrest),
       ]),
-      box({ height: 48, fontSize: 34, fontWeight: 800, color: '#FFFFFF', letterSpacing: 2 }, [
+      box({ height: 48, fontSize: 34, fontWeight: 800, color: TEXT_STRONG, letterSpacing: 2 }, [
         box({}, 'TALLY'),
-        box({ color: '#60A5FA' }, 'FOLD'),
+        box({ color: ACCENT }, 'FOLD'),
       ]),
     ],
   );

@@ -16,11 +16,11 @@ import {
   type LeagueParams,
   type RootStackParamList,
   type TableParams,
-} from '../navigation';
-import { navigationTheme } from '../navigationTheme';
+} from '../../state/navigation';
+import { navigationTheme } from '../theme/navigationTheme';
 import { RootStack } from '../RootStack';
-import { documentTitle } from '../title';
-import { useHomeLeague } from '../homeLeague';
+import { documentTitle } from '../../state/title';
+import { useHomeLeague } from '../../state/homeLeague';
 import { MatchDetailRoute } from '../../detail/MatchDetailRoute';
 import { TableRoute } from '../../home/table/TableRoute';
 

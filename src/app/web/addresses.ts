@@ -14,7 +14,7 @@
 //
 //   /match/{id}                                the service's own plain page of a match, the
 //                                              feed's match_url
-import type { LinkedPage } from '../navigation';
+import type { LinkedPage } from '../../state/navigation';
 import { parseStoredInt, type League } from '../../service/savedLeague';
 
 /** The tabs that an address can name; the first tab (events) is the address without one. */

@@ -3,7 +3,7 @@
 // and follows the control's own address instead, as its link would have done without the app.
 import { loadLate } from './loadLate';
 import type { LateModules } from './lateModules';
-import type { Notices } from '../notice';
+import type { Notices } from '../../state/notice';
 
 export const CANNOT_OPEN_HERE = 'Could not open this here. Check your connection.';
 

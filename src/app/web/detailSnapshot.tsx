@@ -8,19 +8,19 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SNAPSHOT_COVER } from './snapshotCover';
 import { leagueHomeAddress, matchAddress } from './addresses';
 import { _DetailHeader, scorerLines } from '../../detail/DetailHeader';
-import { accentColor, BAR_COLOR, MUTED } from '../../detail/detailStyle';
+import { accentColor } from '../../detail/detailStyle';
 import { _TabContent, readDetail, TAB_ROUTES, tabIndexOf } from '../../detail/MatchDetailPage';
 import { Icon } from '../../platform/Icon';
 import { findMatch } from '../../detail/findMatch';
 import { snackbarStyle } from '../../home/snackbarStyle';
 import { readObject, readText, readTextForm, type JsonObject } from '../../service/json';
 import type { League } from '../../service/savedLeague';
-import { detailTitle } from '../detailTitle';
-import { matchHeadline, scoreLine } from '../matchHeadline';
-import { readableColumn } from '../layout';
-import type { ViewKind } from '../navigation';
-import { CARD_COLOR } from '../theme';
-import { APP_TITLE } from '../title';
+import { detailTitle } from '../../state/detailTitle';
+import { matchHeadline, scoreLine } from '../../state/matchHeadline';
+import { readableColumn } from '../theme/layout';
+import type { ViewKind } from '../../state/navigation';
+import { CARD_COLOR, TEXT_FAINT, TEXT_STRONG, TITLE_BAR_TEXT } from '../theme/palette';
+import { APP_TITLE } from '../../state/title';
 import type { MatchCard } from './renderContract';
 import { TableSnapshot, type TableSnapshotOf } from './tableSnapshot';
 import { MATCH_NOT_FOUND } from '../../detail/MatchDetailRoute';
@@ -101,7 +101,7 @@ export function DetailSnapshot({
             style={snapshot.back}
             {...({ href: leagueHomeAddress(league) } as object)}
           >
-            <Icon name="arrow-back" size={24} color="#FFFFFF" />
+            <Icon name="arrow-back" size={24} color={TEXT_STRONG} />
           </View>
           <Text numberOfLines={1} style={snapshot.title}>
             {detailTitle(match)}
@@ -119,7 +119,7 @@ export function DetailSnapshot({
                 style={snapshot.tab}
                 {...({ href: matchAddress(league, fixture, key) } as object)}
               >
-                <Text style={[snapshot.tabLabel, { color: key === shown ? accent : MUTED }]}>
+                <Text style={[snapshot.tabLabel, { color: key === shown ? accent : TEXT_FAINT }]}>
                   {title}
                 </Text>
                 {key === shown ? (
@@ -152,8 +152,8 @@ export const SNAPSHOT_BACK = 'Back to the scores';
 const snapshot = StyleSheet.create({
   titleBar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 16 },
-  title: { flex: 1, color: 'rgba(255, 255, 255, 0.6)', fontSize: 18, fontWeight: '500' },
-  tabBar: { flexDirection: 'row', backgroundColor: BAR_COLOR },
+  title: { flex: 1, color: TITLE_BAR_TEXT, fontSize: 18, fontWeight: '500' },
+  tabBar: { flexDirection: 'row', backgroundColor: CARD_COLOR },
   tab: {
     flex: 1,
     alignItems: 'center',

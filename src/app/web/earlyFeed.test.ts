@@ -7,7 +7,7 @@ import { EARLY_FEED_KEY, sendEarlyFeed, type EarlyFeed, type PageLike } from './
 import { fetchMatchDataForLeague, getSavedLeague } from '../../service/widget_service';
 import { answer, startTestServer, type Handler } from '../../testing/httpServer';
 import { MemoryWidgetStore } from '../../testing/memoryStore';
-import { createFeedCache, type FeedCache } from '../feedCache';
+import { createFeedCache, type FeedCache } from '../../state/feedCache';
 import type { JsonObject } from '../../service/json';
 
 /** The app as a page load starts it: its store holds whatever the page's script left. */

@@ -1,6 +1,6 @@
 import { EARLY_FEED_KEY, type EarlyFeed } from './earlyFeedRequest';
 import { fetchMatchDataForLeague } from '../../service/widget_service';
-import type { FeedOnItsWay } from '../feedCache';
+import type { FeedOnItsWay } from '../../state/feedCache';
 
 /**
  * The request the page's inline script sent for the saved league, taken from where the script

@@ -1,12 +1,10 @@
 // The feed request that the page sends itself, before the app's code has loaded. Built into an
 // inline script of the page at export time, so it imports nothing of the platform.
 import { resolveServiceBaseUrl } from '../../service/baseUrl';
-import { feedPath, savedLeagueFrom } from '../../service/savedLeague';
+import { feedPath, savedLeagueFrom, type League } from '../../service/savedLeague';
 import { WIDGET_KEYS } from '../../platform/widgetKeys';
 
-export interface EarlyFeed {
-  leagueId: number;
-  season: number;
+export interface EarlyFeed extends League {
   url: string;
   /** Date.now() when it was sent: the app's time limit counts from then. */
   sentAt: number;
@@ -32,7 +30,7 @@ export function sendEarlyFeed(
   page: PageLike,
   configuredBaseUrl: string | undefined,
   now: () => number = Date.now,
-  league?: { leagueId: number; season: number },
+  league?: League,
 ): EarlyFeed | undefined {
   const saved = league ?? savedInStore(page);
   if (!saved) return undefined;
@@ -47,7 +45,7 @@ export function sendEarlyFeed(
   return { ...saved, url, sentAt, response, abort: () => controller.abort() };
 }
 
-function savedInStore(page: PageLike): { leagueId: number; season: number } | undefined {
+function savedInStore(page: PageLike): League | undefined {
   let store: Pick<Storage, 'getItem'> | null;
   try {
     // Where site data is blocked, reading the property throws; the app then keeps the league

@@ -2,7 +2,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { isDetailAddress, isOverHomeAddress } from './addresses';
 import { linking } from './linking';
-import { documentTitle } from '../title';
+import { documentTitle } from '../../state/title';
 
 type State = PartialState<NavigationState>;
 

@@ -13,7 +13,7 @@ import {
   type MatchDetailParams,
   type RootStackParamList,
   type TableParams,
-} from '../navigation';
+} from '../../state/navigation';
 import { readTextForm } from '../../service/json';
 
 type State = PartialState<NavigationState<RootStackParamList>>;

@@ -1,12 +1,12 @@
 // The feed the page host puts into the page, and at a match's address the match's detail, and
 // the app's reading of them: one format, written by the host's renderer and read by the app as
 // it starts.
-import type { PageFeed } from '../launch';
-import type { PageStandings } from '../standingsHandOff';
+import type { PageFeed } from '../../state/launch';
+import type { PageStandings } from '../../state/standingsHandOff';
 import { acceptFeedText } from '../../service/feedAnswer';
 import type { JsonObject } from '../../service/json';
 import { successfulDocument } from '../../service/documentText';
-import { parseStoredInt } from '../../service/savedLeague';
+import { parseStoredInt, type League } from '../../service/savedLeague';
 
 export const PAGE_FEED_ID = 'tallyfold-feed';
 export const PAGE_DETAIL_ID = 'tallyfold-detail';
@@ -22,8 +22,6 @@ const escapeChar = (c: string) => `\\u${c.charCodeAt(0).toString(16).padStart(4,
 export function scriptSafeJson(text: string): string {
   return text.replace(UNSAFE, escapeChar);
 }
-
-type League = { leagueId: number; season: number };
 
 function documentScript(elementId: string, league: League, text: string): string {
   const id = Math.trunc(league.leagueId);

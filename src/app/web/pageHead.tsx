@@ -7,7 +7,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { previewOf, type AddressedMatch } from './detailSnapshot';
 import { scriptSafeJson } from './pageFeed';
 import { readText, type JsonObject } from '../../service/json';
-import { APP_TITLE } from '../title';
+import { APP_TITLE } from '../../state/title';
 
 export interface MatchHead {
   found: AddressedMatch;

@@ -34,7 +34,7 @@ import { pageHead, tableHead } from './pageHead';
 import type { LeagueChoice, PageInput, PageRenderer, RenderedPage } from './renderContract';
 import { isListed, LeaguesPage, NOT_LISTED_TITLE, NotListedPage } from './staticPages';
 import { PICKER_TITLE } from '../../home/LeaguePicker';
-import { APP_TITLE } from '../title';
+import { APP_TITLE } from '../../state/title';
 import { WebApp } from './WebApp';
 import { findMatch } from '../../detail/findMatch';
 import { pageFirstState } from '../../home/HomeScreen';
@@ -50,8 +50,8 @@ import { standingsPath as pathOfStandings } from '../../service/standings';
 import { successfulDocument } from '../../service/documentText';
 import { tableTitle } from '../../home/table/readTables';
 import { widgetEntries } from '../../service/widget_service';
-import { createAppStores } from '../AppProviders';
-import type { PageFeed } from '../launch';
+import { createAppStores } from '../../state/AppProviders';
+import type { PageFeed } from '../../state/launch';
 
 /** Differs between builds; the build writes it in. */
 export const buildId: string = process.env.TALLYFOLD_BUILD_ID ?? 'dev';

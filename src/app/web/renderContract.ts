@@ -2,7 +2,7 @@
 // typed here once, for both sides.
 import type { FeedAnswer } from '../../service/feedAnswer';
 import type { League } from '../../service/savedLeague';
-import type { ViewKind } from '../navigation';
+import type { ViewKind } from '../../state/navigation';
 
 export type { FeedAnswer };
 

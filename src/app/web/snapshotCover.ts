@@ -1,4 +1,4 @@
-import { PAGE_BACKGROUND } from '../theme';
+import { PAGE_BACKGROUND } from '../theme/palette';
 
 /** A shared address's first picture covers the page, home screen and all, until the app's own page replaces it. */
 export const SNAPSHOT_COVER = {

@@ -12,10 +12,10 @@ import type { JsonObject } from '../../service/json';
 import { pageFirstState } from '../../home/HomeScreen';
 import { tellHostLeague } from './leagueCookie';
 import { getSavedLeague } from '../../service/widget_service';
-import { createAppStores } from '../AppProviders';
-import type { PageFeed } from '../launch';
-import { TakingOver } from '../hydration';
-import type { PageStandings } from '../standingsHandOff';
+import { createAppStores } from '../../state/AppProviders';
+import type { PageFeed } from '../../state/launch';
+import { TakingOver } from '../../platform/hydration';
+import type { PageStandings } from '../../state/standingsHandOff';
 
 const ignore = () => undefined;
 

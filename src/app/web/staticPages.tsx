@@ -11,8 +11,16 @@ import { NO_LEAGUES_MESSAGE } from '../../home/pickLeague';
 import { Icon } from '../../platform/Icon';
 import { readInt, type JsonObject } from '../../service/json';
 import type { League } from '../../service/savedLeague';
-import { readableColumn } from '../layout';
-import { LIVE_GREEN, PAGE_BACKGROUND } from '../theme';
+import { readableColumn } from '../theme/layout';
+import {
+  LIVE_GREEN,
+  PAGE_BACKGROUND,
+  RAISED,
+  TEXT,
+  TEXT_DIM,
+  TEXT_FAINT,
+  TEXT_FAINTEST,
+} from '../theme/palette';
 
 export const NOT_LISTED_TITLE = 'League not found';
 export const SAVED_LEAGUE_LINK = 'Go to your league';
@@ -76,7 +84,7 @@ export function LeaguesPage({ leagues }: { leagues: JsonObject[] }) {
               <Text style={[styles.note, styles.rowNote]}>{`${country} · ${season}`}</Text>
             )}
           </View>
-          <Icon name="chevron-right" size={22} color="#334155" />
+          <Icon name="chevron-right" size={22} color={TEXT_FAINTEST} />
         </View>
       ))}
     </StaticPage>
@@ -89,7 +97,7 @@ export function NotListedPage({ league }: { league: League }) {
   return (
     <StaticPage heading={named}>
       <View style={styles.notListed}>
-        <Icon name="trophy-outline" size={48} color="#475569" />
+        <Icon name="trophy-outline" size={48} color={TEXT_FAINT} />
         <Text role="heading" aria-level={2} style={styles.title}>
           {NOT_LISTED_TITLE}
         </Text>
@@ -104,19 +112,19 @@ export function NotListedPage({ league }: { league: League }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   body: { paddingHorizontal: 16, paddingBottom: 24 },
-  title: { color: '#F1F5F9', fontSize: 18, fontWeight: '700', marginTop: 12, marginBottom: 8 },
-  note: { color: '#64748B', fontSize: 12, textAlign: 'center' },
+  title: { color: TEXT, fontSize: 18, fontWeight: '700', marginTop: 12, marginBottom: 8 },
+  note: { color: TEXT_DIM, fontSize: 12, textAlign: 'center' },
   link: { color: LIVE_GREEN, fontSize: 14, fontWeight: '700', marginTop: 16, padding: 4 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: '#1E293B',
+    borderBottomColor: RAISED,
     textDecorationLine: 'none',
   },
   rowText: { flex: 1, alignItems: 'flex-start' },
-  rowNote: { textAlign: 'left', color: '#475569' },
-  rowTitle: { color: '#F1F5F9', fontSize: 15, fontWeight: '600' },
+  rowNote: { textAlign: 'left', color: TEXT_FAINT },
+  rowTitle: { color: TEXT, fontSize: 15, fontWeight: '600' },
   notListed: { alignItems: 'center', paddingTop: 32 },
 });

@@ -1,7 +1,18 @@
 import { useContext, useRef } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { CARD_COLOR, LIVE_GREEN } from '../../app/theme';
+import {
+  CARD_COLOR,
+  INK_ON_ACCENT,
+  LIVE_GREEN,
+  LOSS_RED,
+  RAISED,
+  TEXT,
+  TEXT_BODY,
+  TEXT_DIM,
+  TEXT_MUTED,
+  TEXT_STRONG,
+} from '../../app/theme/palette';
 import { headingLevel, webOnly } from '../../platform/webOnly';
 import { spoken } from '../cardFrame';
 import { CardTabStop } from '../cardTabStop';
@@ -10,9 +21,6 @@ import { _TeamLogo } from '../TeamLogo';
 import type { FormResult, LeagueTableView, TableRow } from './readTables';
 
 const LOGO = 18;
-const GREY = '#94A3B8';
-const LINE = '#1E293B';
-const LOSS_RED = '#F87171';
 
 /**
  * The number columns: each keeps its width, so that only the team's name is ever cut; on a
@@ -39,16 +47,16 @@ const FORM_WIDTH = 5 * 18 + 8;
 const FORM_WORDS: Record<FormResult, string> = { W: 'won', D: 'drawn', L: 'lost' };
 
 const styles = StyleSheet.create({
-  cell: { color: '#CBD5E1', fontSize: 13, textAlign: 'center', fontVariant: ['tabular-nums'] },
-  title: { color: GREY, fontSize: 11, fontWeight: '700' },
+  cell: { color: TEXT_BODY, fontSize: 13, textAlign: 'center', fontVariant: ['tabular-nums'] },
+  title: { color: TEXT_MUTED, fontSize: 11, fontWeight: '700' },
   left: { textAlign: 'left' },
-  rank: { textAlign: 'left', color: GREY },
-  points: { color: '#FFFFFF', fontWeight: '800' },
+  rank: { textAlign: 'left', color: TEXT_MUTED },
+  points: { color: TEXT_STRONG, fontWeight: '800' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 36 },
   headerRow: { minHeight: 28 },
-  line: { borderTopWidth: 1, borderTopColor: LINE },
+  line: { borderTopWidth: 1, borderTopColor: RAISED },
   team: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1, marginLeft: 6, color: '#F1F5F9', fontSize: 13, fontWeight: '600' },
+  name: { flexShrink: 1, marginLeft: 6, color: TEXT, fontSize: 13, fontWeight: '600' },
   live: { color: LIVE_GREEN },
   liveDot: {
     width: 6,
@@ -67,25 +75,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  formLetter: { color: '#0B1220', fontSize: 9, fontWeight: '800' },
+  formLetter: { color: INK_ON_ACCENT, fontSize: 9, fontWeight: '800' },
   formTitle: { width: FORM_WIDTH, textAlign: 'right' },
   box: {
     backgroundColor: CARD_COLOR,
-    borderColor: LINE,
+    borderColor: RAISED,
     borderWidth: 1,
     borderRadius: 14,
     paddingVertical: 4,
     overflow: 'hidden',
   },
-  heading: { color: '#FFFFFF', fontSize: 15, fontWeight: '800', marginBottom: 8 },
-  small: { color: GREY, fontSize: 12, lineHeight: 17, marginTop: 6 },
+  heading: { color: TEXT_STRONG, fontSize: 15, fontWeight: '800', marginBottom: 8 },
+  small: { color: TEXT_MUTED, fontSize: 12, lineHeight: 17, marginTop: 6 },
   table: { marginBottom: 24 },
   flex: { flex: 1 },
 });
 
 const FORM_STYLES = StyleSheet.create({
   W: { backgroundColor: LIVE_GREEN },
-  D: { backgroundColor: '#64748B' },
+  D: { backgroundColor: TEXT_DIM },
   L: { backgroundColor: LOSS_RED },
 });
 

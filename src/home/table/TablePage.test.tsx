@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createAppStores } from '../../app/AppProviders';
+import { createAppStores } from '../../state/AppProviders';
 import { RootStack } from '../../app/RootStack';
-import type { Services } from '../../app/services';
+import type { Services } from '../../state/services';
 import { parseJson, type JsonObject } from '../../service/json';
 import { deferred, fakeServices, renderWithServices } from '../../testing/services';
 import { _CardList } from '../CardList';

@@ -1,8 +1,8 @@
 import { FlatList, useWindowDimensions, View } from 'react-native';
 
-import { useTakenOver } from '../../app/hydration';
-import { readableColumn } from '../../app/layout';
-import { PAGE_BACKGROUND } from '../../app/theme';
+import { useTakenOver } from '../../platform/hydration';
+import { readableColumn } from '../../app/theme/layout';
+import { PAGE_BACKGROUND } from '../../app/theme/palette';
 import { _EmptyTab } from '../../detail/EmptyTab';
 import { _PageSpinner } from '../PageSpinner';
 import { webOnly } from '../../platform/webOnly';

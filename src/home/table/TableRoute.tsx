@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import type { TableRouteProps } from '../../app/navigation';
-import { useServices } from '../../app/services';
-import { useStandingsHandOff } from '../../app/standingsHandOff';
+import type { TableRouteProps } from '../../state/navigation';
+import { useServices } from '../../state/services';
+import { useStandingsHandOff } from '../../state/standingsHandOff';
 import type { JsonObject } from '../../service/json';
 import { tableTitle } from './readTables';
 import { _TablePage } from './TablePage';

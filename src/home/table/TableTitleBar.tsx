@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { Pressable, Text, View, type TextStyle } from 'react-native';
 
-import { useTitleFocus } from '../../app/detailScreen';
-import { readableColumn } from '../../app/layout';
-import { CARD_COLOR } from '../../app/theme';
+import { useTitleFocus } from '../../detail/detailScreen';
+import { readableColumn } from '../../app/theme/layout';
+import { CARD_COLOR, TEXT_STRONG, TITLE_BAR_TEXT } from '../../app/theme/palette';
 import { linkProps, linkTo } from '../../platform/link';
 import { Icon } from '../../platform/Icon';
 import { headingLevel } from '../../platform/webOnly';
@@ -12,7 +12,7 @@ const TITLE_STYLE: TextStyle = {
   flex: 1,
   marginLeft: 16,
   marginRight: 16,
-  color: 'rgba(255, 255, 255, 0.6)',
+  color: TITLE_BAR_TEXT,
   fontSize: 18,
   fontWeight: '500',
 };
@@ -65,7 +65,7 @@ export function _TableTitleBar({
           testID="table-back"
           style={{ marginLeft: 8, padding: 8, borderRadius: 20 }}
         >
-          <Icon name="arrow-back" size={24} color="#FFFFFF" />
+          <Icon name="arrow-back" size={24} color={TEXT_STRONG} />
         </Pressable>
         {onBack ? <FocusedTitle title={title} /> : <Title title={title} />}
       </View>

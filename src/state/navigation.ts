@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { JsonObject } from '../service/json';
+import type { League } from '../service/savedLeague';
 
 /** Which kind of card opened the detail page. */
 export type ViewKind = 'live' | 'upcoming' | 'finished';
@@ -9,12 +10,10 @@ export type ViewKind = 'live' | 'upcoming' | 'finished';
 export type DetailParams = { match: JsonObject; viewKind: ViewKind; detailAdUnitId: string };
 
 /** The league and season a web address names. */
-export type LeagueParams = { leagueId?: number; season?: number };
+export type LeagueParams = Partial<League>;
 
 /** The league that route params name, when they name one whole. */
-export function leagueIn(
-  params: LeagueParams | undefined,
-): { leagueId: number; season: number } | undefined {
+export function leagueIn(params: LeagueParams | undefined): League | undefined {
   return typeof params?.leagueId === 'number' && typeof params.season === 'number'
     ? { leagueId: params.leagueId, season: params.season }
     : undefined;
@@ -29,7 +28,7 @@ export type MatchDetailParams = Partial<DetailParams> &
   LeagueParams & { fixture?: string; tab?: string };
 
 /** The league whose table the table page shows. */
-export type TableParams = { leagueId: number; season: number };
+export type TableParams = League;
 
 export type RootStackParamList = {
   /** On the web, the league the home screen shows, for its address. */
@@ -43,8 +42,8 @@ export type TableRouteProps = NativeStackScreenProps<RootStackParamList, 'Table'
 
 /** A page that a control leads to; on the web each has an address, so the control is a link. */
 export type LinkedPage =
-  | { kind: 'league'; leagueId: number; season: number }
-  | { kind: 'match'; leagueId: number; season: number; fixture: string; tab?: string }
+  | ({ kind: 'league' } & League)
+  | ({ kind: 'match'; fixture: string; tab?: string } & League)
   | ({ kind: 'table' } & TableParams)
   /** The service's leagues, for a page without the app's script. */
   | { kind: 'leagues' };

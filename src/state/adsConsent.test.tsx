@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createAdsConsent } from './adsConsent';
-import { Root } from './main';
-import { ADS_INIT_BOUND_MS, awaitAdsReady } from './startup';
+import { Root } from '../app/main';
+import { ADS_INIT_BOUND_MS, awaitAdsReady } from '../app/startup';
 import type { ConsentPlatform } from '../platform/adsConsent';
 import { createAdsGate, type ConsentInfo } from '../platform/adsGate';
 import { deferred } from '../testing/services';

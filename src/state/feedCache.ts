@@ -4,10 +4,9 @@
 // takes the home screen's answer for its league, once, instead of asking again.
 import { provided } from './provided';
 import type { JsonObject } from '../service/json';
+import type { League } from '../service/savedLeague';
 
-export interface FeedOnItsWay {
-  leagueId: number;
-  season: number;
+export interface FeedOnItsWay extends League {
   feed: Promise<JsonObject>;
   /** The page holds it already, so no Loading state is drawn for it. */
   inPage: boolean;

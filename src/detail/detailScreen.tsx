@@ -12,23 +12,16 @@ import type {
 import { useEffect, useRef, type RefObject } from 'react';
 import { Platform, View } from 'react-native';
 
-import { detailTitle } from './detailTitle';
-import { useFocusMemory } from './focusMemory';
-import { readableColumn } from './layout';
-import type { MatchDetailRouteProps } from './navigation';
-import { CARD_COLOR } from './theme';
+import { detailTitle } from '../state/detailTitle';
+import { useFocusMemory } from '../state/focusMemory';
+import { readableColumn } from '../app/theme/layout';
+import type { MatchDetailRouteProps } from '../state/navigation';
+import { TITLE_BAR } from '../app/theme/navigationTheme';
+import { CARD_COLOR } from '../app/theme/palette';
 import { returnFocusToOpener } from '../home/openerFocus';
 import { Icon } from '../platform/Icon';
 
 const FOCUS_WAIT_FRAMES = 30;
-
-/** The title bar's colours, set with the screen so that they hold from its first frame. */
-export const TITLE_BAR: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: CARD_COLOR },
-  headerTintColor: '#FFFFFF',
-  headerTitleStyle: { color: 'rgba(255, 255, 255, 0.6)' },
-  headerShadowVisible: false,
-};
 
 /**
  * A page's title takes focus when the page opens, so a screen reader starts there; when the

@@ -5,6 +5,7 @@ import { openExternalUrl } from '../platform/urlOpener';
 import { ServiceBaseUrl } from '../service/config';
 import type { JsonObject } from '../service/json';
 import { fetchLeagueList } from '../service/leagues';
+import type { League } from '../service/savedLeague';
 import { fetchMatchDetail } from '../service/match_detail';
 import { fetchStandings } from '../service/standings';
 import {
@@ -18,7 +19,7 @@ import {
 export interface Services {
   fetchMatchDataForLeague(leagueId: number, season: number): Promise<JsonObject>;
   updateWidgetFromData(feed: JsonObject): Promise<void>;
-  getSavedLeague(): Promise<{ leagueId: number; season: number }>;
+  getSavedLeague(): Promise<League>;
   saveLeague(leagueId: number, season: number): Promise<void>;
   fetchLeagueList(): Promise<JsonObject[]>;
   /** The detail document, or undefined on any failure. */

@@ -5,9 +5,7 @@ import type { League } from '../service/savedLeague';
 import type { PageStandings } from './standingsHandOff';
 
 /** A feed the page itself carries, already accepted: the first render draws it. */
-export interface PageFeed {
-  leagueId: number;
-  season: number;
+export interface PageFeed extends League {
   feed: JsonObject;
 }
 

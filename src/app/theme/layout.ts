@@ -1,6 +1,6 @@
 import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
 
-import { useTakenOver } from './hydration';
+import { useTakenOver } from '../../platform/hydration';
 
 /** The widest the content grows on a wide screen, so lines stay readable. */
 export const CONTENT_MAX_WIDTH = 840;
