@@ -32,6 +32,8 @@ import {
   fetchJson,
   measureFirstCard,
   MOBILE_NETWORK,
+  type FirstCardResult,
+  type LoadConditions,
   sharedDetailTarget,
   sharedTableTarget,
 } from './p1_first_card';
@@ -228,6 +230,26 @@ async function main() {
     services.push(floorService);
     const pl = await premierLeagueFeed(appService);
 
+    /** A first-card figure against the floor under `conditions`; `more` ends its detail. */
+    const firstCardFigure = async (
+      figure: ReturnType<typeof goal>,
+      title: string,
+      pairs: number,
+      conditions: LoadConditions,
+      more: (r: FirstCardResult) => string = () => '',
+    ): Promise<FirstCardResult> => {
+      const r = await withBrowser((browser) =>
+        measureFirstCard(browser, appService.url, floorService.url, pairs, conditions),
+      );
+      report({
+        ...figure,
+        title: `${title} (${r.runs} pairs)`,
+        value: r.ratio,
+        detail: `median app ${fmtMs(r.medianAppMs)}, floor ${fmtMs(r.medianFloorMs)}${more(r)}`,
+      });
+      return r;
+    };
+
     if (wanted('p2')) {
       await section('P2', async () => {
         const typical = join(work, 'typical-feed.json');
@@ -341,50 +363,35 @@ async function main() {
 
     if (wanted('p1m')) {
       await section('P1m', async () => {
-        const r = await withBrowser((browser) =>
-          measureFirstCard(browser, appService.url, floorService.url, MOBILE_PAIRS, {
-            network: MOBILE_NETWORK,
-          }),
+        const r = await firstCardFigure(
+          goal('P1m'),
+          'first card, mobile network',
+          MOBILE_PAIRS,
+          { network: MOBILE_NETWORK },
+          () => '; 1.6/0.75 Mbit/s, 150 ms',
         );
         results.p1m = { ...r, network: MOBILE_NETWORK };
-        report({
-          ...goal('P1m'),
-          title: `first card, mobile network (${r.runs} pairs)`,
-          value: r.ratio,
-          detail: `median app ${fmtMs(r.medianAppMs)}, floor ${fmtMs(r.medianFloorMs)}; 1.6/0.75 Mbit/s, 150 ms`,
-        });
       });
     }
     if (wanted('p1w')) {
       await section('P1w', async () => {
-        const r = await withBrowser((browser) =>
-          measureFirstCard(browser, appService.url, floorService.url, FIRST_CARD_PAIRS, {
-            warm: true,
-          }),
+        results.p1w = await firstCardFigure(
+          goal('P1w'),
+          'first card, second visit',
+          FIRST_CARD_PAIRS,
+          { warm: true },
         );
-        results.p1w = r;
-        report({
-          ...goal('P1w'),
-          title: `first card, second visit (${r.runs} pairs)`,
-          value: r.ratio,
-          detail: `median app ${fmtMs(r.medianAppMs)}, floor ${fmtMs(r.medianFloorMs)}`,
-        });
       });
     }
     if (wanted('p1d')) {
       await section('P1d', async () => {
-        const r = await withBrowser((browser) =>
-          measureFirstCard(browser, appService.url, floorService.url, FIRST_CARD_PAIRS, {
-            target: sharedDetailTarget,
-          }),
+        results.p1d = await firstCardFigure(
+          goal('P1d'),
+          'shared match address: header vs floor',
+          FIRST_CARD_PAIRS,
+          { target: sharedDetailTarget },
+          (r) => `; score "${r.firstCardTeam}"`,
         );
-        results.p1d = r;
-        report({
-          ...goal('P1d'),
-          title: `shared match address: header vs floor (${r.runs} pairs)`,
-          value: r.ratio,
-          detail: `median app ${fmtMs(r.medianAppMs)}, floor ${fmtMs(r.medianFloorMs)}; score "${r.firstCardTeam}"`,
-        });
       });
     }
     if (wanted('p11')) {
@@ -426,18 +433,13 @@ async function main() {
     }
     if (wanted('p1t')) {
       await section('P1t', async () => {
-        const r = await withBrowser((browser) =>
-          measureFirstCard(browser, appService.url, floorService.url, FIRST_CARD_PAIRS, {
-            target: sharedTableTarget,
-          }),
+        results.p1t = await firstCardFigure(
+          goal('P1t'),
+          'shared table address: first row vs floor',
+          FIRST_CARD_PAIRS,
+          { target: sharedTableTarget },
+          (r) => `; goals "${r.firstCardTeam}"`,
         );
-        results.p1t = r;
-        report({
-          ...goal('P1t'),
-          title: `shared table address: first row vs floor (${r.runs} pairs)`,
-          value: r.ratio,
-          detail: `median app ${fmtMs(r.medianAppMs)}, floor ${fmtMs(r.medianFloorMs)}; goals "${r.firstCardTeam}"`,
-        });
       });
     }
     if (wanted('p7')) {
@@ -652,10 +654,10 @@ async function main() {
   const dir = join(ROOT, 'bench', 'results');
   mkdirSync(dir, { recursive: true });
   const stamp = String(results.startedAt).replace(/[:.]/g, '-');
+  results.failures = Object.fromEntries(failures);
   const json = `${JSON.stringify(results, null, 2)}\n`;
   writeFileSync(join(dir, `bench-${stamp}.json`), json);
   writeFileSync(join(dir, 'latest.json'), json);
-  results.failures = Object.fromEntries(failures);
   if (writeDocs) await writePerformanceDoc();
   const missedTargets = figures.filter(missed);
   console.log(

@@ -95,13 +95,13 @@ export async function measureEarlyTaps(
   return out;
 }
 
-/** At a shared match address on the slow phone: the first paint, and when the strip came. */
 /** Notes when the tab strip is first in the page, looking at every frame from the start. */
 const STRIP_WATCH = `(function look() {
   if (document.querySelector('[role="tablist"] [role="tab"]')) window.__strip = performance.now();
   else requestAnimationFrame(look);
 })();`;
 
+/** At a shared match address on the slow phone: the first paint, and when the strip came. */
 export async function measureStripPaint(
   browser: Browser,
   appUrl: string,

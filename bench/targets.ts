@@ -47,7 +47,8 @@ export const GOALS = {
   },
   P1d: {
     bench: 'p1d',
-    about: "a shared match address (`/detail/{id}`), cold: its header's score vs the bare page",
+    about:
+      "a shared match address (`/league/1/2026/match/{id}`), cold: its header's score vs the bare page",
     unit: 'x',
     target: 1.0,
   },

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, BrowserContextOptions, Locator, Page, Route } from 'playwright-core';
@@ -21,6 +21,14 @@ export const SITE_DIR = join(BUILD_DIR, 'site');
 /** Starts the sample service with the web export on a free port of 127.0.0.1. */
 export function startService(extraArgs: string[] = []): Promise<Service> {
   return spawnService(SITE_DIR, extraArgs);
+}
+
+/** Starts the page host with the whole build, renderer included, on a free port of 127.0.0.1. */
+export async function startHost(extraArgs: string[] = []): Promise<Service> {
+  if (!existsSync(join(BUILD_DIR, 'host', 'render.cjs'))) {
+    throw new Error(`${BUILD_DIR} has no page renderer (host/render.cjs): build it with build:web`);
+  }
+  return spawnService(BUILD_DIR, extraArgs);
 }
 
 export interface BrowserSession {
@@ -116,6 +124,36 @@ export function twoFrames(page: Page): Promise<void> {
 }
 
 /**
+ * The service `start` gives and one browser, started before the tests of the file (or of the
+ * describe) that calls it and stopped after them.
+ */
+function serviceAndBrowser(start: () => Promise<Service>): {
+  url: () => string;
+  browser: () => Browser;
+} {
+  let service: Service | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    service = await start();
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await service?.stop();
+  });
+  return {
+    url: () => {
+      if (!service) throw new Error('the service has not started');
+      return service.url;
+    },
+    browser: () => {
+      if (!browser) throw new Error('the browser has not started');
+      return browser;
+    },
+  };
+}
+
+/**
  * Sets up a file of journeys: the sample service with its clock fixed at `at`, and one browser
  * for all its tests. `freshPage()` gives each test a page of its own whose clock starts at the
  * same moment and then runs, so that "Updated HH:MM" is known.
@@ -124,28 +162,29 @@ export function journeysAt(at: string): {
   url: () => string;
   freshPage: (options?: BrowserContextOptions) => Promise<{ page: Page; errors: string[] }>;
 } {
-  let service: Service | undefined;
-  let session: BrowserSession | undefined;
-  beforeAll(async () => {
-    service = await startService(['--at', at]);
-    session = await openBrowser();
-  });
-  afterAll(async () => {
-    await session?.close();
-    await service?.stop();
-  });
+  const { url, browser } = serviceAndBrowser(() => startService(['--at', at]));
   return {
-    url: () => {
-      if (!service) throw new Error('the service has not started');
-      return service.url;
-    },
+    url,
     freshPage: async (options) => {
-      if (!session) throw new Error('the browser has not started');
-      const opened = await openPage(session.browser, options);
+      const opened = await openPage(browser(), options);
       await opened.page.clock.install({ time: new Date(at) });
       return opened;
     },
   };
+}
+
+/**
+ * The page host with the whole build, renderer included, its clock fixed at `at`, and one
+ * browser (for the tests of the file or the describe that calls it). `freshPage()` gives a
+ * phone-sized page of its own, on the browser's own clock.
+ */
+export function underHostAt(at: string): {
+  url: () => string;
+  browser: () => Browser;
+  freshPage: (options?: BrowserContextOptions) => Promise<{ page: Page; errors: string[] }>;
+} {
+  const { url, browser } = serviceAndBrowser(() => startHost(['--at', at]));
+  return { url, browser, freshPage: (options) => openPage(browser(), options) };
 }
 
 /** Waits until `read` gives `expected` (compared as JSON), then checks it, so a miss shows both. */
@@ -156,6 +195,14 @@ export async function eventually<T>(read: () => Promise<T>, expected: T, ms = 50
     await new Promise((r) => setTimeout(r, 50));
   }
   expect(await read()).toEqual(expected);
+}
+
+/** Waits until `done` holds, looking every 20 ms for up to `ms`. */
+export async function until(done: () => boolean, ms = 10_000): Promise<void> {
+  for (let waited = 0; !done(); waited += 20) {
+    if (waited > ms) throw new Error(`still not so: ${done.toString()}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
 
 /** Holds back the requests that match until `release` is called. */

@@ -1,7 +1,7 @@
 // The page host with the real build: the saved league's scores in the page itself (seen with
 // scripts off), link previews for a shared match, hostile feed texts kept as text, and the
 // export's page when the service elsewhere fails.
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -9,27 +9,19 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium, PHONE_CONTEXT } from './chromium';
-import { shot, takenOver, whenStill, type Service } from './harness';
-import { spawnService } from '../server/testing/spawn';
+import { SITE_DIR, shot, startHost, takenOver, whenStill, type Service } from './harness';
 
 // Real Chromium against page hosts started for the file, some with hostile or megabyte-sized
 // feeds to render, and upstreams silent past their time limit: over a minute when busy.
 jest.setTimeout(90_000);
 
 const AT = '2026-06-24T22:30:00Z';
-const DIST = process.env.E2E_DIST ?? join(__dirname, '..', 'dist');
-const TEMPLATE = () => readFileSync(join(DIST, 'site', 'index.html'), 'utf8');
+const TEMPLATE = () => readFileSync(join(SITE_DIR, 'index.html'), 'utf8');
 
 type Cookies = Awaited<ReturnType<BrowserContext['cookies']>>;
 
-/** The whole build, site and renderer, under the host (other journeys may serve the site alone). */
-const startHost = (args: string[]) => spawnService(DIST, args);
-
 let browser: Browser;
 beforeAll(async () => {
-  if (!existsSync(join(DIST, 'host', 'render.cjs'))) {
-    throw new Error(`${DIST} has no page renderer (host/render.cjs): build it with build:web`);
-  }
   browser = await launchChromium();
 });
 afterAll(() => browser?.close());

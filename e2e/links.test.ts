@@ -1,18 +1,8 @@
 // Links on the page host's pages: every page reached by links alone without scripts, links
 // opened in place once the app runs, and the browser's history across a league chosen.
-import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchChromium } from './chromium';
-import {
-  BUILD_DIR,
-  openPage,
-  shot,
-  takenOver,
-  unexpectedErrors,
-  whenStill,
-  type Service,
-} from './harness';
-import { spawnService } from '../server/testing/spawn';
+import { shot, takenOver, underHostAt, unexpectedErrors, whenStill } from './harness';
 
 // Each test drives a real Chromium through the real service and web build, with other browser
 // test files running beside it: on a busy machine one can take tens of seconds.
@@ -25,20 +15,8 @@ const RESULT = 'Bosnia & Herzegovina 3, Qatar 1, FT';
 const PREMIER_RESULT = 'Tottenham Hotspur FC 1, Crystal Palace FC 3, FT';
 const PREMIER_ROW = 'Premier League 2025/26, season 2025';
 
-let service: Service;
-let browser: Browser;
-beforeAll(async () => {
-  // The whole build, site and renderer, under the host.
-  service = await spawnService(BUILD_DIR, ['--at', AT]);
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
-
-const url = () => service.url;
-const freshPage = (options?: BrowserContextOptions) => openPage(browser, options);
+// The whole build, site and renderer, under the host.
+const { url, freshPage } = underHostAt(AT);
 
 const leagueLine = (page: Page, name: string) =>
   page.getByTestId('home-header').getByText(name.toUpperCase(), { exact: true });

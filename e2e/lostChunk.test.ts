@@ -3,7 +3,7 @@
 // says so and the card's own address is followed instead.
 import type { Page } from 'playwright-core';
 
-import { journeysAt, takenOver, unexpectedErrors } from './harness';
+import { journeysAt, takenOver, unexpectedErrors, until } from './harness';
 
 import { CANNOT_OPEN_HERE } from '../src/app/web/cannotOpenHere';
 
@@ -43,16 +43,8 @@ async function withLostChunk() {
   await card(page).waitFor();
   await takenOver(page);
   // The page asks for the chunk once it has settled.
-  await until(() => lost.asked > 0);
+  await until(() => lost.asked > 0, 20_000);
   return { page, errors, lost };
-}
-
-/** Waits until `done` holds, looking every 50 ms for up to 20 s. */
-async function until(done: () => boolean): Promise<void> {
-  for (let waited = 0; !done(); waited += 50) {
-    if (waited > 20_000) throw new Error(`still not so: ${done.toString()}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 async function bodyText(page: Page): Promise<string> {

@@ -1,15 +1,9 @@
 // The page's Content-Security-Policy, from the build, as the host sends it: the app runs under
 // it (every journey's page is watched for violations by policyWatch.setup.ts), and it refuses
 // what is not the app's own.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-
-import type { Browser } from 'playwright-core';
-
-import { launchChromium, PHONE_CONTEXT } from './chromium';
-import { BUILD_DIR, takenOver } from './harness';
+import { PHONE_CONTEXT } from './chromium';
+import { takenOver, underHostAt } from './harness';
 import { takeViolations } from './policyWatch';
-import { spawnService, type SpawnedService } from '../server/testing/spawn';
 
 // The real service and a real Chromium, with other browser test files running beside them: on a
 // busy machine starting both, or one test, can take tens of seconds.
@@ -17,27 +11,16 @@ jest.setTimeout(90_000);
 
 const AT = '2026-06-24T22:30:00Z';
 
-let browser: Browser;
-let host: SpawnedService;
-beforeAll(async () => {
-  if (!existsSync(join(BUILD_DIR, 'host', 'render.cjs'))) {
-    throw new Error(`${BUILD_DIR} has no page renderer (host/render.cjs): build it with build:web`);
-  }
-  [browser, host] = await Promise.all([launchChromium(), spawnService(BUILD_DIR, ['--at', AT])]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
-});
+const host = underHostAt(AT);
 
 test.each([
   ['a league page with its scores', '/league/1/2026'],
   ['a match page', '/league/1/2026/match/12026012'],
   ['the export page', '/index.html'],
 ])('%s runs under its policy, which names its inline scripts', async (_name, path) => {
-  const context = await browser.newContext(PHONE_CONTEXT);
+  const context = await host.browser().newContext(PHONE_CONTEXT);
   const page = await context.newPage();
-  const res = await page.goto(`${host.url}${path}`);
+  const res = await page.goto(`${host.url()}${path}`);
   const policy = res?.headers()['content-security-policy'] ?? '';
   expect(policy).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')+;/);
   expect(policy).toContain("object-src 'none'");
@@ -54,9 +37,9 @@ test.each([
 });
 
 test('a script that is not the build’s own is refused and reported', async () => {
-  const context = await browser.newContext(PHONE_CONTEXT);
+  const context = await host.browser().newContext(PHONE_CONTEXT);
   const page = await context.newPage();
-  await page.goto(`${host.url}/league/1/2026`);
+  await page.goto(`${host.url()}/league/1/2026`);
   await page.evaluate(() => {
     const s = document.createElement('script');
     s.textContent = 'window.injected = true';

@@ -2,7 +2,7 @@
 // with the page, and the code that the first card does not need comes later.
 import type { Page } from 'playwright-core';
 
-import { holdBack, journeysAt, shot, takenOver, unexpectedErrors } from './harness';
+import { holdBack, journeysAt, shot, takenOver, unexpectedErrors, until } from './harness';
 
 // Each test drives a real Chromium through the real service and web build, with other browser
 // test files running beside it: on a busy machine one can take tens of seconds.
@@ -25,14 +25,6 @@ function feedRequests(page: Page): string[] {
     if (FEED.test(r.url())) seen.push(new URL(r.url()).pathname);
   });
   return seen;
-}
-
-/** Waits until `done` holds, looking every 20 ms for up to 10 s. */
-async function until(done: () => boolean): Promise<void> {
-  for (let waited = 0; !done(); waited += 20) {
-    if (waited > 10_000) throw new Error(`still not so: ${done.toString()}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
 }
 
 test('the frame shows before any script; the app takes it over as it is, without warnings', async () => {

@@ -1,17 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchChromium } from './chromium';
-import {
-  BUILD_DIR,
-  eventually,
-  journeysAt,
-  openPage,
-  shot,
-  takenOver,
-  unexpectedErrors,
-  type Service,
-} from './harness';
-import { spawnService } from '../server/testing/spawn';
+import { eventually, journeysAt, shot, takenOver, underHostAt, unexpectedErrors } from './harness';
 
 // Each test drives a real Chromium through the real service and web build, with other browser
 // test files running beside it: on a busy machine one can take tens of seconds.
@@ -143,30 +132,21 @@ test('a failed standings request says "Table not available", is not asked again,
 // The page host with the whole build, renderer included (the journeys above serve the site
 // alone, as any static server would).
 describe('under the page host', () => {
-  let host: Service;
-  let browser: Browser;
-  beforeAll(async () => {
-    host = await spawnService(BUILD_DIR, ['--at', AT]);
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await host?.stop();
-  });
+  const host = underHostAt(AT);
 
   test('a shared table address opens for a visitor with another league saved', async () => {
-    const { page, errors } = await openPage(browser, { viewport: { width: 1280, height: 900 } });
+    const { page, errors } = await host.freshPage({ viewport: { width: 1280, height: 900 } });
     // Saved before: the World Cup 2018, in the store and in the host's cookie.
     await page.addInitScript(() => {
       localStorage.setItem('tf_sel_league_id', '1');
       localStorage.setItem('tf_sel_season', '2018');
     });
     await page.context().addCookies([
-      { name: 'tf_sel_league_id', value: '1', url: host.url },
-      { name: 'tf_sel_season', value: '2018', url: host.url },
+      { name: 'tf_sel_league_id', value: '1', url: host.url() },
+      { name: 'tf_sel_season', value: '2018', url: host.url() },
     ]);
     const asked = standingsRequests(page);
-    const response = await page.goto(`${host.url}/league/39/2022/table`);
+    const response = await page.goto(`${host.url()}/league/39/2022/table`);
     // The host draws the table whole, and any shared cache may keep it.
     expect(response?.status()).toBe(200);
     expect(response?.headers()['cache-control']).toMatch(/^public, .*s-maxage=5/);
@@ -191,17 +171,17 @@ describe('under the page host', () => {
   });
 
   test('the 2026 groups at the default moment: the first screen in the page itself', async () => {
-    const noScripts = await browser.newContext({ javaScriptEnabled: false });
+    const noScripts = await host.browser().newContext({ javaScriptEnabled: false });
     const plain = await noScripts.newPage();
-    await plain.goto(`${host.url}/league/1/2026/table`);
+    await plain.goto(`${host.url()}/league/1/2026/table`);
     // The first screen's groups, Group C's live teams marked, without a script; the app
     // draws the others as it takes the page over.
     await expect(plain.locator('[role="listitem"]').count()).resolves.toBe(4 * 4);
     await expect(plain.locator('[role="listitem"][data-live="true"]').count()).resolves.toBe(4);
     await noScripts.close();
 
-    const { page } = await openPage(browser, { viewport: { width: 1280, height: 3300 } });
-    await page.goto(`${host.url}/league/1/2026/table`);
+    const { page } = await host.freshPage({ viewport: { width: 1280, height: 3300 } });
+    await page.goto(`${host.url()}/league/1/2026/table`);
     await takenOver(page);
     await rowNamed(page, /^1, Brazil, .*playing now$/).waitFor();
     await rowNamed(page, /^12, Senegal, Group I, /).waitFor();

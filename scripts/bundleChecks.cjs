@@ -178,16 +178,41 @@ function emptyParts(chunks) {
   return faults;
 }
 
-// The files the web build takes for a module, in the order it looks for them.
-const WEB_FILES = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'];
+// How the web build picks a module's file: a `.web` file before the shared one, never `.native`.
+const WEB_EXTENSIONS = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.cjs',
+  '.json',
+];
+
+/**
+ * The file the web build takes for a module named by `base` (its path, without or with its
+ * extension, or a folder's with an index file), or undefined. `isFile(path)` says whether a
+ * file is there.
+ */
+function webFile(base, isFile) {
+  return [
+    base,
+    ...WEB_EXTENSIONS.map((ext) => base + ext),
+    ...WEB_EXTENSIONS.map((ext) => `${base}/index${ext}`),
+  ].find(isFile);
+}
 
 /**
  * What a list of parts names with `require`, as paths in the project: a module as the file the
  * web build takes for it, a package as its folder. `list` is the list's path, `text` its source,
- * `exists(path)` whether a file is there. A name that is no file of the project is a fault: the
+ * `isFile(path)` whether a file is there. A name that is no file of the project is a fault: the
  * check would hold nothing for it.
  */
-function namedInList(list, text, exists) {
+function namedInList(list, text, isFile) {
   const code = text.replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, '');
   return [...code.matchAll(/\brequire\(\s*'([^']+)'\s*\)/g)].map(([, name]) => {
     if (!name.startsWith('.')) {
@@ -195,7 +220,7 @@ function namedInList(list, text, exists) {
       return `node_modules/${scope.startsWith('@') ? `${scope}/${pkg}` : scope}/`;
     }
     const base = path.posix.join(path.posix.dirname(list), name);
-    const file = WEB_FILES.map((ext) => base + ext).find(exists);
+    const file = webFile(base, isFile);
     if (file === undefined)
       throw new Error(`${list} names ${name}, which is no file of the project`);
     return file;
@@ -227,4 +252,5 @@ module.exports = {
   emptyParts,
   importGraph,
   namedInList,
+  webFile,
 };

@@ -1,7 +1,7 @@
 // What the web build loads after the first card, and so what no static import from the entry may
 // reach: the late chunk's lists of parts, every module they name (read from the lists, where each
 // is written once), and what comes with those modules or with the logo pictures.
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -29,8 +29,10 @@ export const LATE_FILES = [
   ...new Set([
     ...LATE_LISTS,
     ...LATE_LISTS.flatMap((list) =>
-      checks.namedInList(list, readFileSync(join(root, list), 'utf8'), (file) =>
-        existsSync(join(root, file)),
+      checks.namedInList(
+        list,
+        readFileSync(join(root, list), 'utf8'),
+        (file) => statSync(join(root, file), { throwIfNoEntry: false })?.isFile() ?? false,
       ),
     ),
     ...BROUGHT,

@@ -18,33 +18,17 @@ export const STARTUP_ENTRIES = [
 /** The files the map must name when the start-up reaches them. */
 export const MAPPED = [/^src\//, /^server\/lib\/host\//, /^scripts\//, /^index\.ts$/];
 
-// As the web build picks them: a `.web` file before the shared one, never `.native`.
-const EXTENSIONS = [
-  '.web.tsx',
-  '.web.ts',
-  '.web.jsx',
-  '.web.js',
-  '.tsx',
-  '.ts',
-  '.jsx',
-  '.js',
-  '.mjs',
-  '.cjs',
-  '.json',
-];
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { webFile } = require('./bundleChecks.cjs') as {
+  webFile(base: string, isFile: (path: string) => boolean): string | undefined;
+};
 
 const isFile = (path: string) => existsSync(path) && statSync(path).isFile();
 
-/** The file a relative import names, or undefined for a package or a file that is not there. */
+/** The file a relative import names, as the web build takes it, or undefined for a package. */
 export function resolveImport(fromFile: string, specifier: string): string | undefined {
   if (!specifier.startsWith('.')) return undefined;
-  const base = resolve(dirname(fromFile), specifier);
-  const candidates = [
-    base,
-    ...EXTENSIONS.map((ext) => base + ext),
-    ...EXTENSIONS.map((ext) => join(base, `index${ext}`)),
-  ];
-  return candidates.find(isFile);
+  return webFile(resolve(dirname(fromFile), specifier), isFile);
 }
 
 // A build script names the scripts it runs or copies by their file name alone

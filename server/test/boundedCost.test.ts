@@ -9,6 +9,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import { spawnService, type SpawnedService } from '../testing/spawn';
 import { fakeBuild, TEMPLATE } from '../testing/fakeBuild';
 
+// A service process of its own and 16 clients on a 15.7 MB feed for 40 timed pages.
 jest.setTimeout(60_000);
 
 function get(port: number, path: string): Promise<{ status: number; ms: number; body: string }> {

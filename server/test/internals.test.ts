@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..', '..');
+// The tests below are long: each case starts the project's eslint, which takes seconds to load.
 
 /** The lines of `source` that the project's lint flags with `rule` at `file`. */
 function flaggedLines(file: string, source: string, rule: string): number[] {

@@ -83,7 +83,9 @@ test.each<[string, string[] | undefined, string[]]>([
       await Promise.all(idle.map((c) => c.connected));
       const third = client(server.port, OTHER, GET);
       await third.connected;
-      await sleep(500);
+      // Answered: waited for. Left waiting: nothing may come within a while.
+      if (expected.length > 0) await until(() => third.received().includes('\r\n\r\n'));
+      else await sleep(500);
       expect(statuses(third.received())).toEqual(expected);
       [...idle, third].forEach((c) => c.socket.destroy());
     });

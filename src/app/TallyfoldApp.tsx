@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigationProvider } from '../state/appNavigation';
@@ -17,30 +17,27 @@ import { HomeScreen } from '../home/HomeScreen';
 
 export { APP_TITLE };
 
-// The detail page and its tab view load on the first opening, not before the first card.
-const LazyMatchDetailRoute = lazy(() =>
-  import('../detail/MatchDetailRoute').then((m) => ({ default: m.MatchDetailRoute })),
-);
-
-function MatchDetailScreen(props: MatchDetailRouteProps) {
-  return (
-    <Suspense fallback={null}>
-      <LazyMatchDetailRoute {...props} />
-    </Suspense>
-  );
+/** A screen whose module loads on its first opening, not before the first card. */
+function loadedOnOpening<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const Lazy = lazy(() => load().then((screen) => ({ default: screen })));
+  return function Screen(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
 }
 
-const LazyTableRoute = lazy(() =>
-  import('../home/table/TableRoute').then((m) => ({ default: m.TableRoute })),
+// The detail page with its tab view, and the table, load when first opened.
+const MatchDetailScreen = loadedOnOpening<MatchDetailRouteProps>(() =>
+  import('../detail/MatchDetailRoute').then((m) => m.MatchDetailRoute),
 );
-
-function TableScreen(props: TableRouteProps) {
-  return (
-    <Suspense fallback={null}>
-      <LazyTableRoute {...props} />
-    </Suspense>
-  );
-}
+const TableScreen = loadedOnOpening<TableRouteProps>(() =>
+  import('../home/table/TableRoute').then((m) => m.TableRoute),
+);
 
 /** The Android root; the web build has its own (web/WebApp.tsx), which draws home first. */
 export function TallyfoldApp({ stores }: { stores?: AppStores }) {

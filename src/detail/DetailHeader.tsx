@@ -9,7 +9,7 @@ import type { ViewKind } from '../state/navigation';
 import { _TeamLogo } from '../home/TeamLogo';
 import { readText, type JsonObject } from '../service/json';
 import { keyboardScrollable } from '../platform/webOnly';
-import { CARD_COLOR, HOME_GREEN, TEXT, TEXT_FAINTEST, TEXT_STRONG } from '../app/theme/palette';
+import { CARD_COLOR, GOAL_GREEN, TEXT, TEXT_FAINTEST, TEXT_STRONG } from '../app/theme/palette';
 
 const SCORER_LINE_HEIGHT = 16;
 const SCORER_LINES_SHOWN = 6;
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   },
   scorers: { marginTop: 6, maxHeight: SCORER_LINES_SHOWN * SCORER_LINE_HEIGHT, flexGrow: 0 },
   scorerLines: { alignItems: 'center' },
-  scorer: { color: HOME_GREEN, fontSize: 12, lineHeight: SCORER_LINE_HEIGHT, textAlign: 'center' },
+  scorer: { color: GOAL_GREEN, fontSize: 12, lineHeight: SCORER_LINE_HEIGHT, textAlign: 'center' },
   centre: { alignItems: 'center', paddingHorizontal: 10 },
   // As wide as its contents, but never so wide that a long status pushes a side off screen.
   centreInRow: { maxWidth: '40%', flexShrink: 1 },

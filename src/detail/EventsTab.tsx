@@ -6,15 +6,15 @@ import { isNarrow } from '../app/theme/layout';
 import { get, readText, type JsonObject } from '../service/json';
 import { keyboardScrollable } from '../platform/webOnly';
 import {
-  AWAY_BLUE,
   CARD_RED,
-  FINISHED_AMBER,
-  HOME_GREEN,
+  GOAL_GREEN,
   RAISED,
+  SUBST_BLUE,
   TEXT_DIM,
   TEXT_FAINT,
   TEXT_MUTED,
   TEXT_SOFT,
+  YELLOW_CARD,
 } from '../app/theme/palette';
 
 export interface EventMarker {
@@ -30,14 +30,14 @@ export function eventMarker(type: string, detail: string): EventMarker {
   if (type === 'Goal') {
     if (detail.includes('Own Goal')) return { glyph: 'OG ⚽', color: CARD_RED, name: 'Own goal' };
     if (detail.includes('Penalty'))
-      return { glyph: '⚽ P', color: HOME_GREEN, name: 'Penalty goal' };
-    return { glyph: '⚽', color: HOME_GREEN, name: 'Goal' };
+      return { glyph: '⚽ P', color: GOAL_GREEN, name: 'Penalty goal' };
+    return { glyph: '⚽', color: GOAL_GREEN, name: 'Goal' };
   }
   if (type === 'Card') {
     if (detail.includes('Red')) return { glyph: '🟥', color: CARD_RED, name: 'Red card' };
-    return { glyph: '🟨', color: FINISHED_AMBER, name: 'Yellow card' };
+    return { glyph: '🟨', color: YELLOW_CARD, name: 'Yellow card' };
   }
-  if (type === 'subst') return { glyph: '', color: AWAY_BLUE, name: 'Substitution' };
+  if (type === 'subst') return { glyph: '', color: SUBST_BLUE, name: 'Substitution' };
   if (type === 'Var') return { glyph: '📺', color: TEXT_MUTED, name: 'VAR' };
   return { glyph: '•', color: TEXT_FAINT, name: type || 'Event' };
 }

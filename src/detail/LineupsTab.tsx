@@ -4,6 +4,7 @@ import { ROWS_LIST } from './detailStyle';
 import { _EmptyTab } from './EmptyTab';
 import { isNarrow } from '../app/theme/layout';
 import {
+  ACCENT,
   AWAY_BLUE,
   CARD_COLOR,
   HOME_BADGE,
@@ -189,7 +190,7 @@ const styles = StyleSheet.create({
   cell: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: RAISED, marginHorizontal: 8 },
   badge: { width: 26, height: 26, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  number: { color: AWAY_BLUE, fontSize: 11, fontWeight: '900' },
+  number: { color: ACCENT, fontSize: 11, fontWeight: '900' },
   name: { flex: 1, color: TEXT_BODY, fontSize: 13, fontWeight: '600' },
   pos: { color: TEXT_FAINT, fontSize: 11 },
 });

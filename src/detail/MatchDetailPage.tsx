@@ -26,7 +26,7 @@ import { detailTitle } from '../state/detailTitle';
 import type { ViewKind } from '../state/navigation';
 import { usePageDetail } from '../state/pageDetail';
 import { useServices, type Services } from '../state/services';
-import { CARD_COLOR, HOME_GREEN, PAGE_BACKGROUND, TEXT_FAINT } from '../app/theme/palette';
+import { CARD_COLOR, PAGE_BACKGROUND, PRIMARY, TEXT_FAINT } from '../app/theme/palette';
 import { _BannerAdWidget } from '../home/BannerAdWidget';
 import { webOnly } from '../platform/webOnly';
 import { serviceHost } from '../service/config';
@@ -257,7 +257,7 @@ export function MatchDetailPage({
     if (_loading) {
       const loading = (
         <View style={styles.centred} testID="detail-loading">
-          <ActivityIndicator color={HOME_GREEN} size="large" accessibilityLabel="Loading" />
+          <ActivityIndicator color={PRIMARY} size="large" accessibilityLabel="Loading" />
         </View>
       );
       return { events: loading, stats: loading, lineups: loading, h2h: loading };

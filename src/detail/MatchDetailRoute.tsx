@@ -9,7 +9,7 @@ import { useFeedCache } from '../state/feedCache';
 import { useHomeLeague } from '../state/homeLeague';
 import { useNotices } from '../state/notice';
 import { useServices } from '../state/services';
-import { LIVE_GREEN, PAGE_BACKGROUND } from '../app/theme/palette';
+import { PAGE_BACKGROUND, PRIMARY } from '../app/theme/palette';
 import { adUnitIds } from '../home/adUnitIds';
 import { isObject, readTextForm } from '../service/json';
 
@@ -88,7 +88,7 @@ export function MatchDetailRoute({ route, navigation }: MatchDetailRouteProps) {
         <ActivityIndicator
           testID="detail-loading"
           size="large"
-          color={LIVE_GREEN}
+          color={PRIMARY}
           accessibilityLabel="Loading"
         />
       </View>

@@ -19,7 +19,7 @@ import { isNarrow, readableColumn } from '../app/theme/layout';
 import {
   ACCENT,
   CARD_COLOR,
-  LIVE_GREEN,
+  PRIMARY,
   RAISED,
   SCRIM,
   TEXT_FAINT,
@@ -35,7 +35,7 @@ import { PrivacyChoices } from './PrivacyChoices';
 import { SHEET_DIVIDER, SHEET_ROW, SHEET_ROW_PRESSED, SHEET_TITLE } from './sheetRowStyle';
 
 export const PICKER_TITLE = 'Select Tournament / League';
-const CURRENT_COLOR = LIVE_GREEN;
+const CURRENT_COLOR = PRIMARY;
 const LOGO_SIZE = 32;
 /** A drag on the handle further than this, or a quick flick, closes the sheet. */
 const CLOSE_DISTANCE = 80;

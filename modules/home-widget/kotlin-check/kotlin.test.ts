@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { HARNESS, KotlinCheck, RES, jdkFound, type CompileResult } from './kotlinCheck';
+import { checkNotRun } from '../missingTool';
 import appConfig from '../../../app.config';
 import { PROVIDER, providerSource } from '../../../plugins/withTallyfoldWidget';
 import { STORED_MATCH } from '../../../src/testing/memoryStore';
@@ -52,10 +53,9 @@ const FAULTS: [string, string, RegExp][] = [
 
 const haveJdk = jdkFound();
 if (!haveJdk) {
-  const message =
-    'no JDK (`java` and `javac`) found: the Kotlin check is NOT run (apt-get install default-jdk-headless)';
-  if (process.env.CI === 'true' || process.env.CI === '1') throw new Error(message);
-  console.warn(`SKIPPED: ${message}`);
+  checkNotRun(
+    'no JDK (`java` and `javac`) found: the Kotlin check is NOT run (apt-get install default-jdk-headless)',
+  );
 }
 const describeWithJdk = haveJdk ? describe : describe.skip;
 

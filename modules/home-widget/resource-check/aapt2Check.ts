@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { checkNotRun } from '../missingTool';
+
 const FRAMEWORK_RES = [
   process.env.ANDROID_FRAMEWORK_RES,
   '/usr/share/android-framework-res/framework-res.apk',
@@ -47,9 +49,7 @@ export function findAapt2(): Aapt2 | string {
 export function aapt2OrSkip(): Aapt2 | null {
   const tools = findAapt2();
   if (typeof tools !== 'string') return tools;
-  const message = `${tools}: the Android resource check is NOT run`;
-  if (process.env.CI === 'true' || process.env.CI === '1') throw new Error(message);
-  console.warn(`SKIPPED: ${message}`);
+  checkNotRun(`${tools}: the Android resource check is NOT run`);
   return null;
 }
 

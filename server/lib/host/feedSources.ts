@@ -78,13 +78,20 @@ export function upstreamDocuments(
   };
 }
 
+/**
+ * The feed from `documents` (the service's, from `upstreamDocuments`): the page's feed and its
+ * other documents then share one request per path and one memory of failures.
+ */
+export function feedOfDocuments(documents: DocumentSource): FeedSource {
+  // A renderer's feed path is the feed's and nothing else, whatever else the service answers.
+  return (_choice, path, request) => (readFeedPath(path) ? documents(path, request) : null);
+}
+
 /** The feed from the service at `origin`, shared and held back as its other documents are. */
 export function upstreamFeed(
   origin: string,
   limits: UpstreamLimits,
   now: () => number = Date.now,
 ): FeedSource {
-  const documents = upstreamDocuments(origin, limits, now);
-  // A renderer's feed path is the feed's and nothing else, whatever else the service answers.
-  return (_choice, path, request) => (readFeedPath(path) ? documents(path, request) : null);
+  return feedOfDocuments(upstreamDocuments(origin, limits, now));
 }

@@ -4,7 +4,12 @@ import type { FeedText } from '../data/feedCache';
 import { DEFAULT_RENDER_BUDGET_MS } from '../http/defaults';
 import { CardHost } from './cardHost';
 import { crestsOfOwnService, type CrestSource } from './crests';
-import { inProcessDocuments, inProcessFeed, upstreamDocuments, upstreamFeed } from './feedSources';
+import {
+  feedOfDocuments,
+  inProcessDocuments,
+  inProcessFeed,
+  upstreamDocuments,
+} from './feedSources';
 import { MAX_PAGE_BYTES, PageHost, type PageHostOptions } from './pageHost';
 import { readiness } from './readiness';
 import { RENDER_SHARE, RenderShare } from './renderShare';
@@ -45,13 +50,12 @@ export function openBuild(dir: string, options: BuildOptions): OpenedBuild {
       : MAX_PAGE_BYTES;
   const budgetMs = options.renderBudgetMs ?? DEFAULT_RENDER_BUDGET_MS;
   const limits = { timeoutMs: budgetMs, maxBytes };
-  const feed = options.serviceOrigin
-    ? upstreamFeed(options.serviceOrigin, limits)
-    : inProcessFeed(options.ownFeed);
-  const ownDocument = options.ownDocument;
-  const documents = options.serviceOrigin
+  const upstream = options.serviceOrigin
     ? upstreamDocuments(options.serviceOrigin, limits)
-    : ownDocument && inProcessDocuments(ownDocument);
+    : undefined;
+  const feed = upstream ? feedOfDocuments(upstream) : inProcessFeed(options.ownFeed);
+  const ownDocument = options.ownDocument;
+  const documents = upstream ?? (ownDocument && inProcessDocuments(ownDocument));
   const shareMs = options.renderShareMs ?? RENDER_SHARE.shareMs;
   const share = new RenderShare({ ...RENDER_SHARE, shareMs });
   // The pictures draw from a share of their own, half the pages', so that no flood of either

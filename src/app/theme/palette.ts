@@ -21,7 +21,7 @@ export const LIVE_HINT = 'rgba(5, 150, 105, 0.6)';
 /** The refresh bar's green, the live edge's colour at full strength. */
 export const REFRESH_GREEN = '#059669';
 
-/** The app's accent: links, focus rings and the league picker's pill. */
+/** The app's accent: links, focus rings, the league picker's pill and a line-up's shirt numbers. */
 export const ACCENT = UPCOMING_BLUE;
 /** The web page's own focus ring, drawn before the app's script (public/index.html). */
 export const FOCUS_RING = '#93C5FD';
@@ -31,6 +31,10 @@ export const PILL_FILL = 'rgba(96, 165, 250, 0.1)';
 /** A red card in the events; a loss in a team's form. */
 export const CARD_RED = '#EF4444';
 export const LOSS_RED = '#F87171';
+/** The events tab's marks and the scorers under the score: a goal, a yellow card, a substitution. */
+export const GOAL_GREEN = LIVE_GREEN;
+export const YELLOW_CARD = FINISHED_AMBER;
+export const SUBST_BLUE = UPCOMING_BLUE;
 
 /** The one colour scheme; the app never follows the system's light or dark setting. */
 export const colorScheme = {
@@ -45,6 +49,8 @@ export const colorScheme = {
   background: '#121212',
   onBackground: '#FFFFFF',
 } as const;
+/** The progress indicators and the current league's row. */
+export const PRIMARY = colorScheme.primary;
 
 /** Surfaces, from the page down to what sits on a card. */
 export const PAGE_BACKGROUND = '#060C18';
